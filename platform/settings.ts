@@ -1,0 +1,32 @@
+// Build-time settings. Expo inlines EXPO_PUBLIC_* at bundle time, so each read
+// must stay a literal `process.env.EXPO_PUBLIC_...` expression.
+
+const DEV_OPEN_DATA_KEY = '7f3c9a1e5b2d4f6081a9c3e5d7f90b1c2e4a6c8e0f1b3d5f7a9c1e3b5d7f9a0c';
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export interface AppSettings {
+  readonly apiBaseUrl: string;
+  readonly h5BaseUrl: string;
+  readonly weatherBaseUrl: string;
+  readonly openDataBaseUrl: string;
+  readonly openDataKey: string;
+  readonly appTitle: string;
+}
+
+export const settings: AppSettings = Object.freeze({
+  apiBaseUrl: withSlash(process.env.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:8080/api/'),
+  h5BaseUrl: withSlash(process.env.EXPO_PUBLIC_H5_BASE_URL || 'http://localhost:8080/h5/'),
+  weatherBaseUrl: withSlash(
+    process.env.EXPO_PUBLIC_WEATHER_BASE_URL || 'http://localhost:8080/weather/',
+  ),
+  openDataBaseUrl: withSlash(
+    process.env.EXPO_PUBLIC_OPEN_DATA_BASE_URL || 'http://localhost:8080/opendata/',
+  ),
+  openDataKey: process.env.EXPO_PUBLIC_OPEN_DATA_KEY || DEV_OPEN_DATA_KEY,
+  appTitle: process.env.EXPO_PUBLIC_APP_TITLE || '畅游Ferrow',
+});
+
+export { DEV_OPEN_DATA_KEY };
