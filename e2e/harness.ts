@@ -1,0 +1,110 @@
+// Shared set-up of the browser tests: the web build (made by `npm test`, or here when
+// missing), a fresh stand-in server in test mode, and Chromium at a phone-sized viewport.
+import { execSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer } from '../server/app';
+import e2eEnv from '../scripts/e2e_env.json';
+
+export const E2E_PORT = e2eEnv.port;
+export const E2E_ORIGIN = `http://localhost:${E2E_PORT}`;
+const E2E_WEB_DIR = e2eEnv.webDir;
+const root = path.resolve(__dirname, '..');
+const webDir = path.join(root, E2E_WEB_DIR);
+
+export const PHONE = { width: 390, height: 844 };
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium on PATH; run scripts/ensure_chromium.sh or set CHROMIUM_PATH');
+}
+
+function ensureWebBuild(): void {
+  if (existsSync(path.join(webDir, 'index.html'))) return;
+  execSync('node scripts/build_e2e_web.mjs', { cwd: root, stdio: 'inherit' });
+}
+
+export interface TestServer {
+  origin: string;
+  dataDir: string;
+  close(): Promise<void>;
+  /** Calls a test-mode endpoint of the server (fault switch, SMS codes, hit counts). */
+  control<T = unknown>(method: 'GET' | 'POST' | 'DELETE', pathAndQuery: string, body?: unknown): Promise<T>;
+}
+
+export async function startTestServer(options: { dataDir?: string } = {}): Promise<TestServer> {
+  ensureWebBuild();
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'ferrow-e2e-'));
+  const server = await startServer({
+    port: E2E_PORT,
+    host: 'localhost',
+    dataDir,
+    webDir,
+    testMode: true,
+    quiet: true,
+  });
+  return {
+    origin: E2E_ORIGIN,
+    dataDir,
+    async close() {
+      await server.close();
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+    async control<T>(method: string, pathAndQuery: string, body?: unknown): Promise<T> {
+      const response = await fetch(`${E2E_ORIGIN}${pathAndQuery}`, {
+        method,
+        headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await response.text();
+      return (text ? JSON.parse(text) : undefined) as T;
+    },
+  };
+}
+
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...extraArgs,
+    ],
+  });
+}
+
+export async function newPhoneContext(
+  browser: Browser,
+  options: Parameters<Browser['newContext']>[0] = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    ...options,
+  });
+}
+
+/** Opens the app and waits until its first screen has rendered. */
+export async function openApp(context: BrowserContext, route = '/'): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${E2E_ORIGIN}${route}`);
+  await page.waitForSelector('#root *', { timeout: 30000 });
+  return page;
+}
