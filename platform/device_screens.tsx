@@ -1,0 +1,86 @@
+// Full-screen screens that a channel's device side shows above the whole app (the QR
+// scanner, the point map) and whose result it awaits. The app mounts DeviceScreensHost
+// once at its root.
+import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { PlatformException } from './channels';
+
+export type RenderDeviceScreen<T> = (finish: (result: T) => void) => ReactNode;
+
+interface ShownScreen {
+  readonly id: number;
+  readonly content: ReactNode;
+  /** The system back button or gesture. */
+  readonly back: () => void;
+}
+
+export class DeviceScreenStack {
+  private shown: readonly ShownScreen[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  get screens(): readonly ShownScreen[] {
+    return this.shown;
+  }
+
+  /**
+   * Shows a screen until it calls finish; the system back finishes it with backResult.
+   * Throws at once when no host is mounted, so a caller that does not await still learns it.
+   */
+  present<T>(render: RenderDeviceScreen<T>, backResult: T): Promise<T> {
+    if (this.listeners.size === 0) {
+      throw new PlatformException('NO_SCREEN_HOST', 'DeviceScreensHost is not mounted');
+    }
+    const id = this.nextId++;
+    return new Promise<T>((resolve) => {
+      const finish = (result: T) => {
+        if (!this.shown.some((s) => s.id === id)) return;
+        this.update(this.shown.filter((s) => s.id !== id));
+        resolve(result);
+      };
+      this.update([...this.shown, { id, content: render(finish), back: () => finish(backResult) }]);
+    });
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private update(next: readonly ShownScreen[]): void {
+    this.shown = next;
+    this.listeners.forEach((l) => l());
+  }
+}
+
+export const deviceScreens = new DeviceScreenStack();
+
+export function presentDeviceScreen<T>(render: RenderDeviceScreen<T>, backResult: T): Promise<T> {
+  return deviceScreens.present(render, backResult);
+}
+
+export function DeviceScreensHost({ stack = deviceScreens }: { stack?: DeviceScreenStack }) {
+  const screens = useSyncExternalStore(stack.subscribe, () => stack.screens);
+  return (
+    <Fragment>
+      {screens.map((screen) => (
+        <Modal
+          key={screen.id}
+          visible
+          animationType="slide"
+          presentationStyle="fullScreen"
+          statusBarTranslucent
+          onRequestClose={screen.back}
+        >
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <View style={styles.fill}>{screen.content}</View>
+          </SafeAreaProvider>
+        </Modal>
+      ))}
+    </Fragment>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

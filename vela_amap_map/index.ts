@@ -1,0 +1,2 @@
+export { VelaAmapMap, type LocationMap, type PotLocation } from './vela_amap_map';
+export { registerVelaAmapMapChannel } from './src/amap_channel';

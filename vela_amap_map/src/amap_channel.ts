@@ -1,0 +1,19 @@
+import { PlatformException, setMethodCallHandler } from '../../platform/channels';
+import { VELA_AMAP_MAP_CHANNEL } from '../vela_amap_map';
+import { amapDevice } from './amap_device';
+import { readPotMapArgs } from './pot_map_args';
+
+/** Installs this platform's device side of "vela_amap_map". */
+export function registerVelaAmapMapChannel(): void {
+  setMethodCallHandler(VELA_AMAP_MAP_CHANNEL, async (method, args) => {
+    switch (method) {
+      case 'startLocationOnce':
+        return amapDevice.startLocationOnce();
+      case 'showPotMap':
+        await amapDevice.showPotMap(readPotMapArgs(args));
+        return null;
+      default:
+        throw new PlatformException('NOT_IMPLEMENTED', `${VELA_AMAP_MAP_CHANNEL}.${method}`);
+    }
+  });
+}

@@ -1,0 +1,49 @@
+import { presentDeviceScreen } from '../../platform/device_screens';
+import type { AmapDevice } from './amap_device_types';
+import {
+  LOCATION_TIMEOUT_MS,
+  locationFailed,
+  locationFound,
+  type LocationReply,
+} from './location_reply';
+import { PotMapScreen } from './pot_map_screen';
+import { reverseGeocode } from './reverse_geocode';
+
+function currentPosition(): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) =>
+    navigator.geolocation.getCurrentPosition(resolve, reject, {
+      enableHighAccuracy: false,
+      maximumAge: 60000,
+      timeout: LOCATION_TIMEOUT_MS,
+    }),
+  );
+}
+
+function failureOf(error: GeolocationPositionError): LocationReply {
+  if (error.code === error.PERMISSION_DENIED) return locationFailed('permissionDenied');
+  if (error.code === error.TIMEOUT) return locationFailed('timeout');
+  return locationFailed('noFix');
+}
+
+async function startLocationOnce(): Promise<LocationReply> {
+  if (typeof navigator === 'undefined' || !navigator.geolocation)
+    return locationFailed('servicesOff');
+  let position: GeolocationPosition;
+  try {
+    position = await currentPosition();
+  } catch (error) {
+    return failureOf(error as GeolocationPositionError);
+  }
+  const { latitude, longitude } = position.coords;
+  return locationFound(latitude, longitude, await reverseGeocode(latitude, longitude));
+}
+
+export const amapDevice = {
+  startLocationOnce,
+  async showPotMap(args) {
+    void presentDeviceScreen<void>(
+      (finish) => <PotMapScreen args={args} onClose={finish} />,
+      undefined,
+    );
+  },
+} satisfies AmapDevice;

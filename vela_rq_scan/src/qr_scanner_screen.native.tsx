@@ -1,0 +1,51 @@
+import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { useEffect, useState } from 'react';
+import { Linking, Pressable, StyleSheet, Text } from 'react-native';
+
+import { vlog } from '../../platform/log';
+import type { ScanReply } from './scan_device_types';
+import { ScanSession } from './scan_session';
+import { ScannerFrame, scannerButtonStyle } from './scanner_frame';
+
+export function QrScannerScreen({ onFinish }: { onFinish: (reply: ScanReply) => void }) {
+  const [session] = useState(() => new ScanSession(onFinish));
+  const [permission, requestPermission] = useCameraPermissions();
+
+  useEffect(() => {
+    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+  }, [permission, requestPermission]);
+
+  const denied = permission !== null && !permission.granted && !permission.canAskAgain;
+  const camera = permission?.granted ? (
+    <CameraView
+      style={StyleSheet.absoluteFill}
+      facing="back"
+      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+      onBarcodeScanned={({ data }: BarcodeScanningResult) => session.codeRead(data)}
+      onMountError={({ message }) => {
+        vlog('camera error:', message);
+        session.cameraFailed();
+      }}
+    />
+  ) : null;
+
+  return (
+    <ScannerFrame
+      camera={camera}
+      message={
+        denied ? '无法使用相机，请在系统设置中允许访问相机' : '将二维码放入框内，即可自动扫描'
+      }
+      onCancel={() => session.cancel()}
+    >
+      {denied ? (
+        <Pressable
+          accessibilityRole="button"
+          style={scannerButtonStyle.button}
+          onPress={() => void Linking.openSettings()}
+        >
+          <Text style={scannerButtonStyle.text}>去设置</Text>
+        </Pressable>
+      ) : null}
+    </ScannerFrame>
+  );
+}

@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+const FRAME_SIZE = 240;
+const ACCENT = '#00D0C5';
+
+/** The scanner's chrome over the camera picture: viewfinder, hint, cancel and extra controls. */
+export function ScannerFrame({
+  camera,
+  message,
+  onCancel,
+  children,
+}: {
+  camera: ReactNode;
+  message: string;
+  onCancel: () => void;
+  children?: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      {camera}
+      <View style={[styles.overlay, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}>
+        <View style={styles.bar}>
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={12}
+            onPress={onCancel}
+            testID="scanner-cancel"
+          >
+            <Text style={styles.barButton}>取消</Text>
+          </Pressable>
+          <Text style={styles.title}>扫一扫</Text>
+          <View style={styles.barSpacer} />
+        </View>
+        <View style={styles.middle}>
+          <View style={styles.viewfinder} />
+          <Text style={styles.message}>{message}</Text>
+        </View>
+        <View style={styles.actions}>{children}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  overlay: { ...StyleSheet.absoluteFill, justifyContent: 'space-between' },
+  bar: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  barButton: { color: '#fff', fontSize: 16, minWidth: 48 },
+  barSpacer: { minWidth: 48 },
+  title: { color: '#fff', fontSize: 17, fontWeight: '600' },
+  middle: { alignItems: 'center' },
+  viewfinder: {
+    width: FRAME_SIZE,
+    height: FRAME_SIZE,
+    borderWidth: 2,
+    borderColor: ACCENT,
+    borderRadius: 4,
+  },
+  message: {
+    color: '#fff',
+    fontSize: 14,
+    marginTop: 20,
+    paddingHorizontal: 32,
+    textAlign: 'center',
+  },
+  actions: { alignItems: 'center', minHeight: 44 },
+});
+
+export const scannerButtonStyle = StyleSheet.create({
+  button: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
+  text: { color: '#fff', fontSize: 15 },
+});
