@@ -2,9 +2,9 @@
 # Re-renders every drawing under assets/src/ into images/ (same sub-folders).
 # Development-time only: the app ships the rendered files and never needs these tools.
 #   needs: rsvg-convert (Debian librsvg2-bin), convert (Debian imagemagick) for JPG output
-# The width/height of each SVG are the size the app draws it at, in points.
-# Most drawings get name.png, name@2x.png and name@3x.png; the full-width backgrounds
-# below are rendered once, large enough for a 3x screen, and stretched by the layout.
+# Most drawings get name.png, name@2x.png and name@3x.png, and their SVG width/height is
+# the size the app draws them at, in points. The full-screen backgrounds listed below are
+# rendered once at their SVG width/height in pixels (a 3x phone) and scaled by the layout.
 set -euo pipefail
 
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
