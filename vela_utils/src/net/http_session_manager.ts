@@ -1,0 +1,83 @@
+import { create, type AxiosInstance } from 'axios';
+
+import type { _VelaResponseData, ProgressCallback } from './http_types';
+import { SignOfLifeWatch } from './sign_of_life';
+import { outcomeFromError, outcomeFromReply } from './transport_outcome';
+
+export const CONNECT_TIMEOUT_MS = 15000;
+
+export interface SessionRequest {
+  readonly method: 'GET' | 'POST';
+  /** Relative to the base address, query included. */
+  readonly path: string;
+  readonly data?: unknown;
+  readonly signal?: AbortSignal;
+  readonly onSent?: ProgressCallback;
+}
+
+/** The one HTTP session of the process. Its interceptors turn every outcome into a delivery. */
+export class _HttpSessionManager {
+  private static instance: _HttpSessionManager | undefined;
+
+  static getInstance(): _HttpSessionManager {
+    _HttpSessionManager.instance ??= new _HttpSessionManager();
+    return _HttpSessionManager.instance;
+  }
+
+  private readonly client: AxiosInstance;
+  private connectTimeout = CONNECT_TIMEOUT_MS;
+  // Keyed by lower-case name: header names are case-insensitive.
+  private readonly baseHeaders = new Map<string, { name: string; value: string }>();
+
+  private constructor() {
+    // XHR on phones and web (interceptors, upload progress); Node's http in tests. Cookies are
+    // left to the platform: React Native's networking on phones, the browser on web.
+    this.client = create({ adapter: ['xhr', 'http'], allowAbsoluteUrls: false });
+    this.client.interceptors.response.use(
+      (response) => ({ ...response, data: outcomeFromReply(response) }),
+      (error: unknown) => ({ data: outcomeFromError(error) }),
+    );
+  }
+
+  setBaseUrl(url: string): void {
+    this.client.defaults.baseURL = url;
+  }
+
+  setConnectTimeout(ms: number): void {
+    this.connectTimeout = ms;
+  }
+
+  addHeaders(fields: Readonly<Record<string, string>>): void {
+    Object.entries(fields).forEach(([name, value]) =>
+      this.baseHeaders.set(name.toLowerCase(), { name, value }),
+    );
+  }
+
+  removeHeader(name: string): void {
+    this.baseHeaders.delete(name.toLowerCase());
+  }
+
+  async send(request: SessionRequest): Promise<_VelaResponseData> {
+    const watch = new SignOfLifeWatch(this.connectTimeout, request.signal);
+    try {
+      const reply = await this.client.request<_VelaResponseData>({
+        method: request.method,
+        url: request.path,
+        data: request.data,
+        headers: Object.fromEntries([...this.baseHeaders.values()].map((h) => [h.name, h.value])),
+        signal: watch.signal,
+        onUploadProgress: (event) => {
+          watch.alive();
+          request.onSent?.(event.loaded, event.total ?? -1);
+        },
+        onDownloadProgress: () => watch.alive(),
+      });
+      return reply.data;
+    } catch (error) {
+      // Only a failure before axios's interceptor chain can land here.
+      return outcomeFromError(error);
+    } finally {
+      watch.dispose();
+    }
+  }
+}

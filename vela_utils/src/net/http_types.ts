@@ -1,0 +1,71 @@
+import type { VelaError } from '../custom/vela_error';
+
+export enum HttpSendType {
+  Post = 'Post',
+  Get = 'Get',
+}
+
+/** The shape wanted for the envelope's "data". */
+export enum ResponseDataType {
+  InfoData = 'InfoData',
+  ListData = 'ListData',
+  PageListData = 'PageListData',
+  StringData = 'StringData',
+  AnyObjectData = 'AnyObjectData',
+}
+
+/** Turns one JSON value into the caller's model; null or undefined drops a list item. */
+export type JsonConverter<T> = (json: unknown) => T | null | undefined;
+
+/** Called as a request body goes out; total is −1 while the length is unknown. */
+export type ProgressCallback = (sent: number, total: number) => void;
+
+export type ParamValue = string | number | boolean | null | undefined | readonly unknown[] | object;
+export type RequestParams = Readonly<Record<string, ParamValue>>;
+
+/** The result of every REST call: either data or error, never both. Test error first. */
+export class HttpResponseData<T> {
+  readonly data?: T;
+  readonly error?: VelaError;
+
+  private constructor(data: T | undefined, error: VelaError | undefined) {
+    this.data = data;
+    this.error = error;
+  }
+
+  static success<T>(data: T | undefined): HttpResponseData<T> {
+    return new HttpResponseData<T>(data, undefined);
+  }
+
+  static failure<T>(error: VelaError): HttpResponseData<T> {
+    return new HttpResponseData<T>(undefined, error);
+  }
+}
+
+export class PageListData<T> {
+  readonly list: T[];
+  /** Total number of items on the server; undefined when the reply has none. */
+  readonly counts?: number;
+
+  constructor(list: T[], counts?: number) {
+    this.list = list;
+    this.counts = counts;
+  }
+}
+
+export type JsonObject = Record<string, unknown>;
+
+/** What the session's interceptors make of one request's outcome. */
+export interface _VelaResponseData {
+  /** The decoded reply body when it is a JSON object. */
+  readonly data?: JsonObject;
+  /** Method and address only: headers may hold the login token. */
+  readonly request?: { readonly method: string; readonly url: string };
+  /** 0 when the transport succeeded and the body is a JSON object. */
+  readonly code: number;
+  readonly msg?: string;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

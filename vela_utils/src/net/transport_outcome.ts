@@ -1,0 +1,70 @@
+import { AxiosError, isAxiosError, isCancel, type AxiosResponse } from 'axios';
+
+import { isJsonObject, type _VelaResponseData } from './http_types';
+import { NetCode, NetText } from './net_codes';
+import { abortedByWatch } from './sign_of_life';
+
+type RequestRecord = _VelaResponseData['request'];
+
+function requestRecord(config: AxiosError['config'] | AxiosResponse['config']): RequestRecord {
+  if (!config) return undefined;
+  return {
+    method: (config.method ?? 'get').toUpperCase(),
+    url: `${config.baseURL ?? ''}${config.url ?? ''}`,
+  };
+}
+
+// Node reports a refused dual-stack connect as an AggregateError with an empty message.
+function messageOf(error: unknown): string | undefined {
+  if (!(error instanceof Error)) return undefined;
+  if (error.message) return error.message;
+  const inner: unknown = (error as { errors?: unknown[] }).errors?.[0];
+  return inner instanceof Error && inner.message ? inner.message : undefined;
+}
+
+const TIMEOUT_CODES: readonly string[] = [AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT];
+const STATUS_CODES: readonly string[] = [AxiosError.ERR_BAD_RESPONSE, AxiosError.ERR_BAD_REQUEST];
+
+/** The reply handler: a 2xx reply counts only when its body is a JSON object. */
+export function outcomeFromReply(response: AxiosResponse): _VelaResponseData {
+  const request = requestRecord(response.config);
+  return isJsonObject(response.data)
+    ? { code: 0, data: response.data, request }
+    : { code: NetCode.badReply, msg: NetText.notAnObject, request };
+}
+
+/** The error handler: every failure becomes a code and a text. */
+export function outcomeFromError(error: unknown): _VelaResponseData {
+  if (!isAxiosError(error)) {
+    return { code: NetCode.transport, msg: messageOf(error) ?? NetText.unknown };
+  }
+  const request = requestRecord(error.config);
+  if (isCancel(error)) {
+    return abortedByWatch(error.config?.signal)
+      ? { code: NetCode.timeout, msg: NetText.timeout, request }
+      : { code: NetCode.canceled, msg: NetText.canceled, request };
+  }
+  if (error.response) {
+    // HTTP/2 replies carry no reason phrase.
+    return {
+      code: error.response.status,
+      msg: error.response.statusText || NetText.unknown,
+      request,
+    };
+  }
+  if (error.code && TIMEOUT_CODES.includes(error.code)) {
+    return { code: NetCode.timeout, msg: NetText.timeout, request };
+  }
+  if (error.code && STATUS_CODES.includes(error.code)) {
+    return {
+      code: NetCode.statusWithoutReply,
+      msg: error.cause ? String(error) : NetText.unknown,
+      request,
+    };
+  }
+  return {
+    code: NetCode.transport,
+    msg: messageOf(error.cause) ?? messageOf(error) ?? NetText.unknown,
+    request,
+  };
+}

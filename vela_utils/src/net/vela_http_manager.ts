@@ -1,0 +1,161 @@
+import { vlog } from '../../../platform/log';
+import { VelaError } from '../custom/vela_error';
+import { unwrapReply, unwrapUpload } from './envelope';
+import { appendFilePart } from './file_part';
+import { _HttpSessionManager, CONNECT_TIMEOUT_MS } from './http_session_manager';
+import {
+  HttpResponseData,
+  HttpSendType,
+  type _VelaResponseData,
+  type JsonConverter,
+  type PageListData,
+  type ProgressCallback,
+  type RequestParams,
+  ResponseDataType,
+} from './http_types';
+import { NetCode, NetText } from './net_codes';
+import { appendFormFields, withQuery } from './param_encoding';
+
+export interface RequestOptions<T> {
+  /** Post (default): param as a multipart form, or as the query when a body is given. */
+  readonly sendType?: HttpSendType;
+  readonly dataType?: ResponseDataType;
+  readonly param?: RequestParams;
+  /** Sent as the request body; a map goes out as JSON. */
+  readonly body?: unknown;
+  readonly convert?: JsonConverter<T>;
+  /** Aborting it completes the call with −10001. */
+  readonly signal?: AbortSignal;
+}
+
+type ListOptions<T> = RequestOptions<T> & { readonly dataType: ResponseDataType.ListData };
+type PageOptions<T> = RequestOptions<T> & { readonly dataType: ResponseDataType.PageListData };
+
+const UPLOAD_FIELDS: Readonly<Record<string, string>> = {
+  width: '300',
+  height: '300',
+  thumb: '1',
+  savedb: '1',
+};
+
+function logUploadError(error: VelaError): void {
+  vlog('upload file error:', error.toString());
+}
+
+/** The app's only entry to its REST API. Every call completes with a result; none throws. */
+export class HttpManager {
+  static configureManager(baseUrl: string): void {
+    const session = _HttpSessionManager.getInstance();
+    session.setBaseUrl(baseUrl);
+    session.setConnectTimeout(CONNECT_TIMEOUT_MS);
+  }
+
+  static addRequestHeadersField(fields: Readonly<Record<string, string>>): void {
+    _HttpSessionManager.getInstance().addHeaders(fields);
+  }
+
+  static removeRequestHeadersField(name: string): void {
+    _HttpSessionManager.getInstance().removeHeader(name);
+  }
+
+  static requestDataWithURL<T>(
+    urlString: string,
+    options: ListOptions<T>,
+  ): Promise<HttpResponseData<T[]>>;
+  static requestDataWithURL<T>(
+    urlString: string,
+    options: PageOptions<T>,
+  ): Promise<HttpResponseData<PageListData<T>>>;
+  static requestDataWithURL<T = unknown>(
+    urlString: string,
+    options?: RequestOptions<T>,
+  ): Promise<HttpResponseData<T>>;
+  static async requestDataWithURL<T>(
+    urlString: string,
+    options: RequestOptions<T> = {},
+  ): Promise<HttpResponseData<unknown>> {
+    const {
+      sendType = HttpSendType.Post,
+      dataType = ResponseDataType.InfoData,
+      param,
+      body,
+    } = options;
+    const outcome =
+      body === undefined || body === null
+        ? await HttpManager._getObjectWithURL(urlString, sendType, param, options.signal)
+        : await HttpManager._getObjectWithURLBody(urlString, sendType, param, body, options.signal);
+    return unwrapReply(outcome, dataType, options.convert);
+  }
+
+  private static _getObjectWithURL(
+    urlString: string,
+    sendType: HttpSendType,
+    param: RequestParams | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<_VelaResponseData> {
+    const session = _HttpSessionManager.getInstance();
+    if (sendType === HttpSendType.Get) {
+      return session.send({ method: 'GET', path: withQuery(urlString, param), signal });
+    }
+    const form = new FormData();
+    appendFormFields(form, param);
+    return session.send({ method: 'POST', path: urlString, data: form, signal });
+  }
+
+  // XHR cannot send a GET body, so a GET with a body sends its query alone on every platform.
+  private static _getObjectWithURLBody(
+    urlString: string,
+    sendType: HttpSendType,
+    param: RequestParams | undefined,
+    body: unknown,
+    signal: AbortSignal | undefined,
+  ): Promise<_VelaResponseData> {
+    const path = withQuery(urlString, param);
+    return _HttpSessionManager
+      .getInstance()
+      .send(
+        sendType === HttpSendType.Get
+          ? { method: 'GET', path, signal }
+          : { method: 'POST', path, data: body, signal },
+      );
+  }
+
+  /** Uploads local images in one form; undefined (nothing sent) for an empty list. */
+  static async uploadMoreFiles(
+    urlString: string,
+    files: readonly string[],
+    progress?: ProgressCallback,
+  ): Promise<HttpResponseData<string[]> | undefined> {
+    if (files.length === 0) return undefined;
+    const form = new FormData();
+    appendFormFields(form, UPLOAD_FIELDS);
+    for (const [index, path] of files.entries()) {
+      try {
+        await appendFilePart(form, 'files[]', path, `file${index}.jpg`);
+      } catch {
+        const error = VelaError.net(NetCode.unshapeable, NetText.fileUnreadable);
+        logUploadError(error);
+        return HttpResponseData.failure(error);
+      }
+    }
+    const outcome = await _HttpSessionManager
+      .getInstance()
+      .send({ method: 'POST', path: urlString, data: form, onSent: progress });
+    const result = unwrapUpload(outcome);
+    if (result.error) logUploadError(result.error);
+    return result;
+  }
+}
+
+export { _HttpSessionManager, CONNECT_TIMEOUT_MS } from './http_session_manager';
+export {
+  HttpResponseData,
+  HttpSendType,
+  PageListData,
+  ResponseDataType,
+  type JsonConverter,
+  type ParamValue,
+  type ProgressCallback,
+  type RequestParams,
+} from './http_types';
+export { NetCode, NetText } from './net_codes';
