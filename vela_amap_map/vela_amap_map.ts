@@ -17,10 +17,12 @@ const channel = new MethodChannel(VELA_AMAP_MAP_CHANNEL);
 export class VelaAmapMap {
   private constructor() {}
 
-  /** The reply as it came: a map, or null when the service gave none. */
+  /** The reply map as it came, or null when the service gave none (or something else). */
   static async startLocationOnce(): Promise<LocationMap | null> {
-    const reply = await channel.invokeMethod<LocationMap | null | undefined>('startLocationOnce');
-    return reply ?? null;
+    const reply = await channel.invokeMethod<unknown>('startLocationOnce');
+    return typeof reply === 'object' && reply !== null && !Array.isArray(reply)
+      ? (reply as LocationMap)
+      : null;
   }
 
   /** Colours are 32-bit ARGB integers. Nothing waits for the map screen. */
