@@ -49,3 +49,8 @@ jest.mock('expo-media-library', () => ({
   getAssetsAsync: jest.fn(async () => ({ assets: [], hasNextPage: false, totalCount: 0 })),
   getAssetInfoAsync: jest.fn(async () => null),
 }));
+
+// No native safe-area view in jest: the library's mock gives fixed metrics.
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);

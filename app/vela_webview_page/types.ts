@@ -1,0 +1,3 @@
+import type { WebPageParams } from '../routes';
+
+export type VelaWebViewScaffoldProps = Pick<WebPageParams, 'url'>;

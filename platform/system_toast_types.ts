@@ -1,0 +1,8 @@
+export interface SystemToastOptions {
+  readonly long?: boolean;
+  readonly gravity?: 'bottom' | 'center';
+}
+
+export interface SystemToastApi {
+  showSystemToast(text: string, options?: SystemToastOptions): void;
+}

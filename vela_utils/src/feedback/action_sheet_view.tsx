@@ -1,0 +1,79 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { actionTextStyle, dialogColors, hairline } from './dialog_look';
+import type { ActionSheetOptions } from './dialog_stack';
+
+/** The iOS action sheet: a card of actions and a separate cancel card at the bottom. */
+export function ActionSheetView({
+  options,
+  bottomInset,
+  onChoose,
+  onCancel,
+}: {
+  options: ActionSheetOptions;
+  bottomInset: number;
+  onChoose: (index: number) => void;
+  onCancel: () => void;
+}) {
+  const hasHeader = options.title !== undefined || options.message !== undefined;
+  return (
+    <View style={styles.layer}>
+      <Pressable testID="dialog-barrier" style={styles.barrier} onPress={onCancel} />
+      <View style={[styles.sheet, { paddingBottom: 8 + bottomInset }]} accessibilityViewIsModal>
+        <View style={styles.card}>
+          {hasHeader && (
+            <View style={styles.header}>
+              {options.title !== undefined && <Text style={styles.title}>{options.title}</Text>}
+              {options.message !== undefined && (
+                <Text style={styles.message}>{options.message}</Text>
+              )}
+            </View>
+          )}
+          {options.actions.map((action, index) => (
+            <Pressable
+              key={index}
+              accessibilityRole="button"
+              onPress={() => onChoose(index)}
+              style={({ pressed }) => [
+                styles.action,
+                (hasHeader || index > 0) && styles.topLine,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.actionText, ...actionTextStyle(action)]}>{action.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={({ pressed }) => [styles.card, styles.cancel, styles.action, pressed && styles.pressed]}
+        >
+          <Text style={[styles.actionText, ...actionTextStyle({ isDefault: true, ...options.cancel })]}>
+            {options.cancel.text}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: dialogColors.barrier },
+  sheet: { paddingHorizontal: 8 },
+  card: { borderRadius: 14, backgroundColor: dialogColors.card, overflow: 'hidden' },
+  header: { paddingHorizontal: 16, paddingVertical: 14, alignItems: 'center' },
+  title: { fontSize: 13, fontWeight: '600', color: dialogColors.secondaryText, textAlign: 'center' },
+  message: {
+    fontSize: 13,
+    color: dialogColors.secondaryText,
+    textAlign: 'center',
+    marginTop: 4,
+  },
+  action: { minHeight: 57, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12 },
+  topLine: { borderTopWidth: hairline, borderTopColor: dialogColors.separator },
+  cancel: { marginTop: 8 },
+  pressed: { backgroundColor: dialogColors.pressed },
+  actionText: { fontSize: 20, textAlign: 'center' },
+});

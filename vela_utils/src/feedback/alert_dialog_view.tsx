@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { actionTextStyle, dialogColors, hairline } from './dialog_look';
+import type { AlertDialogOptions } from './dialog_stack';
+
+/** The iOS alert card: two actions side by side, otherwise stacked. */
+export function AlertDialogView({
+  options,
+  onChoose,
+  onBarrier,
+}: {
+  options: AlertDialogOptions;
+  onChoose: (index: number) => void;
+  onBarrier: () => void;
+}) {
+  const sideBySide = options.actions.length === 2;
+  return (
+    <View style={styles.layer}>
+      <Pressable testID="dialog-barrier" style={styles.barrier} onPress={onBarrier} />
+      <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
+        <View style={styles.content}>
+          {options.title !== undefined && <Text style={styles.title}>{options.title}</Text>}
+          <Text style={styles.message}>{options.message}</Text>
+        </View>
+        <View style={sideBySide ? styles.row : undefined}>
+          {options.actions.map((action, index) => (
+            <Pressable
+              key={index}
+              accessibilityRole="button"
+              onPress={() => onChoose(index)}
+              style={({ pressed }) => [
+                styles.action,
+                sideBySide && index > 0 && styles.leftLine,
+                sideBySide && styles.flex,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.actionText, ...actionTextStyle(action)]}>{action.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: dialogColors.barrier },
+  card: { width: 270, borderRadius: 14, backgroundColor: dialogColors.card, overflow: 'hidden' },
+  content: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
+  title: { fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center', marginBottom: 4 },
+  message: { fontSize: 13, lineHeight: 18, color: '#000000', textAlign: 'center' },
+  row: { flexDirection: 'row' },
+  flex: { flex: 1 },
+  action: {
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderTopWidth: hairline,
+    borderTopColor: dialogColors.separator,
+  },
+  leftLine: { borderLeftWidth: hairline, borderLeftColor: dialogColors.separator },
+  pressed: { backgroundColor: dialogColors.pressed },
+  actionText: { fontSize: 17, textAlign: 'center' },
+});

@@ -1,0 +1,44 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TimedToast } from '../../../platform';
+
+export interface ToastLook {
+  readonly text: string;
+  readonly position: 'center' | 'bottom';
+  readonly radius: number;
+  readonly backgroundColor: string;
+}
+
+/** Draws the toast `source` currently holds; touches pass through to the page. */
+export function ToastLayer<T>({
+  source,
+  look,
+  testID,
+}: {
+  source: TimedToast<T>;
+  look: (payload: T) => ToastLook;
+  testID: string;
+}) {
+  const entry = useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
+  if (entry === null) return null;
+  const { text, position, radius, backgroundColor } = look(entry.payload);
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.layer, position === 'bottom' ? styles.bottom : styles.center]}
+    >
+      <View testID={testID} style={[styles.bubble, { borderRadius: radius, backgroundColor }]}>
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', paddingHorizontal: 32 },
+  center: { justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end', paddingBottom: 72 },
+  bubble: { paddingHorizontal: 16, paddingVertical: 10, maxWidth: '100%' },
+  text: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+});
