@@ -1,0 +1,14 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ok } from './envelope';
+import { readInput, type Input } from './params';
+
+export type ApiHandler = (input: Input, request: FastifyRequest) => unknown;
+
+/** One REST path under /api/, answering GET and POST with the envelope. */
+export function apiRoute(app: FastifyInstance, path: string, handler: ApiHandler): void {
+  app.route({
+    method: ['GET', 'POST'],
+    url: `/api/${path}`,
+    handler: async (request) => ok((await handler(await readInput(request), request)) ?? {}),
+  });
+}

@@ -1,0 +1,185 @@
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { DEV_OPEN_DATA_KEY } from '../platform/settings';
+import { systemClock, type Clock } from './clock';
+import { originResolver, type ServerContext } from './context';
+import { openDatabase } from './db';
+import { ApiError, Codes, fail } from './envelope';
+import { imageRoutes } from './images';
+import { UPLOAD_LIMITS } from './params';
+import { accountRoutes } from './routes/account';
+import { activityRoutes } from './routes/activities';
+import { collectionRoutes } from './routes/collections';
+import { feedbackRoutes } from './routes/feedback';
+import { geoRoutes } from './routes/geo';
+import { openDataRoutes } from './routes/opendata';
+import { uploadRoutes } from './routes/uploads';
+import { versionRoutes } from './routes/version';
+import { weatherRoutes } from './routes/weather';
+import { TestSwitch } from './test_switch';
+import { registerWeb } from './web';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Defaults to 127.0.0.1; "localhost" listens on every loopback address. */
+  host?: string;
+  dataDir: string;
+  webDir?: string;
+  testMode?: boolean;
+  quiet?: boolean;
+  now?: Clock;
+  /** Origin used in the addresses the server hands out; by default the request's Host. */
+  publicUrl?: string;
+  openDataKey?: string;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+function clientErrorText(error: FastifyError): string {
+  if (
+    error.statusCode === 413 ||
+    error.code === 'FST_REQ_FILE_TOO_LARGE' ||
+    error.code === 'FST_FILES_LIMIT'
+  ) {
+    return '上传文件过大或数量过多';
+  }
+  if (error.statusCode === 415) return '不支持的请求格式';
+  return '请求格式不正确';
+}
+
+function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    const isOpenData = request.url.startsWith('/opendata/');
+    if (error instanceof ApiError) {
+      return reply
+        .code(200)
+        .send(
+          isOpenData ? { success: false, msg: error.message } : fail(error.code, error.message),
+        );
+    }
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    if (status === 500) request.log.error({ err: error.message }, 'unexpected failure');
+    const msg = status === 500 ? '服务器内部错误' : clientErrorText(error);
+    if (isOpenData) return reply.code(status).send({ success: false, msg });
+    // The app shows the envelope's text for its own mistakes, so those stay HTTP 200.
+    return reply
+      .code(status === 500 ? 500 : 200)
+      .send(fail(status === 500 ? Codes.internal : status, msg));
+  });
+}
+
+function installJsonParsers(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (!text.trim()) return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('invalid JSON body'), { statusCode: 400 }), undefined);
+    }
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      const fields: Record<string, string[]> = {};
+      for (const [key, value] of new URLSearchParams(String(body)))
+        (fields[key] ??= []).push(value);
+      done(null, fields);
+    },
+  );
+}
+
+// The web build may be served by Expo's own dev server on another loopback port.
+function installLoopbackCors(app: FastifyInstance): void {
+  const LOOPBACK = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!origin || !LOOPBACK.test(origin)) return;
+    reply
+      .header('access-control-allow-origin', origin)
+      .header('vary', 'Origin')
+      .header('access-control-allow-headers', 'Authorization, Content-Type')
+      .header('access-control-allow-methods', 'GET, POST');
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+  });
+}
+
+function listenUrl(host: string, port: number): string {
+  const shown = ['localhost', '127.0.0.1', '0.0.0.0', '::', ''].includes(host) ? '127.0.0.1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}/`;
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const now = options.now ?? systemClock;
+  const app = Fastify({
+    forceCloseConnections: true,
+    bodyLimit: 1024 * 1024,
+    logger: options.quiet
+      ? false
+      : {
+          level: 'info',
+          // Paths only: queries carry passwords and the open-data key; headers carry the token.
+          serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) },
+        },
+  });
+  const db = openDatabase(options.dataDir, now());
+  let port = options.port ?? 0;
+  const ctx: ServerContext = {
+    db,
+    now,
+    dataDir: options.dataDir,
+    log: app.log,
+    originOf: originResolver(options.publicUrl, () => listenUrl(host, port).replace(/\/$/, '')),
+  };
+  const testSwitch = options.testMode ? new TestSwitch() : undefined;
+
+  try {
+    installErrorHandler(app);
+    installJsonParsers(app);
+    await app.register(multipart, { limits: UPLOAD_LIMITS });
+    if (testSwitch) {
+      app.addHook('onRequest', testSwitch.onRequest);
+      testSwitch.register(app, ctx);
+    }
+    installLoopbackCors(app);
+    accountRoutes(app, ctx);
+    collectionRoutes(app, ctx);
+    activityRoutes(app, ctx);
+    uploadRoutes(app, ctx);
+    feedbackRoutes(app, ctx);
+    versionRoutes(app, ctx);
+    geoRoutes(app);
+    imageRoutes(app, ctx);
+    weatherRoutes(app, ctx);
+    openDataRoutes(app, ctx, options.openDataKey ?? process.env.OPEN_DATA_KEY ?? DEV_OPEN_DATA_KEY);
+    await registerWeb(app, options.webDir);
+    await app.listen({ port, host });
+  } catch (error) {
+    await app.close();
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  port = typeof address === 'object' && address ? address.port : port;
+
+  return {
+    url: listenUrl(host, port),
+    port,
+    async close() {
+      testSwitch?.release();
+      await app.close();
+      db.close();
+    },
+  };
+}

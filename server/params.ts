@@ -1,0 +1,71 @@
+import type { FastifyRequest } from 'fastify';
+
+export interface UploadedFile {
+  field: string;
+  fileName: string;
+  data: Buffer;
+}
+
+export const UPLOAD_LIMITS = {
+  fileSize: 10 * 1024 * 1024,
+  files: 9,
+  fields: 50,
+  fieldSize: 100 * 1024,
+};
+
+/** The parameters of one request, from its query, JSON/urlencoded body or multipart form. */
+export class Input {
+  constructor(
+    private readonly values: ReadonlyMap<string, readonly string[]>,
+    readonly files: readonly UploadedFile[],
+  ) {}
+
+  /** The first value of `name`, or undefined when absent. */
+  text(name: string): string | undefined {
+    return this.values.get(name)?.[0];
+  }
+
+  /** Every value of `name` and of `name[]`. */
+  list(name: string): string[] {
+    return [...(this.values.get(name) ?? []), ...(this.values.get(`${name}[]`) ?? [])];
+  }
+}
+
+function asTexts(value: unknown): string[] {
+  if (value === null || value === undefined) return [];
+  if (Array.isArray(value)) return value.flatMap(asTexts);
+  if (typeof value === 'object') return [JSON.stringify(value)];
+  return [String(value)];
+}
+
+function addAll(target: Map<string, string[]>, source: unknown): void {
+  if (source === null || typeof source !== 'object' || Array.isArray(source)) return;
+  for (const [key, value] of Object.entries(source)) {
+    const texts = asTexts(value);
+    if (texts.length > 0) target.set(key, [...(target.get(key) ?? []), ...texts]);
+  }
+}
+
+export async function readInput(request: FastifyRequest): Promise<Input> {
+  const values = new Map<string, string[]>();
+  const files: UploadedFile[] = [];
+  addAll(values, request.query);
+  if (request.isMultipart()) {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        files.push({ field: part.fieldname, fileName: part.filename, data: await part.toBuffer() });
+      } else {
+        addAll(values, { [part.fieldname]: part.value });
+      }
+    }
+  } else {
+    addAll(values, request.body);
+  }
+  return new Input(values, files);
+}
+
+/** Strict decimal integer text, within the safe range of the database. */
+export function parseInteger(text: string | undefined): number | undefined {
+  if (text === undefined || !/^-?\d{1,15}$/.test(text.trim())) return undefined;
+  return Number(text.trim());
+}

@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+import { apiRoute } from '../api_route';
+import type { ServerContext } from '../context';
+import { badParam } from '../envelope';
+import { currentUser } from '../tokens';
+import { httpUrl, optionalText, requiredText } from '../validate';
+
+export function feedbackRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // Visitors may send feedback without logging in; a valid token links it to the user.
+  apiRoute(app, 'phone/Feedback/saveFeedback', (input, request) => {
+    const content = requiredText(input, 'content', '请输入意见内容', 500, '意见内容不能超过500字');
+    const imagePath = optionalText(input, 'imagePath', 6000, '图片地址过长');
+    const images = imagePath ? imagePath.split(',') : [];
+    if (images.length > 6) throw badParam('最多上传6张图片');
+    for (const image of images) httpUrl(image, '图片地址不正确');
+    const result = ctx.db
+      .prepare(
+        'INSERT INTO feedback (user_id, content, image_path, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(currentUser(ctx, request)?.id ?? null, content, images.join(','), ctx.now());
+    return { id: Number(result.lastInsertRowid) };
+  });
+}

@@ -1,0 +1,109 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { badParam } from '../envelope';
+import { isStored, storeImages } from '../file_store';
+import { readInput } from '../params';
+
+export const COMPLAINT_TYPES = [
+  { code: '001', name: '服务质量' },
+  { code: '002', name: '价格欺诈' },
+  { code: '003', name: '强制购物' },
+  { code: '004', name: '安全问题' },
+  { code: '005', name: '合同纠纷' },
+  { code: '006', name: '环境卫生' },
+  { code: '099', name: '其他' },
+] as const;
+
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+function keyMatches(request: FastifyRequest, expected: string): boolean {
+  const given = (request.query as Record<string, unknown> | undefined)?.key;
+  return typeof given === 'string' && timingSafeEqual(digest(given), digest(expected));
+}
+
+function text(
+  body: Record<string, unknown>,
+  name: string,
+  missing: string,
+  maxLength: number,
+): string {
+  const value = body[name];
+  if (typeof value !== 'string' || !value.trim()) throw badParam(missing);
+  if ([...value].length > maxLength) throw badParam(`${missing}（不超过${maxLength}字）`);
+  return value;
+}
+
+function complaint(ctx: ServerContext, raw: unknown) {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw))
+    throw badParam('投诉内容格式不正确');
+  const body = raw as Record<string, unknown>;
+  const sex = body.sex ?? '';
+  if (sex !== '' && sex !== '男' && sex !== '女') throw badParam('性别不正确');
+  const mobile = text(body, 'mobile', '请输入手机号', 20);
+  if (!/^[0-9+\- ]{5,20}$/.test(mobile)) throw badParam('手机号格式不正确');
+  const type = typeof body.type === 'number' ? String(body.type) : body.type;
+  if (!COMPLAINT_TYPES.some((t) => t.code === type)) throw badParam('请选择投诉类型');
+  const complaintTime = body.complaintTime;
+  if (
+    typeof complaintTime !== 'number' ||
+    !Number.isSafeInteger(complaintTime) ||
+    complaintTime < 0
+  ) {
+    throw badParam('投诉时间不正确');
+  }
+  const certificates = body.certificates ?? [];
+  if (
+    !Array.isArray(certificates) ||
+    certificates.length > 9 ||
+    !certificates.every((c) => typeof c === 'string' && isStored(ctx, 'opendata', c))
+  ) {
+    throw badParam('投诉凭证不正确');
+  }
+  const channel = body.channel ?? '';
+  if (typeof channel !== 'string' || channel.length > 20) throw badParam('渠道不正确');
+  return {
+    complaintObject: text(body, 'complaintObject', '请输入被诉方', 100),
+    complainant: text(body, 'complainant', '请输入真实姓名', 50),
+    sex,
+    mobile,
+    content: text(body, 'content', '请输入投诉内容', 500),
+    type,
+    channel,
+    complaintTime,
+    certificates,
+  };
+}
+
+export function openDataRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  openDataKey: string,
+): void {
+  app.register(async (scope) => {
+    scope.addHook('onRequest', async (request, reply) => {
+      if (!keyMatches(request, openDataKey)) {
+        return reply.code(403).send({ success: false, msg: '访问密钥无效' });
+      }
+    });
+
+    scope.get('/opendata/api/base/info/complainType', () => ({
+      success: true,
+      data: COMPLAINT_TYPES,
+    }));
+
+    scope.post('/opendata/api/file/upload', async (request) => {
+      const files = (await readInput(request)).files.filter((file) => file.field === 'file');
+      if (files.length !== 1) throw badParam('请选择一个要上传的文件');
+      return { success: true, data: storeImages(ctx, 'opendata', files)[0] };
+    });
+
+    scope.post('/opendata/api/complain/add', (request) => {
+      const record = complaint(ctx, request.body);
+      const result = ctx.db
+        .prepare('INSERT INTO complaints (body, created_at) VALUES (?, ?)')
+        .run(JSON.stringify(record), ctx.now());
+      return { success: true, data: { id: Number(result.lastInsertRowid) } };
+    });
+  });
+}

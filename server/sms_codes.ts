@@ -1,0 +1,50 @@
+import { randomInt } from 'node:crypto';
+import type { ServerContext } from './context';
+import { ApiError, Codes } from './envelope';
+
+export const CODE_LIFETIME_MS = 5 * 60_000;
+const MAX_ATTEMPTS = 5;
+
+interface CodeRow {
+  id: number;
+  code: string;
+  expires_at: number;
+  attempts: number;
+  used: number;
+}
+
+/** Makes a new code for the phone; earlier ones stop working. It is logged, never sent. */
+export function sendCode(ctx: ServerContext, phone: string): void {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const now = ctx.now();
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND used = 0').run(phone);
+    ctx.db
+      .prepare('INSERT INTO sms_codes (phone, code, created_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run(phone, code, now, now + CODE_LIFETIME_MS);
+  })();
+  ctx.log.info(`短信验证码 ${phone}: ${code}`);
+}
+
+/** Checks and spends the phone's current code; a wrong guess counts against it. */
+export function consumeCode(ctx: ServerContext, phone: string, code: string): void {
+  const row = ctx.db
+    .prepare(
+      'SELECT id, code, expires_at, attempts, used FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1',
+    )
+    .get(phone) as CodeRow | undefined;
+  const usable = row && !row.used && row.expires_at > ctx.now() && row.attempts < MAX_ATTEMPTS;
+  if (!row || !usable || row.code !== code) {
+    if (row && usable)
+      ctx.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    throw new ApiError(Codes.codeInvalid, '验证码错误或已过期');
+  }
+  ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
+}
+
+export function latestCode(ctx: ServerContext, phone: string): string | undefined {
+  const row = ctx.db
+    .prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
+    .get(phone) as { code: string } | undefined;
+  return row?.code;
+}

@@ -1,0 +1,45 @@
+// The web build at "/", the H5 site at "/h5/", and the answers for paths nobody serves.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { fail, Codes } from './envelope';
+
+export const H5_DIR = path.join(__dirname, 'h5', 'public');
+
+const SERVICE_PREFIXES = ['/api/', '/weather/', '/opendata/', '/media/', '/h5/', '/__test__/'];
+
+export async function registerWeb(app: FastifyInstance, webDir: string | undefined): Promise<void> {
+  const hasWebBuild = webDir !== undefined && existsSync(path.join(webDir, 'index.html'));
+  await app.register(fastifyStatic, {
+    root: H5_DIR,
+    prefix: '/h5/',
+    redirect: true,
+    cacheControl: false,
+  });
+  if (hasWebBuild) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    if (urlPath.startsWith('/api/'))
+      return reply.code(404).send(fail(Codes.notFound, '接口不存在'));
+    if (urlPath.startsWith('/opendata/'))
+      return reply.code(404).send({ success: false, msg: '接口不存在' });
+    if (urlPath.startsWith('/weather/'))
+      return reply.code(404).send({ status: 404, msg: '接口不存在' });
+    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    const isService = SERVICE_PREFIXES.some((prefix) => urlPath.startsWith(prefix));
+    // The app's own addresses (e.g. "/settings") reload into the web build.
+    if (isPage && !isService && hasWebBuild && !path.extname(urlPath)) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('404 未找到');
+  });
+}
