@@ -1,0 +1,222 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { toInvertDynamicColor, useDynamicColor } from './extension/vela_dynamic_color_ext';
+import { FocusNode } from './focus_node';
+import { VelaChangeNotifier, useNotifier } from './vela_utility';
+
+export const toolBarTintColor = '#2196F3';
+export const toolBarDisabledColor = '#9E9E9E';
+export const toolBarColor = toInvertDynamicColor(0xffeeeeee);
+export const toolBarHeight = 40;
+
+/** One registered field: its place in the page's field order and its focus node. */
+export type ToolBarModel = { readonly index: number; readonly focusNode: FocusNode };
+
+export type ToolBarArrows = { previous: string; next: string };
+
+/** Arrow colours above field `index` of `count`; none when there is nothing to move between. */
+export function toolBarArrows(index: number, count: number): ToolBarArrows | undefined {
+  if (count < 2) return undefined;
+  return {
+    previous: index === 0 ? toolBarDisabledColor : toolBarTintColor,
+    next: index === count - 1 ? toolBarDisabledColor : toolBarTintColor,
+  };
+}
+
+const controllerKeys = new WeakMap<object, string>();
+let nextControllerKey = 0;
+
+function keyOfController(controller: object): string {
+  let key = controllerKeys.get(controller);
+  if (key === undefined) {
+    key = String(nextControllerKey++);
+    controllerKeys.set(controller, key);
+  }
+  return key;
+}
+
+/** A page's fields for the keyboard toolbar, in the order the page first asked for them. */
+export class BlankToolBarModel extends VelaChangeNotifier {
+  readonly toolBarModels = new Map<string, ToolBarModel>();
+  private _editingNode: FocusNode | undefined;
+
+  get editingNode(): FocusNode | undefined {
+    return this._editingNode;
+  }
+
+  getFocusNodeByController(controller: object): FocusNode {
+    return this.getFocusNode(keyOfController(controller));
+  }
+
+  getFocusNode(key: string): FocusNode {
+    const known = this.toolBarModels.get(key);
+    if (known) return known.focusNode;
+    const focusNode = new FocusNode();
+    this.toolBarModels.set(key, { index: this.toolBarModels.size, focusNode });
+    focusNode.addListener(this.focusNodeListener);
+    return focusNode;
+  }
+
+  /** The registered entry whose field has the focus. */
+  currentEditingModel(): ToolBarModel | undefined {
+    for (const model of this.toolBarModels.values()) if (model.focusNode.hasFocus) return model;
+    return undefined;
+  }
+
+  findEditingNode(): FocusNode | undefined {
+    return this.currentEditingModel()?.focusNode;
+  }
+
+  /** Moves the focus to field i; nothing past either end. */
+  focusNodeAtIndex(i: number): void {
+    for (const model of this.toolBarModels.values()) {
+      if (model.index === i) {
+        model.focusNode.requestFocus();
+        return;
+      }
+    }
+  }
+
+  readonly closeKeyboard = (): void => {
+    this.toolBarModels.forEach((model) => model.focusNode.unfocus());
+    Keyboard.dismiss();
+  };
+
+  readonly focusNodeListener = (): void => {
+    this._editingNode = this.findEditingNode();
+    this.notifyListeners();
+  };
+
+  removeFocusListeners(): void {
+    this.toolBarModels.forEach((model) => model.focusNode.removeListener(this.focusNodeListener));
+  }
+}
+
+export type ToolBarProps = { model: BlankToolBarModel; outSideCallback: () => void };
+
+/** How far the keyboard covers the bottom of the page area, for frames that do not shrink. */
+function useKeyboardOverlap(area: React.RefObject<View | null>): number {
+  const [overlap, setOverlap] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => {
+      area.current?.measureInWindow((_x, y, _w, height) => {
+        setOverlap(Math.max(0, y + height - e.endCoordinates.screenY));
+      });
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setOverlap(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [area]);
+  return overlap;
+}
+
+/** The bar above the keyboard: previous / next between the page's fields and "确定". */
+export function ToolBar({ model, outSideCallback }: ToolBarProps) {
+  useNotifier(model);
+  const area = useRef<View>(null);
+  const overlap = useKeyboardOverlap(area);
+  const background = useDynamicColor(toolBarColor);
+
+  // When the system hides the keyboard, no field may keep the focus.
+  useEffect(() => {
+    const hidden = Keyboard.addListener('keyboardDidHide', outSideCallback);
+    return () => hidden.remove();
+  }, [outSideCallback]);
+
+  const editing = model.currentEditingModel();
+  const arrows = editing && toolBarArrows(editing.index, model.toolBarModels.size);
+
+  return (
+    <View
+      ref={area}
+      pointerEvents="box-none"
+      style={[StyleSheet.absoluteFill, styles.column, { paddingBottom: overlap }]}
+    >
+      {editing && (
+        <View
+          testID="keyboard-toolbar"
+          style={[styles.bar, { height: toolBarHeight, backgroundColor: background }]}
+        >
+          {arrows && (
+            <>
+              <ArrowButton
+                label="上一项"
+                color={arrows.previous}
+                turned
+                onPress={() => model.focusNodeAtIndex(editing.index - 1)}
+              />
+              <View style={styles.gap} />
+              <ArrowButton
+                label="下一项"
+                color={arrows.next}
+                onPress={() => model.focusNodeAtIndex(editing.index + 1)}
+              />
+            </>
+          )}
+          <View style={styles.filler} />
+          <Pressable accessibilityRole="button" onPress={outSideCallback} style={styles.done}>
+            <Text style={[styles.doneText, { color: toolBarTintColor }]}>确定</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function ArrowButton({
+  label,
+  color,
+  turned,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  turned?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="arrow-forward" size={20} color={color} style={turned && styles.turned} />
+    </Pressable>
+  );
+}
+
+/** Wraps a page body: a tap on the page that no control takes closes the keyboard, and the bar rides above it. */
+export const BlankToolBarTool = {
+  blankToolBarWidget(child: ReactNode, model: BlankToolBarModel): ReactNode {
+    return (
+      <View style={styles.fill}>
+        <View
+          style={styles.fill}
+          onStartShouldSetResponder={() => model.editingNode !== undefined}
+          onResponderRelease={model.closeKeyboard}
+        >
+          {child}
+        </View>
+        <ToolBar model={model} outSideCallback={model.closeKeyboard} />
+      </View>
+    );
+  },
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { justifyContent: 'flex-end' },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingEnd: 10 },
+  arrow: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  turned: { transform: [{ rotate: '180deg' }] },
+  pressed: { opacity: 0.4 },
+  gap: { width: 20 },
+  filler: { flex: 1 },
+  done: { minWidth: 20, minHeight: 20, justifyContent: 'center' },
+  doneText: { fontSize: 17 },
+});

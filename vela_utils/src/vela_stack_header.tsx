@@ -1,0 +1,144 @@
+import { I18nManager, type LayoutChangeEvent } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import {
+  HeaderStyleInterpolators,
+  type StackHeaderProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import React, { useCallback, useMemo, useState } from 'react';
+
+import {
+  VelaBackButton,
+  VelaCloseButton,
+  VelaNavigationBar,
+  VelaNavigationTitle,
+  backLabelFor,
+  navigationBarHeight,
+  navigationBarTint,
+} from './vela_navigation_bar';
+
+type Layout = { width: number; height: number };
+
+function useMeasured(): [Layout | undefined, (event: LayoutChangeEvent) => void] {
+  const [layout, setLayout] = useState<Layout | undefined>(undefined);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setLayout((old) =>
+      old && old.width === width && old.height === height ? old : { width, height },
+    );
+  }, []);
+  return [layout, onLayout];
+}
+
+/**
+ * The stack reports the previous page's route name as its title when that page set none;
+ * a page without a title gives no back label.
+ */
+function previousTitle({ back, navigation, route }: StackHeaderProps): string | undefined {
+  if (!back?.title) return undefined;
+  const { routes } = navigation.getState();
+  const index = routes.findIndex((r) => r.key === route.key);
+  const previous = index > 0 ? routes[index - 1] : undefined;
+  return previous && previous.name === back.title ? undefined : back.title;
+}
+
+function middleOf(options: StackNavigationOptions): React.ReactNode {
+  const { headerTitle, title } = options;
+  if (typeof headerTitle === 'function')
+    return headerTitle({ children: title ?? '', tintColor: navigationBarTint });
+  const text = headerTitle ?? title;
+  return text ? <VelaNavigationTitle>{text}</VelaNavigationTitle> : undefined;
+}
+
+function VelaStackHeader(props: StackHeaderProps) {
+  const { back, layout, progress, options, route, navigation, styleInterpolator } = props;
+  const [titleLayout, onTitleLayout] = useMeasured();
+  const [labelLayout, onLabelLayout] = useMeasured();
+  const canGoBack = back !== undefined;
+  const isDialog = options.presentation === 'modal';
+
+  // Closing goes through the navigator, so a page's beforeRemove guard can refuse it.
+  const close = useCallback(() => {
+    if (navigation.isFocused() && navigation.canGoBack()) {
+      navigation.dispatch({ ...StackActions.pop(), source: route.key });
+    }
+  }, [navigation, route.key]);
+
+  const { current, next } = progress;
+  const styles = useMemo(
+    () =>
+      styleInterpolator({
+        current: { progress: current },
+        next: next && { progress: next },
+        direction: I18nManager.isRTL ? 'rtl' : 'ltr',
+        layouts: {
+          header: { height: navigationBarHeight, width: layout.width },
+          screen: layout,
+          title: titleLayout,
+          leftLabel: labelLayout,
+        },
+      }),
+    [styleInterpolator, current, next, layout, titleLayout, labelLayout],
+  );
+
+  const automaticLeading = !canGoBack ? undefined : isDialog ? (
+    <VelaCloseButton onPress={close} />
+  ) : (
+    <VelaBackButton
+      label={backLabelFor(previousTitle(props))}
+      onPress={close}
+      labelStyle={styles.leftLabelStyle}
+      onLabelLayout={onLabelLayout}
+    />
+  );
+  const leading = options.headerLeft
+    ? options.headerLeft({
+        tintColor: navigationBarTint,
+        canGoBack,
+        onPress: canGoBack ? close : undefined,
+      })
+    : automaticLeading;
+
+  return (
+    <VelaNavigationBar
+      leading={leading}
+      leadingAtEdge={!options.headerLeft && canGoBack && !isDialog}
+      middle={middleOf(options)}
+      trailing={options.headerRight?.({ tintColor: navigationBarTint, canGoBack })}
+      onMiddleLayout={onTitleLayout}
+      transition={{
+        leading: styles.leftButtonStyle,
+        middle: styles.titleStyle,
+        trailing: styles.rightButtonStyle,
+        background: styles.backgroundStyle,
+      }}
+    />
+  );
+}
+
+/** The `header` of every stack: the app's bar with the iOS-style hand-over between pages. */
+export function velaStackHeader(props: StackHeaderProps): React.ReactNode {
+  return <VelaStackHeader {...props} />;
+}
+
+/**
+ * Screen options of every stack. The header floats above the cards so that two pages' bars
+ * can hand over their title and back label, also while the back swipe follows the finger;
+ * the animation is named explicitly because the web otherwise gets none.
+ */
+export const velaStackScreenOptions = {
+  header: velaStackHeader,
+  headerMode: 'float',
+  animation: 'slide_from_right',
+  headerStyleInterpolator: HeaderStyleInterpolators.forUIKit,
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+} satisfies StackNavigationOptions;
+
+/** A full-screen dialog: slides up, carries its own bar, and closes with "Close". */
+export const velaFullScreenDialogOptions = {
+  presentation: 'modal',
+  headerMode: 'screen',
+  animation: 'slide_from_bottom',
+  gestureEnabled: false,
+} satisfies StackNavigationOptions;
