@@ -15,6 +15,7 @@ import {
 } from './http_types';
 import { NetCode, NetText } from './net_codes';
 import { appendFormFields, withQuery } from './param_encoding';
+import { outcomeFromError } from './transport_outcome';
 
 export interface RequestOptions<T> {
   /** Post (default): param as a multipart form, or as the query when a body is given. */
@@ -80,14 +81,16 @@ export class HttpManager {
       param,
       body,
     } = options;
-    const outcome =
+    // Encoding can fail too (a lone surrogate in a query value); that is a result, not a throw.
+    const outcome = await (
       body === undefined || body === null
-        ? await HttpManager._getObjectWithURL(urlString, sendType, param, options.signal)
-        : await HttpManager._getObjectWithURLBody(urlString, sendType, param, body, options.signal);
+        ? HttpManager._getObjectWithURL(urlString, sendType, param, options.signal)
+        : HttpManager._getObjectWithURLBody(urlString, sendType, param, body, options.signal)
+    ).catch(outcomeFromError);
     return unwrapReply(outcome, dataType, options.convert);
   }
 
-  private static _getObjectWithURL(
+  private static async _getObjectWithURL(
     urlString: string,
     sendType: HttpSendType,
     param: RequestParams | undefined,
@@ -103,7 +106,7 @@ export class HttpManager {
   }
 
   // XHR cannot send a GET body, so a GET with a body sends its query alone on every platform.
-  private static _getObjectWithURLBody(
+  private static async _getObjectWithURLBody(
     urlString: string,
     sendType: HttpSendType,
     param: RequestParams | undefined,
