@@ -21,7 +21,9 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       transform: nodeTransform,
-      transformIgnorePatterns: ['node_modules/(?!(@noble)/)'],
+      // ESM-only files that Node loads natively but jest must transform: the EXPO_PUBLIC_* env
+      // module babel-preset-expo points at, and @fastify/static's content-disposition.
+      transformIgnorePatterns: ['node_modules/(?!(@noble|expo/virtual|content-disposition)/)'],
       testMatch: ['<rootDir>/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/'],
     },
@@ -29,6 +31,7 @@ module.exports = {
       displayName: 'e2e',
       testEnvironment: 'node',
       transform: nodeTransform,
+      transformIgnorePatterns: ['node_modules/(?!(@noble|expo/virtual|content-disposition)/)'],
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       testTimeout: 90000,
     },
