@@ -119,6 +119,7 @@ export function VelaNavigationBar({
       >
         {middle != null && (
           <Animated.View
+            accessible
             accessibilityRole="header"
             style={[
               styles.middle,
@@ -192,6 +193,7 @@ export function VelaBackButton({ label, onPress, labelStyle, onLabelLayout }: Ba
       />
       {label !== undefined && (
         <Animated.Text
+          testID="vela-back-label"
           numberOfLines={1}
           style={[styles.actionText, labelStyle]}
           onLayout={onLabelLayout}

@@ -31,11 +31,14 @@ export function spinnerRotationDegrees(p: number): number {
 }
 
 const steps = Array.from({ length: tickCount }, (_, k) => k);
-const rotationInput = steps.flatMap((k) => [k / tickCount, (k + 1) / tickCount - 1e-6]);
-const rotationOutput = steps.flatMap((k) => {
-  const degrees = `${spinnerRotationDegrees(k / tickCount)}deg`;
-  return [degrees, degrees];
-});
+/** The animation value to the stepped rotation, for Animated's interpolation. */
+export const spinnerRotation = {
+  inputRange: steps.flatMap((k) => [k / tickCount, (k + 1) / tickCount - 1e-6]),
+  outputRange: steps.flatMap((k) => {
+    const degrees = `${spinnerRotationDegrees(k / tickCount)}deg`;
+    return [degrees, degrees];
+  }),
+};
 
 const ticks = spinnerTickAlphas(0);
 
@@ -57,10 +60,7 @@ export function VelaActivityIndicator() {
     return () => loop.stop();
   }, [progress]);
 
-  const rotate = useMemo(
-    () => progress.interpolate({ inputRange: rotationInput, outputRange: rotationOutput }),
-    [progress],
-  );
+  const rotate = useMemo(() => progress.interpolate(spinnerRotation), [progress]);
 
   return (
     <Animated.View
