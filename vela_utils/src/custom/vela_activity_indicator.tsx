@@ -65,7 +65,6 @@ export function VelaActivityIndicator() {
   return (
     <Animated.View
       testID="vela-activity-indicator"
-      accessibilityRole="progressbar"
       style={[styles.box, { transform: [{ rotate }] }]}
     >
       <Svg

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { VelaActivityIndicator } from '../custom/vela_activity_indicator';
 import { useNotifier } from '../vela_utility';
 import type { ProgressOverlayController } from './progress_overlay_controller';
 
@@ -24,7 +25,7 @@ export function ProgressOverlay({
           accessibilityViewIsModal
         >
           <View style={styles.box} accessibilityRole="progressbar">
-            <ActivityIndicator color="#FFFFFF" size="large" />
+            <VelaActivityIndicator />
             {controller.text !== '' && <Text style={styles.text}>{controller.text}</Text>}
           </View>
         </View>
