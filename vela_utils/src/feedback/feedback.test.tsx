@@ -1,0 +1,195 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { drawnSystemToast, showSystemToast } from '../../../platform';
+import { ALERT_DISMISSED, showActionSheet, showAlertDialog } from './dialog_stack';
+import { FeedbackHost } from './feedback_host';
+import { overlayToast, showOverlayToast } from './overlay_toast';
+import { ProgressOverlay } from './progress_overlay';
+import { ProgressOverlayController } from './progress_overlay_controller';
+
+// The barrier and the page under a modal are outside the accessible tree, yet still touchable.
+const hidden = { includeHiddenElements: true };
+
+describe('toasts drawn by the host', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await act(() => {
+      overlayToast.hide();
+      drawnSystemToast.hide();
+    });
+    jest.useRealTimers();
+  });
+
+  it.each([
+    { kind: 'overlay toast', long: false, ms: 1000, show: showOverlayToast, id: 'overlay-toast' },
+    { kind: 'overlay toast', long: true, ms: 2000, show: showOverlayToast, id: 'overlay-toast' },
+    { kind: 'system toast', long: false, ms: 2000, show: showSystemToast, id: 'system-toast' },
+    { kind: 'system toast', long: true, ms: 3500, show: showSystemToast, id: 'system-toast' },
+  ])('a $kind with long=$long shows for $ms ms', async ({ long, ms, show, id }) => {
+    await render(<FeedbackHost />);
+    await act(() => show('已保存', { long }));
+    expect(screen.getByTestId(id)).toHaveTextContent('已保存');
+    await act(() => jest.advanceTimersByTime(ms - 1));
+    expect(screen.getByText('已保存')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('已保存')).not.toBeOnTheScreen();
+  });
+
+  it('replaces the showing toast and gives the new one its full time', async () => {
+    await render(<FeedbackHost />);
+    await act(() => showOverlayToast('第一条'));
+    await act(() => jest.advanceTimersByTime(600));
+    await act(() => showOverlayToast('第二条'));
+    expect(screen.queryByText('第一条')).not.toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(900));
+    expect(screen.getByText('第二条')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByText('第二条')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    { options: {}, radius: 8 },
+    { options: { radius: 4 }, radius: 4 },
+  ])('draws the overlay toast white on translucent black, radius $radius', async ({ options, radius }) => {
+    await render(<FeedbackHost />);
+    await act(() => showOverlayToast('提示', options));
+    expect(screen.getByTestId('overlay-toast')).toHaveStyle({
+      borderRadius: radius,
+      backgroundColor: `rgba(0,0,0,${170 / 255})`,
+    });
+    expect(screen.getByText('提示')).toHaveStyle({ color: '#FFFFFF' });
+  });
+});
+
+describe('ProgressOverlay', () => {
+  async function renderOverlay() {
+    const controller = new ProgressOverlayController();
+    await render(
+      <ProgressOverlay controller={controller}>
+        <Text>页面内容</Text>
+      </ProgressOverlay>,
+    );
+    return controller;
+  }
+
+  it('shows "请稍后" by default, follows text changes and goes away on dismiss', async () => {
+    const controller = await renderOverlay();
+    expect(screen.queryByTestId('progress-overlay-barrier')).not.toBeOnTheScreen();
+
+    await act(() => controller.show());
+    expect(controller.isShowing).toBe(true);
+    expect(screen.getByText('请稍后')).toBeOnTheScreen();
+
+    await act(() => controller.setText('登录中...'));
+    expect(screen.getByText('登录中...')).toBeOnTheScreen();
+    expect(screen.queryByText('请稍后')).not.toBeOnTheScreen();
+
+    await act(() => controller.dismiss());
+    expect(controller.isShowing).toBe(false);
+    expect(screen.queryByTestId('progress-overlay-barrier')).not.toBeOnTheScreen();
+    expect(screen.getByText('页面内容')).toBeOnTheScreen();
+  });
+
+  it('shows the text it is given', async () => {
+    const controller = await renderOverlay();
+    await act(() => controller.show('上传中'));
+    expect(screen.getByText('上传中')).toBeOnTheScreen();
+    // The page stays mounted under the overlay, hidden from assistive technology.
+    expect(screen.queryByText('页面内容')).not.toBeOnTheScreen();
+    expect(screen.getByText('页面内容', hidden)).toBeOnTheScreen();
+  });
+});
+
+describe('dialogs drawn by the host', () => {
+  const actions = [{ text: '取消' }, { text: '删除', isDestructive: true }, { text: '好', isDefault: true }];
+
+  it.each(actions.map((action, index) => ({ text: action.text, index })))(
+    'an alert answers $index when "$text" is chosen, and closes',
+    async ({ text, index }) => {
+      await render(<FeedbackHost />);
+      let answer: Promise<number> = Promise.resolve(NaN);
+      await act(() => {
+        answer = showAlertDialog({ title: '标题', message: '确定吗？', actions });
+      });
+      expect(screen.getByText('标题')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByText(text));
+      await expect(answer).resolves.toBe(index);
+      expect(screen.queryByText('确定吗？')).not.toBeOnTheScreen();
+    },
+  );
+
+  it('runs the chosen action and only that one', async () => {
+    await render(<FeedbackHost />);
+    const first = jest.fn();
+    const second = jest.fn();
+    let answer: Promise<number> = Promise.resolve(NaN);
+    await act(() => {
+      answer = showAlertDialog({
+        message: '消息',
+        actions: [{ text: '一', onPress: first }, { text: '二', onPress: second }],
+      });
+    });
+    await fireEvent.press(screen.getByText('二'));
+    await expect(answer).resolves.toBe(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+  });
+
+  it('ignores barrier taps when not barrier-dismissible', async () => {
+    await render(<FeedbackHost />);
+    const settled = jest.fn();
+    await act(() => {
+      void showAlertDialog({ message: '必须选择', actions: [{ text: '好' }] }).then(settled);
+    });
+    await fireEvent.press(screen.getByTestId('dialog-barrier', hidden));
+    await act(async () => {});
+    expect(settled).not.toHaveBeenCalled();
+    expect(screen.getByText('必须选择')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('好'));
+    await act(async () => {});
+    expect(settled).toHaveBeenCalledWith(0);
+  });
+
+  it('closes on a barrier tap when barrier-dismissible', async () => {
+    await render(<FeedbackHost />);
+    let answer: Promise<number> = Promise.resolve(NaN);
+    await act(() => {
+      answer = showAlertDialog({ message: '可关闭', actions: [{ text: '好' }], barrierDismissible: true });
+    });
+    await fireEvent.press(screen.getByTestId('dialog-barrier', hidden));
+    await expect(answer).resolves.toBe(ALERT_DISMISSED);
+    expect(screen.queryByText('可关闭')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    { tap: '拍照', answer: 0 },
+    { tap: '从相册选择', answer: 1 },
+    { tap: '取消', answer: null },
+  ])('an action sheet answers $answer for "$tap"', async ({ tap, answer }) => {
+    await render(<FeedbackHost />);
+    const cancel = jest.fn();
+    let result: Promise<number | null> = Promise.resolve(NaN);
+    await act(() => {
+      result = showActionSheet({
+        title: '更换头像',
+        actions: [{ text: '拍照' }, { text: '从相册选择' }],
+        cancel: { text: '取消', onPress: cancel },
+      });
+    });
+    await fireEvent.press(screen.getByText(tap));
+    await expect(result).resolves.toBe(answer);
+    expect(cancel).toHaveBeenCalledTimes(answer === null ? 1 : 0);
+    expect(screen.queryByText('更换头像')).not.toBeOnTheScreen();
+  });
+
+  it('closes an action sheet on a barrier tap as a cancel', async () => {
+    await render(<FeedbackHost />);
+    let result: Promise<number | null> = Promise.resolve(NaN);
+    await act(() => {
+      result = showActionSheet({ actions: [{ text: '拍照' }], cancel: { text: '取消' } });
+    });
+    await fireEvent.press(screen.getByTestId('dialog-barrier', hidden));
+    await expect(result).resolves.toBeNull();
+  });
+});
