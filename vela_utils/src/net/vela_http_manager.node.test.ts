@@ -6,6 +6,7 @@ import {
   PageListData,
   ResponseDataType,
   type JsonConverter,
+  type RequestParams,
 } from './vela_http_manager';
 
 let server: ScriptedServer;
@@ -344,7 +345,7 @@ describe('the envelope', () => {
 describe('how param and body reach the server', () => {
   beforeEach(() => server.on('phone/p', { body: { code: 0 } }));
 
-  it.each<[string, string, Record<string, unknown>, string]>([
+  it.each<[string, string, RequestParams, string]>([
     [
       'texts are escaped, a null value is a bare key, undefined is left out',
       'phone/p',
