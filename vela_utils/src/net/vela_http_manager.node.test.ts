@@ -88,9 +88,11 @@ describe('transport and status failures become error codes', () => {
       expect(errorOf(await pending)).toEqual({ code: -10001, text: '请求已取消' });
     });
 
-    it('a reply that has started is not cut off, however slowly it ends', async () => {
+    it('a GET reply that has started is not cut off, however slowly it ends', async () => {
       server.on('phone/slow', { trickle: ['{"code":0,', '"data":"late"}'], gapMs: 500 });
-      const result = await HttpManager.requestDataWithURL('phone/slow');
+      const result = await HttpManager.requestDataWithURL('phone/slow', {
+        sendType: HttpSendType.Get,
+      });
       expect(result.error).toBeUndefined();
       expect(result.data).toBe('late');
     });
