@@ -11,8 +11,8 @@ function freshGuard(): { guard: Guard; platform: Platform; hints: string[] } {
   let guard!: Guard;
   let platform!: Platform;
   jest.isolateModules(() => {
-    guard = require('./back_guard');
-    platform = require('../platform');
+    guard = jest.requireActual('./back_guard');
+    platform = jest.requireActual('../platform');
   });
   shown.push(platform.drawnSystemToast);
   const hints: string[] = [];

@@ -21,12 +21,12 @@ function loadFresh(): Loaded {
   let loaded!: Loaded;
   jest.isolateModules(() => {
     loaded = {
-      entry: require('./main'),
-      users: require('./user_manager'),
-      kit: require('../vela_utils'),
-      refresh: require('../vela_utils/src/custom/refresh_config'),
-      storage: interopDefault(require('@react-native-async-storage/async-storage')),
-      rn: require('react-native'),
+      entry: jest.requireActual('./main'),
+      users: jest.requireActual('./user_manager'),
+      kit: jest.requireActual('../vela_utils'),
+      refresh: jest.requireActual('../vela_utils/src/custom/refresh_config'),
+      storage: interopDefault(jest.requireMock('@react-native-async-storage/async-storage')),
+      rn: jest.requireActual('react-native'),
     };
   });
   return loaded;

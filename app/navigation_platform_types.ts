@@ -1,4 +1,5 @@
-export type ExitOutcome = { readonly exited: true } | { readonly exited: false; readonly hint: string };
+export type ExitOutcome =
+  { readonly exited: true } | { readonly exited: false; readonly hint: string };
 
 export interface NavigationPlatform {
   /** Ends the app where the platform allows it; otherwise says how the user can leave. */

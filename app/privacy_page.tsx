@@ -82,7 +82,11 @@ function ConsentCard({ state }: { state: _PrivacyPage }) {
       <Text style={styles.title}>服务协议和隐私政策</Text>
       <Text style={styles.body}>
         为了向您提供必要的旅游资讯以及旅游出行服务，我们需要但不限于定位、相册等操作功能。请你务必审慎阅读、充分理解
-        <Text style={styles.link} accessibilityRole="link" onPress={() => state.toServiceAgreement()}>
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => state.toServiceAgreement()}
+        >
           《服务协议》
         </Text>
         和

@@ -36,7 +36,10 @@ export type RootScreenProps<R extends RootRouteName> = StackScreenProps<RootStac
 export const PRIVACY_CONFIRMED = 'privacyConfirmed';
 
 type ResultRoute = keyof RootStackResultList;
-type ParamsWithoutKey<R extends ResultRoute> = Omit<NonNullable<RootStackParamList[R]>, 'resultKey'>;
+type ParamsWithoutKey<R extends ResultRoute> = Omit<
+  NonNullable<RootStackParamList[R]>,
+  'resultKey'
+>;
 
 /** The parts of a navigation object the helpers use; any nested navigator has them. */
 export interface ResultNavigation {

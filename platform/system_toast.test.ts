@@ -8,7 +8,11 @@ describe('system toast on Android', () => {
   it.each([
     { options: undefined, duration: ToastAndroid.SHORT, gravity: ToastAndroid.BOTTOM },
     { options: { long: true }, duration: ToastAndroid.LONG, gravity: ToastAndroid.BOTTOM },
-    { options: { gravity: 'center' as const }, duration: ToastAndroid.SHORT, gravity: ToastAndroid.CENTER },
+    {
+      options: { gravity: 'center' as const },
+      duration: ToastAndroid.SHORT,
+      gravity: ToastAndroid.CENTER,
+    },
     {
       options: { long: true, gravity: 'center' as const },
       duration: ToastAndroid.LONG,

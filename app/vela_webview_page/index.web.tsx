@@ -2,5 +2,11 @@
 import type { VelaWebViewScaffoldProps } from './types';
 
 export function VelaWebViewScaffold({ url }: VelaWebViewScaffoldProps) {
-  return <iframe src={url} title={url} style={{ flex: 1, border: 'none', width: '100%', height: '100%' }} />;
+  return (
+    <iframe
+      src={url}
+      title={url}
+      style={{ flex: 1, border: 'none', width: '100%', height: '100%' }}
+    />
+  );
 }

@@ -3,7 +3,7 @@ type RefreshModule = typeof import('./refresh_config');
 function freshModule(): RefreshModule {
   let loaded!: RefreshModule;
   jest.isolateModules(() => {
-    loaded = require('./refresh_config');
+    loaded = jest.requireActual('./refresh_config');
   });
   return loaded;
 }

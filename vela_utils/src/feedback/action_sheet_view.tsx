@@ -47,9 +47,16 @@ export function ActionSheetView({
         <Pressable
           accessibilityRole="button"
           onPress={onCancel}
-          style={({ pressed }) => [styles.card, styles.cancel, styles.action, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.card,
+            styles.cancel,
+            styles.action,
+            pressed && styles.pressed,
+          ]}
         >
-          <Text style={[styles.actionText, ...actionTextStyle({ isDefault: true, ...options.cancel })]}>
+          <Text
+            style={[styles.actionText, ...actionTextStyle({ isDefault: true, ...options.cancel })]}
+          >
             {options.cancel.text}
           </Text>
         </Pressable>
@@ -64,7 +71,12 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 8 },
   card: { borderRadius: 14, backgroundColor: dialogColors.card, overflow: 'hidden' },
   header: { paddingHorizontal: 16, paddingVertical: 14, alignItems: 'center' },
-  title: { fontSize: 13, fontWeight: '600', color: dialogColors.secondaryText, textAlign: 'center' },
+  title: {
+    fontSize: 13,
+    fontWeight: '600',
+    color: dialogColors.secondaryText,
+    textAlign: 'center',
+  },
   message: {
     fontSize: 13,
     color: dialogColors.secondaryText,

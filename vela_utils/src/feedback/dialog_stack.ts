@@ -46,7 +46,9 @@ export class DialogStack extends ValueNotifier<readonly DialogEntry[]> {
   }
 
   showSheet(options: ActionSheetOptions): Promise<number | null> {
-    return new Promise((resolve) => this.open({ id: this.nextId++, kind: 'sheet', options }, resolve));
+    return new Promise((resolve) =>
+      this.open({ id: this.nextId++, kind: 'sheet', options }, resolve),
+    );
   }
 
   /** The user chose action `index` of `entry`. */

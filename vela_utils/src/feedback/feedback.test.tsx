@@ -51,15 +51,18 @@ describe('toasts drawn by the host', () => {
   it.each([
     { options: {}, radius: 8 },
     { options: { radius: 4 }, radius: 4 },
-  ])('draws the overlay toast white on translucent black, radius $radius', async ({ options, radius }) => {
-    await render(<FeedbackHost />);
-    await act(() => showOverlayToast('提示', options));
-    expect(screen.getByTestId('overlay-toast')).toHaveStyle({
-      borderRadius: radius,
-      backgroundColor: `rgba(0,0,0,${170 / 255})`,
-    });
-    expect(screen.getByText('提示')).toHaveStyle({ color: '#FFFFFF' });
-  });
+  ])(
+    'draws the overlay toast white on translucent black, radius $radius',
+    async ({ options, radius }) => {
+      await render(<FeedbackHost />);
+      await act(() => showOverlayToast('提示', options));
+      expect(screen.getByTestId('overlay-toast')).toHaveStyle({
+        borderRadius: radius,
+        backgroundColor: `rgba(0,0,0,${170 / 255})`,
+      });
+      expect(screen.getByText('提示')).toHaveStyle({ color: '#FFFFFF' });
+    },
+  );
 });
 
 describe('ProgressOverlay', () => {
@@ -102,7 +105,11 @@ describe('ProgressOverlay', () => {
 });
 
 describe('dialogs drawn by the host', () => {
-  const actions = [{ text: '取消' }, { text: '删除', isDestructive: true }, { text: '好', isDefault: true }];
+  const actions = [
+    { text: '取消' },
+    { text: '删除', isDestructive: true },
+    { text: '好', isDefault: true },
+  ];
 
   it.each(actions.map((action, index) => ({ text: action.text, index })))(
     'an alert answers $index when "$text" is chosen, and closes',
@@ -127,7 +134,10 @@ describe('dialogs drawn by the host', () => {
     await act(() => {
       answer = showAlertDialog({
         message: '消息',
-        actions: [{ text: '一', onPress: first }, { text: '二', onPress: second }],
+        actions: [
+          { text: '一', onPress: first },
+          { text: '二', onPress: second },
+        ],
       });
     });
     await fireEvent.press(screen.getByText('二'));
@@ -155,7 +165,11 @@ describe('dialogs drawn by the host', () => {
     await render(<FeedbackHost />);
     let answer: Promise<number> = Promise.resolve(NaN);
     await act(() => {
-      answer = showAlertDialog({ message: '可关闭', actions: [{ text: '好' }], barrierDismissible: true });
+      answer = showAlertDialog({
+        message: '可关闭',
+        actions: [{ text: '好' }],
+        barrierDismissible: true,
+      });
     });
     await fireEvent.press(screen.getByTestId('dialog-barrier', hidden));
     await expect(answer).resolves.toBe(ALERT_DISMISSED);
