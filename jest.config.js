@@ -33,7 +33,7 @@ module.exports = {
       transform: nodeTransform,
       transformIgnorePatterns: ['node_modules/(?!(@noble|expo/virtual|content-disposition)/)'],
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-      testTimeout: 90000,
+      setupFilesAfterEnv: ['<rootDir>/e2e/jest_setup.ts'],
     },
   ],
 };

@@ -1,0 +1,2 @@
+// Browser journeys start servers and browsers; give each test room.
+jest.setTimeout(120000);
