@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { badParam } from './envelope';
 
 export interface UploadedFile {
   field: string;
@@ -51,12 +52,22 @@ export async function readInput(request: FastifyRequest): Promise<Input> {
   const files: UploadedFile[] = [];
   addAll(values, request.query);
   if (request.isMultipart()) {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        files.push({ field: part.fieldname, fileName: part.filename, data: await part.toBuffer() });
-      } else {
-        addAll(values, { [part.fieldname]: part.value });
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          files.push({
+            field: part.fieldname,
+            fileName: part.filename,
+            data: await part.toBuffer(),
+          });
+        } else {
+          addAll(values, { [part.fieldname]: part.value });
+        }
       }
+    } catch (error) {
+      // Limits carry their own status; anything else is a broken form.
+      if ((error as { statusCode?: number }).statusCode) throw error;
+      throw badParam('请求格式不正确');
     }
   } else {
     addAll(values, request.body);

@@ -13,7 +13,7 @@ export async function registerWeb(app: FastifyInstance, webDir: string | undefin
   const hasWebBuild = webDir !== undefined && existsSync(path.join(webDir, 'index.html'));
   await app.register(fastifyStatic, {
     root: H5_DIR,
-    prefix: '/h5/',
+    prefix: '/h5', // without the slash, so that /h5 redirects to /h5/
     redirect: true,
     cacheControl: false,
   });

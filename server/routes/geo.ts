@@ -6,7 +6,7 @@ import type { Input } from '../params';
 
 function coordinate(input: Input, name: string, limit: number): number {
   const text = input.text(name) ?? '';
-  const value = /^-?\d{1,3}(\.\d{1,12})?$/.test(text) ? Number(text) : NaN;
+  const value = text.length <= 32 && /^-?\d{1,3}(\.\d+)?$/.test(text) ? Number(text) : NaN;
   if (!(Math.abs(value) <= limit)) throw badParam('经纬度不正确');
   return value;
 }

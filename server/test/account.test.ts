@@ -12,14 +12,23 @@ afterAll(() => server.close());
 describe('registration, login and the token', () => {
   it('lets a registered user log in and reach a path that needs a user', async () => {
     await server.register('13800000001', 'firstPass1');
-    const login = await server.api<{ token: string; userName: string; headerImage: string }>('phone/login/checkPwd', {
-      query: { loginName: '13800000001', userPwd: 'firstPass1' },
+    const login = await server.api<{ token: string; userName: string; headerImage: string }>(
+      'phone/login/checkPwd',
+      {
+        query: { loginName: '13800000001', userPwd: 'firstPass1' },
+      },
+    );
+    expect(login.body).toMatchObject({
+      code: 0,
+      data: { userName: '13800000001', headerImage: '' },
     });
-    expect(login.body).toMatchObject({ code: 0, data: { userName: '13800000001', headerImage: '' } });
     const token = login.body.data!.token;
     expect(token).toMatch(/^[0-9a-f]{64}$/);
 
-    const page = await server.api('phone/userCollection/collectionPage', { query: { page: 1, limit: 20 }, token });
+    const page = await server.api('phone/userCollection/collectionPage', {
+      query: { page: 1, limit: 20 },
+      token,
+    });
     expect(page.body).toMatchObject({ code: 0, data: { counts: 0, content: [] } });
   });
 
@@ -28,7 +37,10 @@ describe('registration, login and the token', () => {
     ['an unknown token', 'f'.repeat(64)],
     ['a token with a scheme word', 'Bearer abc'],
   ])('refuses %s with a Chinese message', async (_label, token) => {
-    const reply = await server.api('phone/userCollection/collectionPage', { query: { page: 1 }, token });
+    const reply = await server.api('phone/userCollection/collectionPage', {
+      query: { page: 1 },
+      token,
+    });
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual({ code: 401, msg: '请先登录', data: null });
   });
@@ -55,7 +67,10 @@ describe('registration, login and the token', () => {
   it('changes the avatar of the logged-in user, seen at the next login', async () => {
     const token = await server.newUser('13800000002');
     const avatar = 'http://localhost:8080/media/uploads/avatar.jpg';
-    const change = await server.api('phone/user/changeHeader', { query: { headerImage: avatar }, token });
+    const change = await server.api('phone/user/changeHeader', {
+      query: { headerImage: avatar },
+      token,
+    });
     expect(change.body.code).toBe(0);
     const login = await server.api<{ headerImage: string }>('phone/login/checkPwd', {
       query: { loginName: '13800000002', userPwd: 'secret123' },
@@ -81,7 +96,9 @@ describe('SMS codes', () => {
   ])('a code used %s', async (_label, phone, wait, expected) => {
     const captcha = await freshCode(phone);
     clock.advance(wait);
-    const reply = await server.api('phone/login/register', { query: { phone, captcha, pwd: 'secret123' } });
+    const reply = await server.api('phone/login/register', {
+      query: { phone, captcha, pwd: 'secret123' },
+    });
     expect(reply.body.code).toBe(expected);
     if (expected !== 0) expect(reply.body.msg).toBe('验证码错误或已过期');
   });
@@ -145,10 +162,15 @@ describe('password change', () => {
     });
     expect(change.body.code).toBe(0);
 
-    const old = await server.api('phone/login/checkPwd', { query: { loginName: '13700000001', userPwd: 'oldPass123' } });
+    const old = await server.api('phone/login/checkPwd', {
+      query: { loginName: '13700000001', userPwd: 'oldPass123' },
+    });
     expect(old.body.code).toBe(1001);
     expect(await server.login('13700000001', 'newPass123')).toMatch(/^[0-9a-f]{64}$/);
-    const stale = await server.api('phone/userCollection/collectionPage', { query: { page: 1 }, token });
+    const stale = await server.api('phone/userCollection/collectionPage', {
+      query: { page: 1 },
+      token,
+    });
     expect(stale.body.code).toBe(401);
   });
 
@@ -167,9 +189,17 @@ describe('parameter checks of the account paths', () => {
     ['phone/login/sendCaptcha', { phone: '12345' }, '手机号格式不正确'],
     ['phone/login/sendCaptcha', { phone: '23800000000' }, '手机号格式不正确'],
     ['phone/login/register', { phone: '13600000001', pwd: 'secret123' }, '请输入验证码'],
-    ['phone/login/register', { phone: '13600000001', captcha: '12ab56', pwd: 'secret123' }, '验证码错误或已过期'],
+    [
+      'phone/login/register',
+      { phone: '13600000001', captcha: '12ab56', pwd: 'secret123' },
+      '验证码错误或已过期',
+    ],
     ['phone/login/register', { phone: '13600000001', captcha: '123456' }, '请输入密码'],
-    ['phone/login/register', { phone: '13600000001', captcha: '123456', pwd: '12345' }, '密码长度应为6-32位'],
+    [
+      'phone/login/register',
+      { phone: '13600000001', captcha: '123456', pwd: '12345' },
+      '密码长度应为6-32位',
+    ],
     ['phone/login/updatePwd', { phone: '13600000001', pwd: 'secret123' }, '请输入验证码'],
     ['phone/login/checkPwd', { userPwd: 'secret123' }, '请输入手机号'],
     ['phone/login/checkPwd', { loginName: '13600000001' }, '请输入密码'],

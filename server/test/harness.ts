@@ -9,7 +9,7 @@ export interface Call {
   method?: 'GET' | 'POST';
   query?: Record<string, string | number>;
   form?: Record<string, string | number>;
-  files?: { field: string; name: string; bytes: Uint8Array }[];
+  files?: readonly { field: string; name: string; bytes: Uint8Array }[];
   json?: unknown;
   token?: string;
 }
@@ -47,7 +47,8 @@ export class TestServer {
 
   async request<T = unknown>(pathAndQuery: string, call: Call = {}): Promise<Reply<T>> {
     const url = new URL(this.address(pathAndQuery));
-    for (const [key, value] of Object.entries(call.query ?? {})) url.searchParams.append(key, String(value));
+    for (const [key, value] of Object.entries(call.query ?? {}))
+      url.searchParams.append(key, String(value));
     const headers: Record<string, string> = {};
     if (call.token) headers.authorization = call.token;
     let body: FormData | string | undefined;
@@ -58,7 +59,11 @@ export class TestServer {
       const form = new FormData();
       for (const [key, value] of Object.entries(call.form ?? {})) form.append(key, String(value));
       for (const file of call.files ?? []) {
-        form.append(file.field, new Blob([file.bytes], { type: 'image/jpeg' }), file.name);
+        form.append(
+          file.field,
+          new Blob([Buffer.from(file.bytes)], { type: 'image/jpeg' }),
+          file.name,
+        );
       }
       body = form;
     }
@@ -97,7 +102,8 @@ export class TestServer {
     const reply = await this.api<{ token: string }>('phone/login/checkPwd', {
       query: { loginName: phone, userPwd: pwd },
     });
-    if (reply.body.code !== 0 || !reply.body.data) throw new Error(`login failed: ${reply.body.msg}`);
+    if (reply.body.code !== 0 || !reply.body.data)
+      throw new Error(`login failed: ${reply.body.msg}`);
     return reply.body.data.token;
   }
 
@@ -116,5 +122,9 @@ export class ManualClock {
   }
 }
 
-export const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
-export const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52]);
+export const JPEG = new Uint8Array([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9,
+]);
+export const PNG = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52,
+]);

@@ -26,28 +26,36 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function activityPage(type: number, page: number, limit = 20): Promise<Page<Activity>> {
-  const reply = await server.api<Page<Activity>>('phone/activity/activityList', { query: { type, page, limit } });
+  const reply = await server.api<Page<Activity>>('phone/activity/activityList', {
+    query: { type, page, limit },
+  });
   expect(reply.body.code).toBe(0);
   return reply.body.data!;
 }
 
 describe('activity list', () => {
-  it.each([0, 1, 2])('type %i has more than 40 rows, paged without gaps or repeats', async (type) => {
-    const first = await activityPage(type, 1);
-    expect(first.counts).toBeGreaterThan(40);
-    const ids: string[] = [];
-    const pages = Math.ceil(first.counts / 20);
-    for (let page = 1; page <= pages + 1; page += 1) {
-      const { content, counts } = await activityPage(type, page);
-      expect(counts).toBe(first.counts);
-      expect(content).toHaveLength(Math.max(0, Math.min(20, counts - (page - 1) * 20)));
-      ids.push(...content.map((row) => row.id));
-    }
-    expect(new Set(ids).size).toBe(first.counts);
-  });
+  it.each([0, 1, 2])(
+    'type %i has more than 40 rows, paged without gaps or repeats',
+    async (type) => {
+      const first = await activityPage(type, 1);
+      expect(first.counts).toBeGreaterThan(40);
+      const ids: string[] = [];
+      const pages = Math.ceil(first.counts / 20);
+      for (let page = 1; page <= pages + 1; page += 1) {
+        const { content, counts } = await activityPage(type, page);
+        expect(counts).toBe(first.counts);
+        expect(content).toHaveLength(Math.max(0, Math.min(20, counts - (page - 1) * 20)));
+        ids.push(...content.map((row) => row.id));
+      }
+      expect(new Set(ids).size).toBe(first.counts);
+    },
+  );
 
   it('gives each type its own rows, newest first', async () => {
-    const [tourism, shopping] = await Promise.all([activityPage(0, 1, 100), activityPage(1, 1, 100)]);
+    const [tourism, shopping] = await Promise.all([
+      activityPage(0, 1, 100),
+      activityPage(1, 1, 100),
+    ]);
     const shared = tourism.content.filter((a) => shopping.content.some((b) => b.id === a.id));
     expect(shared).toEqual([]);
     const times = tourism.content.map((row) => row.releaseTime);
@@ -86,7 +94,12 @@ describe('collections', () => {
     const total = 45;
     for (let i = 0; i < total; i += 1) {
       const saved = await server.api('phone/userCollection/saveCollection', {
-        form: { type: i % 4, collectionId: `spot-${i}`, collectionName: `景点${i}`, imagePath: `http://x/${i}.jpg` },
+        form: {
+          type: i % 4,
+          collectionId: `spot-${i}`,
+          collectionName: `景点${i}`,
+          imagePath: `http://x/${i}.jpg`,
+        },
         token,
       });
       expect(saved.body.code).toBe(0);
@@ -158,7 +171,11 @@ describe('collections', () => {
     ['phone/userCollection/isCollection', { collectionId: '1' }, '收藏类型不正确'],
     ['phone/userCollection/saveCollection', { type: 'a', collectionId: '1' }, '收藏类型不正确'],
     ['phone/userCollection/saveCollection', { type: 0 }, '收藏编号不能为空'],
-    ['phone/userCollection/cancelCollection', { type: 0, collectionId: 'x'.repeat(65) }, '收藏编号不正确'],
+    [
+      'phone/userCollection/cancelCollection',
+      { type: 0, collectionId: 'x'.repeat(65) },
+      '收藏编号不正确',
+    ],
     ['phone/userCollection/collectionPage', { page: -1 }, '页码不正确'],
   ])('%s refuses %j with "%s"', async (apiPath, query, msg) => {
     const token = await server.login('13500000001', 'secret123');

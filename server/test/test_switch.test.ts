@@ -19,13 +19,18 @@ function setFault(fault: Record<string, unknown>) {
 }
 
 /** A raw GET that reports how it ended: a reply, a socket error, or nothing within `waitMs`. */
-function rawGet(path: string, waitMs: number): Promise<{ outcome: 'reply'; status: number; body: string } | { outcome: 'error' | 'silent' }> {
+function rawGet(
+  path: string,
+  waitMs: number,
+): Promise<{ outcome: 'reply'; status: number; body: string } | { outcome: 'error' | 'silent' }> {
   return new Promise((resolve) => {
     const request = http.get(server.address(path), (response) => {
       let body = '';
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => (body += chunk));
-      response.on('end', () => resolve({ outcome: 'reply', status: response.statusCode ?? 0, body }));
+      response.on('end', () =>
+        resolve({ outcome: 'reply', status: response.statusCode ?? 0, body }),
+      );
     });
     request.on('error', () => resolve({ outcome: 'error' }));
     request.setTimeout(waitMs, () => {
@@ -122,10 +127,14 @@ describe('request counts', () => {
     await server.request('/h5/');
     await server.request('/h5/?again=1');
     await server.request('/weather/system/todayWeather');
-    const h5 = await server.request<{ count: number }>('/__test__/hits', { query: { path: '/h5/' } });
+    const h5 = await server.request<{ count: number }>('/__test__/hits', {
+      query: { path: '/h5/' },
+    });
     expect(h5.body.count).toBe(2);
     await fetch(server.address('/__test__/hits'), { method: 'DELETE' });
-    const cleared = await server.request<{ count: number }>('/__test__/hits', { query: { path: '/h5/' } });
+    const cleared = await server.request<{ count: number }>('/__test__/hits', {
+      query: { path: '/h5/' },
+    });
     expect(cleared.body.count).toBe(0);
   });
 });

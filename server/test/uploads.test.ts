@@ -1,4 +1,4 @@
-import { JPEG, PNG, TestServer } from './harness';
+import { JPEG, PNG, TestServer, type Call } from './harness';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -35,7 +35,11 @@ describe('upload/upfiles', () => {
 
   it.each([
     ['no file', [], '请选择要上传的文件'],
-    ['a page posing as a JPEG', [{ field: 'files[]', name: 'file0.jpg', bytes: new TextEncoder().encode('<html>') }], '仅支持上传图片文件'],
+    [
+      'a page posing as a JPEG',
+      [{ field: 'files[]', name: 'file0.jpg', bytes: new TextEncoder().encode('<html>') }],
+      '仅支持上传图片文件',
+    ],
   ])('refuses %s', async (_label, files, msg) => {
     const reply = await server.api('upload/upfiles', { form: fields, files });
     expect(reply.body.code).not.toBe(0);
@@ -45,27 +49,36 @@ describe('upload/upfiles', () => {
   it('refuses a file above the size limit without failing the server', async () => {
     const big = new Uint8Array(11 * 1024 * 1024);
     big.set(JPEG);
-    const reply = await server.api('upload/upfiles', { form: fields, files: [{ field: 'files[]', name: 'a.jpg', bytes: big }] });
+    const reply = await server.api('upload/upfiles', {
+      form: fields,
+      files: [{ field: 'files[]', name: 'a.jpg', bytes: big }],
+    });
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({ code: 413, msg: '上传文件过大或数量过多' });
   });
 
-  it.each(['../ferrow.sqlite', '..%2Fferrow.sqlite', 'not-a-stored-name.jpg', '00000000-0000-0000-0000-000000000000.jpg'])(
-    'answers 404 for /media/uploads/%s',
-    async (name) => {
-      const reply = await server.request(`/media/uploads/${name}`);
-      expect(reply.status).toBe(404);
-    },
-  );
+  it.each([
+    '../ferrow.sqlite',
+    '..%2Fferrow.sqlite',
+    'not-a-stored-name.jpg',
+    '00000000-0000-0000-0000-000000000000.jpg',
+  ])('answers 404 for /media/uploads/%s', async (name) => {
+    const reply = await server.request(`/media/uploads/${name}`);
+    expect(reply.status).toBe(404);
+  });
 });
 
 describe('feedback and version', () => {
   it('takes feedback with and without photos, from a visitor or a user', async () => {
     const token = await server.newUser('13400000001');
-    for (const call of [
+    const calls: Call[] = [
       { form: { content: '景区指示牌不够清楚' } },
-      { form: { content: '厕所很干净', imagePath: 'http://localhost/a.jpg,http://localhost/b.jpg' }, token },
-    ]) {
+      {
+        form: { content: '厕所很干净', imagePath: 'http://localhost/a.jpg,http://localhost/b.jpg' },
+        token,
+      },
+    ];
+    for (const call of calls) {
       const reply = await server.api<{ id: number }>('phone/Feedback/saveFeedback', call);
       expect(reply.body.code).toBe(0);
       expect(reply.body.data!.id).toBeGreaterThan(0);
@@ -84,15 +97,19 @@ describe('feedback and version', () => {
   });
 
   it('accepts exactly 500 characters', async () => {
-    const reply = await server.api('phone/Feedback/saveFeedback', { form: { content: '好'.repeat(500) } });
+    const reply = await server.api('phone/Feedback/saveFeedback', {
+      form: { content: '好'.repeat(500) },
+    });
     expect(reply.body.code).toBe(0);
   });
 
   it('offers the latest version only to older builds', async () => {
-    const latest = await server.api<{ versionInt: number; hasNewVersion: number; version: string; downloadUrl: string }>(
-      'phone/versionControl/getLastNewsVersion',
-      { query: { versionInt: 0 } },
-    );
+    const latest = await server.api<{
+      versionInt: number;
+      hasNewVersion: number;
+      version: string;
+      downloadUrl: string;
+    }>('phone/versionControl/getLastNewsVersion', { query: { versionInt: 0 } });
     const newest = latest.body.data!.versionInt;
     expect(latest.body.data).toMatchObject({ hasNewVersion: 1 });
     expect(latest.body.data!.version).toMatch(/^\d+\.\d+\.\d+$/);
@@ -102,12 +119,17 @@ describe('feedback and version', () => {
       [newest, 0],
       [newest + 1, 0],
     ]) {
-      const reply = await server.api<{ hasNewVersion: number }>('phone/versionControl/getLastNewsVersion', {
-        query: { versionInt: installed },
-      });
+      const reply = await server.api<{ hasNewVersion: number }>(
+        'phone/versionControl/getLastNewsVersion',
+        {
+          query: { versionInt: installed },
+        },
+      );
       expect(reply.body.data!.hasNewVersion).toBe(expected);
     }
-    const bad = await server.api('phone/versionControl/getLastNewsVersion', { query: { versionInt: 'v1' } });
+    const bad = await server.api('phone/versionControl/getLastNewsVersion', {
+      query: { versionInt: 'v1' },
+    });
     expect(bad.body).toEqual({ code: 400, msg: '版本号不正确', data: null });
   });
 });
