@@ -33,7 +33,6 @@ function launch(device: Device) {
     };
   };
   // A fresh module registry is a fresh app start; require is how jest loads into one.
-  /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {
     modules = {
       storage: require('@react-native-async-storage/async-storage'),
@@ -43,7 +42,6 @@ function launch(device: Device) {
       platform: require('../platform'),
     };
   });
-  /* eslint-enable @typescript-eslint/no-require-imports */
   const { storage, secure, user, vela, platform } = modules;
   Object.assign(storage.__INTERNAL_MOCK_STORAGE__, device.prefs);
   device.secrets.forEach((value, key) => secure.__store.set(key, value));
