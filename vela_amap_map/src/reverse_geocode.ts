@@ -6,7 +6,8 @@ const GEOCODE_TIMEOUT_MS = 8000;
 
 /** Address and city from the service's gazetteer; no place when it cannot say. */
 export async function reverseGeocode(lat: number, lon: number): Promise<Place> {
-  const query = new URLSearchParams({ lat: String(lat), lng: String(lon) });
+  // Six decimals are about 0.1 m; the service takes no more than twelve.
+  const query = new URLSearchParams({ lat: lat.toFixed(6), lng: lon.toFixed(6) });
   try {
     const response = await fetch(`${settings.apiBaseUrl}geo/reverse?${query}`, {
       signal: AbortSignal.timeout(GEOCODE_TIMEOUT_MS),
