@@ -6,11 +6,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
-import e2eEnv from '../scripts/e2e_env.json';
 
-export const E2E_PORT = e2eEnv.port;
-export const E2E_ORIGIN = `http://localhost:${E2E_PORT}`;
-const E2E_WEB_DIR = e2eEnv.webDir;
+// Kept in step with scripts/e2e_env.mjs, which builds it.
+const E2E_WEB_DIR = 'dist/e2e-web';
 const root = path.resolve(__dirname, '..');
 const webDir = path.join(root, E2E_WEB_DIR);
 
@@ -45,22 +43,23 @@ export async function startTestServer(options: { dataDir?: string } = {}): Promi
   ensureWebBuild();
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'ferrow-e2e-'));
   const server = await startServer({
-    port: E2E_PORT,
+    port: 0,
     host: 'localhost',
     dataDir,
     webDir,
     testMode: true,
     quiet: true,
   });
+  const origin = `http://localhost:${server.port}`;
   return {
-    origin: E2E_ORIGIN,
+    origin,
     dataDir,
     async close() {
       await server.close();
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
     },
     async control<T>(method: string, pathAndQuery: string, body?: unknown): Promise<T> {
-      const response = await fetch(`${E2E_ORIGIN}${pathAndQuery}`, {
+      const response = await fetch(`${origin}${pathAndQuery}`, {
         method,
         headers: body === undefined ? undefined : { 'content-type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
@@ -102,9 +101,13 @@ export async function newPhoneContext(
 }
 
 /** Opens the app and waits until its first screen has rendered. */
-export async function openApp(context: BrowserContext, route = '/'): Promise<Page> {
+export async function openApp(
+  context: BrowserContext,
+  server: TestServer,
+  route = '/',
+): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(`${E2E_ORIGIN}${route}`);
+  await page.goto(`${server.origin}${route}`);
   await page.waitForSelector('#root *', { timeout: 30000 });
   return page;
 }

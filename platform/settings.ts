@@ -3,8 +3,12 @@
 
 const DEV_OPEN_DATA_KEY = '7f3c9a1e5b2d4f6081a9c3e5d7f90b1c2e4a6c8e0f1b3d5f7a9c1e3b5d7f9a0c';
 
-function withSlash(url: string): string {
-  return url.endsWith('/') ? url : `${url}/`;
+// A base address given as a path ("/api/") belongs to the page's own origin: a web build
+// made that way runs on whatever host and port serves it (the browser tests use this).
+function baseAddress(url: string): string {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  const absolute = url.startsWith('/') && origin ? `${origin}${url}` : url;
+  return absolute.endsWith('/') ? absolute : `${absolute}/`;
 }
 
 export interface AppSettings {
@@ -17,12 +21,12 @@ export interface AppSettings {
 }
 
 export const settings: AppSettings = Object.freeze({
-  apiBaseUrl: withSlash(process.env.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:8080/api/'),
-  h5BaseUrl: withSlash(process.env.EXPO_PUBLIC_H5_BASE_URL || 'http://localhost:8080/h5/'),
-  weatherBaseUrl: withSlash(
+  apiBaseUrl: baseAddress(process.env.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:8080/api/'),
+  h5BaseUrl: baseAddress(process.env.EXPO_PUBLIC_H5_BASE_URL || 'http://localhost:8080/h5/'),
+  weatherBaseUrl: baseAddress(
     process.env.EXPO_PUBLIC_WEATHER_BASE_URL || 'http://localhost:8080/weather/',
   ),
-  openDataBaseUrl: withSlash(
+  openDataBaseUrl: baseAddress(
     process.env.EXPO_PUBLIC_OPEN_DATA_BASE_URL || 'http://localhost:8080/opendata/',
   ),
   openDataKey: process.env.EXPO_PUBLIC_OPEN_DATA_KEY || DEV_OPEN_DATA_KEY,
