@@ -1,3 +1,0 @@
-import type { WebPageParams } from '../routes';
-
-export type VelaWebViewScaffoldProps = Pick<WebPageParams, 'url'>;
