@@ -5,7 +5,9 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { settings, vlog, type Preferences } from '../platform';
+import { DeviceScreensHost, settings, vlog, type Preferences } from '../platform';
+import { registerVelaAmapMapChannel } from '../vela_amap_map';
+import { registerVelaRqScanChannel } from '../vela_rq_scan';
 import {
   FeedbackHost,
   HttpManager,
@@ -58,6 +60,8 @@ export const appStartup = new AppStartup();
 /** The program's entry: the root component at once (native needs it at bundle load), then startup. */
 export function main(): void {
   registerRootComponent(App);
+  registerVelaRqScanChannel();
+  registerVelaAmapMapChannel();
   // Before any screen listens, so every page that can go back gets the press first.
   installBackGuard(isOnMainRoot);
   void appStartup.run();
@@ -76,6 +80,7 @@ export function App({ startup = appStartup }: { startup?: AppStartup }) {
         ) : (
           <Splash />
         )}
+        <DeviceScreensHost />
         <FeedbackHost />
       </GestureHandlerRootView>
     </SafeAreaProvider>

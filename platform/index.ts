@@ -13,3 +13,4 @@ export {
   type DrawnSystemToast,
   type TimedToastEntry,
 } from './system_toast_drawn';
+export { DeviceScreensHost } from './device_screens';
