@@ -42,4 +42,7 @@ while IFS= read -r -d '' svg; do
   count=$((count + 1))
 done < <(find "$src" -name '*.svg' -print0 | sort -z)
 
-echo "rendered $count drawings into images/"
+# The store icon the native builds are made from, from the same drawing at 1024 px.
+rsvg-convert --width 1024 --height 1024 "$src/common/icon180.svg" -o "$root/assets/app_icon.png"
+
+echo "rendered $count drawings into images/ and the store icon into assets/"
