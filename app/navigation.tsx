@@ -10,8 +10,12 @@ import {
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { settings } from '../platform';
+import { velaStackHeader } from '../vela_utils';
+import { FindUserPasswordPageScaffold } from './find_password_page';
+import { LoginScaffold } from './login_scaffold';
 import { browserLinking } from './navigation_platform';
 import { PrivacyPage } from './privacy_page';
+import { RegisterUserPageScaffold } from './register_user_page';
 import type { RootRouteName, RootScreenProps, RootStackParamList } from './routes';
 import { ScaffoldRoute } from './scaffold_route';
 import { VelaWebViewScaffold } from './vela_webview_page';
@@ -100,6 +104,8 @@ function linkingFor(isConsented: () => boolean): LinkingOptions<RootStackParamLi
           },
         },
         Login: 'login',
+        Register: 'register',
+        FindPassword: { path: 'password', parse: { isFromLogin: parseFlag } },
       },
     },
     getStateFromPath: (path, options) =>
@@ -144,6 +150,22 @@ export function RootNavigator({
           name="WebPage"
           component={WebPageRoute}
           options={({ route }) => ({ title: route.params.title ?? '' })}
+        />
+        <Stack.Screen
+          name="Login"
+          component={LoginScaffold}
+          options={{ header: velaStackHeader, title: '用户登录' }}
+        />
+        <Stack.Screen
+          name="Register"
+          component={RegisterUserPageScaffold}
+          options={{ header: velaStackHeader, title: '用户注册' }}
+        />
+        <Stack.Screen
+          name="FindPassword"
+          component={FindUserPasswordPageScaffold}
+          initialParams={{ isFromLogin: true }}
+          options={{ header: velaStackHeader, title: '重置密码' }}
         />
       </Stack.Navigator>
     </NavigationContainer>

@@ -21,6 +21,23 @@ export type RootStackParamList = {
   Main: { needAutoLogin: boolean };
   WebPage: WebPageParams & ResultRequest;
   Login: ResultRequest | undefined;
+  Register: undefined;
+  FindPassword: { isFromLogin: boolean };
+};
+
+/** The main frame's four tabs, in their order; each holds a stack of its own. */
+export type MainTabParamList = {
+  HomeTab: undefined;
+  NewsTab: undefined;
+  ShopTab: undefined;
+  PersonalTab: undefined;
+};
+
+export type MainTabName = keyof MainTabParamList;
+
+/** The stack inside one tab; its root shows the tab's screen. */
+export type TabStackParamList = {
+  TabRoot: undefined;
 };
 
 /** What a page hands back when it closes with a result. */
