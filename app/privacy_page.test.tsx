@@ -104,7 +104,7 @@ describe('consent screen', () => {
     expect(preferences.getBool('privacyConfirmed')).toBe(true);
     await waitFor(async () => expect(await AsyncStorage.getItem('privacyConfirmed')).toBe('true'));
     expect(rootRouteNames()).toEqual(['Main']);
-    expect(navigationRef.getRootState().routes[0].params).toEqual({ needAutoLogin: true });
+    expect(navigationRef.getRootState()?.routes[0].params).toEqual({ needAutoLogin: true });
     expect(navigationRef.canGoBack()).toBe(false);
   });
 });

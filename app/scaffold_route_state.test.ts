@@ -1,12 +1,8 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 
-import type * as PlatformModule from '../platform';
-import type * as VelaUtilsModule from '../vela_utils';
-import type * as OverlayToastModule from '../vela_utils/src/feedback/overlay_toast';
 import type * as StateModule from './scaffold_route_state';
-import type * as UserManagerModule from './user_manager';
+import { flush, freshApp, type Reply } from './testing/fresh_app';
 
-type Reply = { data?: unknown; error?: VelaUtilsModule.VelaError };
 type NetState = Pick<NetInfoState, 'type' | 'isConnected'>;
 
 const OFFLINE: NetState = { type: 'none' as NetState['type'], isConnected: false };
@@ -16,103 +12,41 @@ const MOBILE: NetState = { type: 'cellular' as NetState['type'], isConnected: tr
 const SAVED = ['', '13800000001', '', 'http://img/a.png'];
 const GOOD_REPLY = { userName: '13800000001', token: 'tok-new', headerImage: '' };
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** A fresh app start with `record` saved and the password in the credential store. */
+/** A fresh app start with `record` saved (null: none) and the password in the credential store. */
 async function launch({ record = SAVED as unknown, online = WIFI } = {}) {
-  // null: nothing saved
-  let m!: {
-    state: typeof StateModule;
-    user: typeof UserManagerModule;
-    vela: typeof VelaUtilsModule;
-    overlay: typeof OverlayToastModule;
-    platform: typeof PlatformModule;
-    netInfo: { fetch: jest.Mock; addEventListener: jest.Mock };
-    storage: { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
-    secure: { __store: Map<string, string> };
-  };
-  jest.isolateModules(() => {
-    m = {
-      storage: require('@react-native-async-storage/async-storage'),
-      secure: require('expo-secure-store'),
-      netInfo: require('@react-native-community/netinfo'),
-      state: require('./scaffold_route_state'),
-      user: require('./user_manager'),
-      vela: require('../vela_utils'),
-      overlay: require('../vela_utils/src/feedback/overlay_toast'),
-      platform: require('../platform'),
-    };
-  });
-  const storage = m.storage.__INTERNAL_MOCK_STORAGE__;
-  for (const key of Object.keys(storage)) delete storage[key];
-  m.secure.__store.clear();
-  if (record !== null) storage.loginUser = JSON.stringify(record);
-  m.secure.__store.set('loginUser', 'pw-saved');
-  m.secure.__store.set('loginToken', 'tok-old');
-
-  m.netInfo.fetch.mockResolvedValue(online);
+  const app = freshApp(
+    { record, secrets: { loginUser: 'pw-saved', loginToken: 'tok-old' } },
+    () => ({
+      state: require('./scaffold_route_state') as typeof StateModule,
+      netInfo: require('@react-native-community/netinfo') as {
+        fetch: jest.Mock;
+        addEventListener: jest.Mock;
+      },
+    }),
+  );
+  const { netInfo, state } = app.extra;
+  netInfo.fetch.mockResolvedValue(online);
   let listener: ((state: NetState) => void) | undefined;
   const unsubscribe = jest.fn();
-  m.netInfo.addEventListener.mockImplementation((callback: (state: NetState) => void) => {
+  netInfo.addEventListener.mockImplementation((callback: (state: NetState) => void) => {
     listener = callback;
     return unsubscribe;
   });
 
-  const replies: Reply[] = [];
-  const request = jest
-    .spyOn(m.vela.HttpManager, 'requestDataWithURL')
-    .mockImplementation(async () => {
-      const next = replies.shift();
-      if (!next) throw new Error('unexpected request');
-      return (
-        next.error
-          ? m.vela.HttpResponseData.failure(next.error)
-          : m.vela.HttpResponseData.success(next.data)
-      ) as never;
-    });
-
-  const overlayToasts: string[] = [];
-  m.overlay.overlayToast.subscribe(() => {
-    const entry = m.overlay.overlayToast.current;
-    if (entry) overlayToasts.push(`${entry.payload.text}|${entry.durationMs}`);
-  });
-  const systemToasts: string[] = [];
-  m.platform.drawnSystemToast.subscribe(() => {
-    const entry = m.platform.drawnSystemToast.current;
-    if (entry)
-      systemToasts.push(`${entry.payload.text}|${entry.payload.gravity}|${entry.durationMs}`);
-  });
-  const loginPosts: boolean[] = [];
-  m.platform.NotificationCenter.addObserver('loginStateChange', (p) => loginPosts.push(p));
-  const tabPosts: number[] = [];
-  m.platform.NotificationCenter.addObserver('tabIndex', (p) => tabPosts.push(p));
-
-  const manager = m.user.UserManager.getInstance();
-  await manager.getPreferences();
-  await manager.initUserInfoFromLocal();
+  await app.manager.getPreferences();
+  await app.manager.initUserInfoFromLocal();
   const pushLogin = jest.fn();
-  const frame = new m.state._ScaffoldRouteState({ pushLogin });
-
   return {
-    ...m,
-    frame,
-    manager,
-    replies,
-    request,
-    overlayToasts,
-    systemToasts,
-    loginPosts,
-    tabPosts,
+    ...app,
+    netInfo,
+    frame: new state._ScaffoldRouteState({ pushLogin }),
     pushLogin,
     unsubscribe,
     /** Reports a connection change as the device would. */
-    connect(state: NetState) {
+    connect(next: NetState) {
       if (!listener) throw new Error('nobody listens to connection changes');
-      listener(state);
+      listener(next);
     },
-    record: (): unknown =>
-      storage.loginUser === undefined ? undefined : JSON.parse(storage.loginUser),
-    secrets: () => Object.fromEntries(m.secure.__store),
   };
 }
 
@@ -133,7 +67,7 @@ describe('the automatic login at start', () => {
   it.each([
     {
       name: 'success',
-      reply: { data: GOOD_REPLY } as Reply | ((v: typeof VelaUtilsModule) => Reply),
+      reply: { data: GOOD_REPLY } as Reply | { code: number; text: string },
       overlay: ['自动登录成功!|1000'],
       system: [],
       stays: true,
@@ -202,11 +136,11 @@ describe('the automatic login at start', () => {
     expect(app.manager.isLogin).toBe(stays);
     if (stays) {
       expect(app.record()).toHaveLength(4);
-      expect(app.secrets().loginUser).toBe('pw-saved');
+      expect(app.secretsNow().loginUser).toBe('pw-saved');
       expect(app.pushLogin).not.toHaveBeenCalled();
     } else {
       expect(app.record()).toBeUndefined();
-      expect(app.secrets()).toEqual({});
+      expect(app.secretsNow()).toEqual({});
       expect(app.manager.userModel).toBeUndefined();
       expect(app.pushLogin).toHaveBeenCalledTimes(1);
       expect(app.loginPosts).toEqual([true]);
