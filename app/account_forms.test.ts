@@ -83,7 +83,7 @@ describe('login', () => {
     const state = app.loginState();
     state.phone.value = '13800000001';
     state.password.value = 'typed-pw';
-    app.replies.push(app.failure(...reply));
+    app.replies.push(app.failure(reply[0], reply[1]));
     await state.toLogin();
     expect(app.overlayToasts).toEqual([`${toast}|2000`]);
     expect(app.actions.close).not.toHaveBeenCalled();
