@@ -118,7 +118,7 @@ function MainRoute({ route }: RootScreenProps<'Main'>) {
 }
 
 function WebPageRoute({ route }: RootScreenProps<'WebPage'>) {
-  return <VelaWebViewScaffold url={route.params.url} />;
+  return <VelaWebViewScaffold {...route.params} />;
 }
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -149,7 +149,7 @@ export function RootNavigator({
         <Stack.Screen
           name="WebPage"
           component={WebPageRoute}
-          options={({ route }) => ({ title: route.params.title ?? '' })}
+          options={({ route }) => ({ header: velaStackHeader, title: route.params.title ?? '' })}
         />
         <Stack.Screen
           name="Login"

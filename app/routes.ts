@@ -2,6 +2,8 @@
 import { StackActions } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
+import type { TodayWeatherModel } from './vela_webview_page';
+
 export interface WebPageParams {
   url: string;
   title?: string;
@@ -23,6 +25,8 @@ export type RootStackParamList = {
   Login: ResultRequest | undefined;
   Register: undefined;
   FindPassword: { isFromLogin: boolean };
+  Tousu: undefined;
+  Weather: { todayModel: TodayWeatherModel };
 };
 
 /** The main frame's four tabs, in their order; each holds a stack of its own. */

@@ -1,8 +1,4 @@
-// Temporary web page host: shows the address and nothing more until the host lands.
-import { WebView } from 'react-native-webview';
-
-import type { VelaWebViewScaffoldProps } from './types';
-
-export function VelaWebViewScaffold({ url }: VelaWebViewScaffoldProps) {
-  return <WebView source={{ uri: url }} style={{ flex: 1 }} />;
-}
+export { VelaWebViewScaffold, type VelaWebViewScaffoldProps } from './vela_webview_scaffold';
+export { TodayWeatherModel } from './today_weather_model';
+export { weatherIconImage, weatherIconIndex } from './weather_icon';
+export { WeatherClient, type WeatherReply } from './weather_client';

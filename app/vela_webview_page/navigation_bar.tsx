@@ -1,0 +1,150 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { I18nManager, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useNotifier, useValue, VelaNavigationTitle, type ValueNotifier } from '../../vela_utils';
+import { ___NavigationTrailing } from './navigation_trailing_state';
+import { __NavigationWeather } from './navigation_weather_state';
+import { POP_BACK, POP_CLOSE } from './web_page_main_view_state';
+import { weatherIconImage } from './weather_icon';
+import type { TodayWeatherModel } from './today_weather_model';
+
+const WHITE = '#FFFFFF';
+
+function BackChevron() {
+  return (
+    <Ionicons
+      name="chevron-back"
+      size={34}
+      color={WHITE}
+      style={I18nManager.isRTL ? styles.mirrored : undefined}
+    />
+  );
+}
+
+export interface NavigationLeadingProps {
+  canGo: ValueNotifier<boolean>;
+  /** Records the button (back or close) in `_popAction`, then asks to close the page. */
+  onPop: (popAction: typeof POP_BACK | typeof POP_CLOSE) => void;
+}
+
+function NavigationLeading({ canGo, onPop }: NavigationLeadingProps) {
+  const showClose = useValue(canGo);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        style={styles.min20}
+        onPress={() => onPop(POP_BACK)}
+      >
+        <BackChevron />
+      </Pressable>
+      {showClose && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          style={({ pressed }) => [styles.min20, styles.closeGap, pressed && styles.pressed]}
+          onPress={() => onPop(POP_CLOSE)}
+        >
+          <Ionicons name="close" size={28} color={WHITE} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function NavigationTitle({ titleNotifier }: { titleNotifier: ValueNotifier<string> }) {
+  return <VelaNavigationTitle>{useValue(titleNotifier)}</VelaNavigationTitle>;
+}
+
+function useStarted<S extends { start(): void; dispose(): void }>(create: () => S): S {
+  const [state] = useState(create);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}
+
+function NavigationWeather({
+  onOpen,
+  create = () => new __NavigationWeather(),
+}: {
+  onOpen: (todayModel: TodayWeatherModel) => void;
+  create?: () => __NavigationWeather;
+}) {
+  const state = useNotifier(useStarted(create));
+  const model = state.todayModel;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={styles.weather}
+      onPress={model ? () => onOpen(model) : undefined}
+    >
+      <Text style={styles.label}>Ferrow</Text>
+      {model && (
+        <>
+          <Image source={weatherIconImage(model.iconIndex)} style={styles.weatherIcon} />
+          <Text style={styles.label} numberOfLines={1}>
+            {`  ${model.highestTemperature}`}
+          </Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+function NavigationTrailing({ openOutside }: { openOutside: (url: string) => void }) {
+  const state = useNotifier(useStarted(() => new ___NavigationTrailing(openOutside)));
+  return (
+    <View style={styles.row}>
+      {!state.locationFailed && state.city !== '' && (
+        <Ionicons name="location-sharp" size={18} color={WHITE} style={styles.pin} testID="pin" />
+      )}
+      {state.locationFailed ? (
+        <Pressable
+          accessibilityRole="button"
+          style={styles.min30}
+          onPress={() => void state.location()}
+        >
+          <Text style={styles.label}>重新定位</Text>
+        </Pressable>
+      ) : (
+        <Text style={styles.label}>{state.city}</Text>
+      )}
+      <View style={styles.gap8} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="扫一扫"
+        style={styles.min30}
+        onPress={() => void state.scan()}
+      >
+        <Image source={require('../../images/common/saoyisao.png')} style={styles.scan} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  min20: { minWidth: 20, minHeight: 20, justifyContent: 'center', alignItems: 'center' },
+  min30: { minWidth: 30, minHeight: 30, justifyContent: 'center', alignItems: 'center' },
+  closeGap: { marginStart: 6 },
+  pressed: { opacity: 0.4 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  weather: { flexDirection: 'row', alignItems: 'center', minWidth: 25, minHeight: 25 },
+  weatherIcon: { width: 28, height: 28 },
+  label: { color: WHITE, fontSize: 16 },
+  pin: { opacity: 0.7 },
+  gap8: { width: 8 },
+  scan: { width: 25, height: 25 },
+});
+
+export {
+  BackChevron as _BackChevron,
+  NavigationLeading as _NavigationLeading,
+  NavigationTitle as _NavigationTitle,
+  NavigationTrailing as _NavigationTrailing,
+  NavigationWeather as _NavigationWeather,
+};

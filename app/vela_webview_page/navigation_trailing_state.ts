@@ -1,0 +1,70 @@
+import { PlatformException, vlog } from '../../platform';
+import { showOverlayToast, VelaChangeNotifier } from '../../vela_utils';
+import { VelaAmapMap } from '../../vela_amap_map';
+import { ResultType, VelaRqScan } from '../../vela_rq_scan';
+
+/** The home bar's city label, relocation and scan. */
+export class ___NavigationTrailing extends VelaChangeNotifier {
+  locationFailed = false;
+  city = '';
+  mounted = false;
+
+  /** `openOutside` shows a scanned web address in a new web page. */
+  constructor(private readonly openOutside: (url: string) => void) {
+    super();
+  }
+
+  start(): void {
+    this.mounted = true;
+    void this.location();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+  }
+
+  async location(): Promise<void> {
+    const map = await VelaAmapMap.startLocationOnce().catch(() => null);
+    if (!this.mounted) return;
+    if (map === null) {
+      this.setFailed(true);
+      showOverlayToast('获取定位失败!');
+      return;
+    }
+    if (map.code !== 0) {
+      this.setFailed(true);
+      showOverlayToast(`获取定位失败! code:${String(map.code)} msg:${String(map.msg)}`, {
+        long: true,
+      });
+      return;
+    }
+    vlog('location value is', map);
+    this.locationFailed = false;
+    this.city = typeof map.city === 'string' ? map.city : '';
+    this.notifyListeners();
+  }
+
+  async scan(): Promise<void> {
+    let result;
+    try {
+      result = await VelaRqScan.scan();
+    } catch (error) {
+      // A reply of the wrong shape is the device side's fault: log it, never crash the bar.
+      if (error instanceof PlatformException) vlog('qr error:', `${error.code}: ${error.message}!`);
+      else vlog('scan error:', error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (result.type !== ResultType.Barcode) return;
+    const text = result.rawContent ?? '';
+    if (text.startsWith('http://') || text.startsWith('https://')) {
+      this.openOutside(text);
+    } else {
+      showOverlayToast(`不能处理该二维码信息：${text}`, { long: true });
+    }
+  }
+
+  private setFailed(failed: boolean): void {
+    this.locationFailed = failed;
+    this.notifyListeners();
+  }
+}

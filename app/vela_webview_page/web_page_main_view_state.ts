@@ -1,0 +1,319 @@
+import type { ReactElement } from 'react';
+import { Linking } from 'react-native';
+
+import { vlog } from '../../platform';
+import {
+  showAlertDialog,
+  showOverlayToast,
+  VelaChangeNotifier,
+  type ValueNotifier,
+} from '../../vela_utils';
+import { VelaAmapMap, type LocationMap } from '../../vela_amap_map';
+import { UserManager } from '../user_manager';
+import {
+  parseCollectInfo,
+  parseGoUrl,
+  type ChannelName,
+  type CollectInfoMessage,
+} from './bridge_messages';
+import { collectResultScript, getAddressScript, type PageLocation } from './bridge_scripts';
+import type { CollectionService } from './collection_service';
+import { checkConnection, onConnectionReturns } from './connectivity';
+import { errorKind, type ResourceError } from './resource_errors';
+import { isSitePage } from './site_origin';
+import type { WebPageController } from './web_page_controller';
+import type { WebPageNavigator } from './web_page_navigator';
+import type { WebPagePlatform } from './web_page_platform_types';
+
+export const BAR_COLOR = 0xff00d0c5;
+export const TITLE_COLOR = 0xffffffff;
+export const POP_NONE = -1;
+export const POP_BACK = 0;
+export const POP_CLOSE = 1;
+
+export interface WebPageMainViewOptions {
+  url: string;
+  titleNotifier: ValueNotifier<string>;
+  canGo: ValueNotifier<boolean>;
+  popAction: ValueNotifier<number>;
+  needLocation: boolean;
+  isFromCollection: boolean;
+  isFromOut: boolean;
+  navigator: WebPageNavigator;
+  collections: CollectionService;
+  platform: WebPagePlatform;
+  /** Runs `callback` once the current frame has been drawn. */
+  afterFrame?: (callback: () => void) => void;
+}
+
+const nextFrame = (callback: () => void): void => {
+  requestAnimationFrame(() => callback());
+};
+
+/** The web page host's logic: loads, location, the four channels, back decision, no network. */
+export class WebPageMainViewState extends VelaChangeNotifier {
+  controller: WebPageController | undefined;
+  pageFinishedOnce = false;
+  location: PageLocation | undefined;
+  isNoNetwork = false;
+  webView: ReactElement | undefined;
+  loadPending = false;
+  connectivitySubscription: (() => void) | undefined;
+  mounted = false;
+  private closing = false;
+
+  constructor(readonly options: WebPageMainViewOptions) {
+    super();
+  }
+
+  get url(): string {
+    return this.options.url;
+  }
+
+  /** Builds the web view once; every redraw reuses it. */
+  getWebView(build: () => ReactElement): ReactElement {
+    this.webView ??= build();
+    return this.webView;
+  }
+
+  start(): void {
+    this.mounted = true;
+    this.isNoNetwork = false;
+    this.loadPending = false;
+    void checkConnection().then((connected) => {
+      if (connected) {
+        this.loadUrl();
+        return;
+      }
+      if (!this.mounted) return;
+      this.setNoNetwork(true);
+      this.connectivitySubscription = onConnectionReturns(() => {
+        if (!this.mounted) return;
+        this.loadUrl();
+        this.setNoNetwork(false);
+      });
+    });
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.connectivitySubscription?.();
+    this.connectivitySubscription = undefined;
+  }
+
+  loadUrl(): void {
+    if (this.options.needLocation) {
+      VelaAmapMap.startLocationOnce().then(
+        (map) => this.onLocation(map),
+        () => this.onLocation(null),
+      );
+    }
+    if (this.controller === undefined) this.loadPending = true;
+    else this.controller.loadUrl(this.url);
+  }
+
+  onWebViewCreated(controller: WebPageController): void {
+    this.controller = controller;
+    if (this.loadPending) {
+      this.loadPending = false;
+      controller.loadUrl(this.url);
+    }
+  }
+
+  onPageFinished(url: string): void {
+    vlog('onPageFinishedxxxxx:', url);
+    const controller = this.controller;
+    if (controller) {
+      if (this.options.needLocation && !this.pageFinishedOnce && this.location) {
+        this.sendLocation(controller, url, this.location);
+      }
+      if (this.options.isFromOut) this.whenDrawn(() => this.refreshBar());
+    }
+    this.pageFinishedOnce = true;
+  }
+
+  onLocation(map: LocationMap | null): void {
+    if (!this.mounted) return;
+    if (map === null) {
+      showOverlayToast('获取定位失败!');
+      return;
+    }
+    if (map.code !== 0) {
+      showOverlayToast(`获取定位失败! code:${String(map.code)} msg:${String(map.msg)}`, {
+        long: true,
+      });
+      return;
+    }
+    this.location = { lat: map.lat, lng: map.lon, city: map.address };
+    const controller = this.controller;
+    if (controller && this.pageFinishedOnce) {
+      this.sendLocation(controller, controller.currentUrl(), this.location);
+    }
+  }
+
+  onResourceError(error: ResourceError): void {
+    if (!this.options.platform.isNetworkFailure(error)) return;
+    vlog('webxxxxxxxxxxxxhaserror:', errorKind(error));
+    if (this.mounted) this.setNoNetwork(true);
+  }
+
+  /** Whether the web view may open `url` itself; telephone links go to the dialler instead. */
+  shouldStartLoad(url: string): boolean {
+    if (!url.startsWith('tel:')) return true;
+    Linking.canOpenURL(url)
+      .then((can) => (can ? Linking.openURL(url) : undefined))
+      .catch((error: unknown) => vlog('tel error:', String(error)));
+    return false;
+  }
+
+  toRetry(): void {
+    if (this.controller) this.options.platform.retry(this.controller, this.url);
+    if (this.mounted && this.isNoNetwork) this.setNoNetwork(false);
+  }
+
+  /** The back decision: true lets the page close, false keeps it (maybe after a step back). */
+  mayClose(): boolean {
+    if (this.closing || this.options.popAction.value === POP_CLOSE) return true;
+    const controller = this.controller;
+    if (!controller) return true;
+    if (!controller.canGoBack()) return true;
+    controller.goBack();
+    return false;
+  }
+
+  /** A message from the page at `pageUrl`; honoured only from the site's own pages. */
+  onMessage(channel: ChannelName, message: string, pageUrl: string | undefined): void {
+    if (!isSitePage(pageUrl ?? this.controller?.currentUrl())) return;
+    switch (channel) {
+      case 'goUrl':
+        return this._goUrlJavascriptChannel(message);
+      case 'print':
+        return this._printChannel(message);
+      case 'startLoadPage':
+        return this._loadCallbackChannel();
+      case 'collectInfo':
+        return this._collectCallbackChannel(message);
+    }
+  }
+
+  private _goUrlJavascriptChannel(text: string): void {
+    const message = parseGoUrl(text);
+    if (!message) return;
+    if (message.kind === 'map') {
+      VelaAmapMap.startPotMapMap(BAR_COLOR, TITLE_COLOR, { lat: message.lat, lon: message.lng });
+      return;
+    }
+    if (message.url.endsWith('/#/comp')) {
+      this.options.navigator.openComplaint();
+      return;
+    }
+    const withLocation = message.type !== 0;
+    this.options.navigator.openWebPage({
+      url: withLocation ? `${message.url}?location=0` : message.url,
+      needLocation: withLocation,
+    });
+  }
+
+  private _printChannel(text: string): void {
+    void showAlertDialog({ title: '提示', message: text, actions: [{ text: '确定' }] });
+    vlog('alert:', text);
+  }
+
+  private _loadCallbackChannel(): void {
+    if (this.controller) this.whenDrawn(() => this.refreshBar());
+    vlog('_loadCallbackChannel');
+  }
+
+  private _collectCallbackChannel(text: string): void {
+    const item = parseCollectInfo(text);
+    if (!item) return;
+    vlog('collection infoxx');
+    if (item.actionType === 0) void this.queryCollection(item);
+    else if (item.actionType === 1) void this.addCollection(item);
+    else void this.removeCollection(item);
+  }
+
+  private async queryCollection(item: CollectInfoMessage): Promise<void> {
+    if (!UserManager.getInstance().isLogin) {
+      this.report(item, 0);
+      return;
+    }
+    const reply = await this.options.collections.isCollection(item.type, item.id);
+    if (reply.data !== undefined && !reply.error) this.report(item, reply.data);
+  }
+
+  private async addCollection(item: CollectInfoMessage): Promise<void> {
+    if (UserManager.getInstance().isLogin) {
+      await this.save(item);
+      return;
+    }
+    await this.options.navigator.login();
+    if (!UserManager.getInstance().isLogin) return;
+    const reply = await this.options.collections.isCollection(item.type, item.id);
+    if (reply.error || reply.data === undefined || !this.isLive()) return;
+    this.report(item, reply.data);
+    if (reply.data === 0) await this.save(item);
+  }
+
+  private async save(item: CollectInfoMessage): Promise<void> {
+    const reply = await this.options.collections.saveCollection(item);
+    if (reply.error) {
+      showOverlayToast(`收藏失败：${reply.error.localizedDescription}!`);
+      return;
+    }
+    this.report(item, 1);
+  }
+
+  private async removeCollection(item: CollectInfoMessage): Promise<void> {
+    const reply = await this.options.collections.cancelCollection(item.type, item.id);
+    if (reply.error) {
+      showOverlayToast(`取消收藏失败：${reply.error.localizedDescription}!`);
+      return;
+    }
+    if (!this.isLive()) return;
+    if (this.options.isFromCollection) {
+      this.closing = true;
+      this.options.navigator.closeCanceled();
+    } else {
+      this.report(item, 0);
+    }
+  }
+
+  private report(item: CollectInfoMessage, status: number): void {
+    if (this.isLive()) this.runScript(collectResultScript(item.type, item.id, status));
+  }
+
+  /** The location is user data: only the site's own pages get it. */
+  private sendLocation(
+    controller: WebPageController,
+    pageUrl: string | undefined,
+    location: PageLocation,
+  ): void {
+    if (isSitePage(pageUrl)) controller.runJavascript(getAddressScript(location));
+  }
+
+  private runScript(script: string): void {
+    const controller = this.controller;
+    if (controller && isSitePage(controller.currentUrl())) controller.runJavascript(script);
+  }
+
+  private refreshBar(): void {
+    const controller = this.controller;
+    if (!this.mounted || !controller) return;
+    this.options.canGo.value = controller.canGoBack();
+    this.options.titleNotifier.value = controller.getTitle();
+  }
+
+  private whenDrawn(callback: () => void): void {
+    (this.options.afterFrame ?? nextFrame)(callback);
+  }
+
+  private isLive(): boolean {
+    return this.mounted && this.controller !== undefined;
+  }
+
+  private setNoNetwork(value: boolean): void {
+    this.isNoNetwork = value;
+    this.notifyListeners();
+  }
+}
