@@ -1,0 +1,199 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  startTestServer,
+  type TestServer,
+} from './harness';
+
+let server: TestServer;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let nextPhone = 1000;
+
+const newPhone = () => `1390000${nextPhone++}`;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  context = await newPhoneContext(browser);
+  page = await openApp(context, server);
+  await page.getByText('同意', { exact: true }).click();
+  await shown('我的');
+});
+
+afterEach(async () => {
+  await server.control('DELETE', '/__test__/faults');
+  await context.close();
+});
+
+/** The visible element with exactly this text (screens below the top one stay in the page). */
+const visible = (text: string) => page.locator(`text="${text}" >> visible=true`).last();
+const shown = (text: string | RegExp) =>
+  (typeof text === 'string' ? visible(text) : page.getByText(text).last()).waitFor();
+
+async function api(path: string, query: Record<string, string>): Promise<{ code: number }> {
+  const response = await fetch(`${server.origin}/api/${path}?${new URLSearchParams(query)}`);
+  return (await response.json()) as { code: number };
+}
+
+async function smsCode(phone: string): Promise<string> {
+  return (await server.control<{ code: string }>('GET', `/__test__/sms?phone=${phone}`)).code;
+}
+
+/** An account made through the API, as another device would. */
+async function registered(password: string): Promise<string> {
+  const phone = newPhone();
+  await api('phone/login/sendCaptcha', { phone });
+  const reply = await api('phone/login/register', {
+    phone,
+    captcha: await smsCode(phone),
+    pwd: password,
+  });
+  expect(reply.code).toBe(0);
+  return phone;
+}
+
+async function openLogin(): Promise<void> {
+  await visible('我的').click();
+  await visible('登录/注册').click();
+  await shown('您好！欢迎登录');
+}
+
+async function logIn(phone: string, password: string): Promise<void> {
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-password').fill(password);
+  await visible('登录').click();
+}
+
+async function fillCodeForm(phone: string, password: string): Promise<void> {
+  if (phone) await page.getByTestId('form-phone').fill(phone);
+  await visible('获取验证码').click();
+  await shown('验证码已发送!');
+  await shown('60秒');
+  await page
+    .getByTestId('form-code')
+    .fill(await smsCode(phone || (await page.getByTestId('form-phone').inputValue())));
+  await page.getByTestId('form-password').fill(password);
+  await page.getByTestId('form-confirm').fill(password);
+}
+
+describe('accounts in the browser', () => {
+  it('registers a new phone, logs in, and logs in again by itself after a reload', async () => {
+    const phone = newPhone();
+    await openLogin();
+    await visible('注册').click();
+    await shown('注册信息');
+    await fillCodeForm(phone, 'secret12');
+    await visible('注册').click();
+    await shown('注册成功, 请登录!');
+    await shown('您好！欢迎登录');
+    await expect(page.getByTestId('login-phone').inputValue()).resolves.toBe('');
+
+    await logIn(phone, 'secret12');
+    await shown(`账号：${phone}`);
+
+    await page.reload();
+    await shown('自动登录成功!');
+    await visible('我的').click();
+    await shown(`账号：${phone}`);
+  });
+
+  it('resets a forgotten password; the old one is refused, the new one works', async () => {
+    const phone = await registered('oldpass1');
+    await openLogin();
+    await visible('忘记密码?').click();
+    await fillCodeForm(phone, 'newpass1');
+    await page.getByRole('button', { name: '重置密码' }).last().click();
+    await shown('修改密码成功，请登录!');
+    await shown('您好！欢迎登录');
+
+    await logIn(phone, 'oldpass1');
+    await shown(/^登录失败! code:\d+ 原因:用户名或密码错误$/);
+    await expect(page.getByTestId('login-password').inputValue()).resolves.toBe('oldpass1');
+
+    await logIn(phone, 'newpass1');
+    await shown(`账号：${phone}`);
+  });
+
+  it('changes the password of the logged-in user and ends logged out on a login screen', async () => {
+    const phone = await registered('oldpass1');
+    await openLogin();
+    await logIn(phone, 'oldpass1');
+    await visible('修改密码').click();
+    await expect(page.getByTestId('form-phone').inputValue()).resolves.toBe(phone);
+    await expect(page.getByTestId('form-phone').isEditable()).resolves.toBe(false);
+    await fillCodeForm('', 'newpass2');
+    await page.getByRole('button', { name: '重置密码' }).last().click();
+    await shown('修改密码成功，请登录!');
+    await shown('您好！欢迎登录');
+
+    await page.goBack();
+    await shown('登录/注册');
+  });
+
+  it.each([
+    {
+      name: 'the password changed behind its back',
+      refuse: async (phone: string) => {
+        await api('phone/login/sendCaptcha', { phone });
+        await api('phone/login/updatePwd', { phone, code: await smsCode(phone), pwd: 'other123' });
+      },
+      toast: /^登录失败 请重新登录! code:\d+ 原因:用户名或密码错误$/,
+    },
+    {
+      name: 'an HTTP error',
+      refuse: () =>
+        server.control('POST', '/__test__/faults', {
+          path: '/api/phone/login/checkPwd',
+          kind: 'status',
+          status: 500,
+        }),
+      toast: /^登录失败 请重新登录! code:500 原因:/,
+    },
+  ])(
+    'an automatic login refused by $name ends on the login screen above the tabs',
+    async ({ refuse, toast }) => {
+      const phone = await registered('oldpass1');
+      await openLogin();
+      await logIn(phone, 'oldpass1');
+      await shown(`账号：${phone}`);
+
+      await refuse(phone);
+      await page.reload();
+      await shown(toast);
+      await shown('您好！欢迎登录');
+      expect(new URL(page.url()).pathname).toBe('/login');
+
+      await page.getByLabel('Back').last().click();
+      await visible('我的').click();
+      await shown('登录/注册');
+    },
+  );
+
+  it('keeps the user logged in when the automatic login cannot reach the server', async () => {
+    const phone = await registered('oldpass1');
+    await openLogin();
+    await logIn(phone, 'oldpass1');
+    await shown(`账号：${phone}`);
+
+    await server.control('POST', '/__test__/faults', {
+      path: '/api/phone/login/checkPwd',
+      kind: 'reset',
+    });
+    await page.reload();
+    await shown(/^自动登录失败:/);
+    await visible('我的').click();
+    await shown(`账号：${phone}`);
+  });
+});
