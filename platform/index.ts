@@ -14,3 +14,9 @@ export {
   type TimedToastEntry,
 } from './system_toast_drawn';
 export { DeviceScreensHost } from './device_screens';
+export { WebView } from './web_view';
+export type * from './web_view_types';
+export { BRIDGE_CHANNELS, BRIDGE_SHIM, parseBridgeMessage } from './bridge_shim';
+export type { BridgeChannel, BridgeMessage } from './bridge_shim';
+export { isSameOrigin, isSiteOrigin } from './origin_gate';
+export { WEB_FRAME_ERRORS, WEB_FRAME_ERROR_DOMAIN } from './web_view_frame';

@@ -2,148 +2,352 @@
 (function () {
   'use strict';
 
-  let UPDATED = '更新日期：2024年5月20日    生效日期：2024年5月20日';
+  const site = window.FerrowSite;
+  const bridge = site.bridge;
+  const kinds = site.data.kinds;
+  const docs = site.documents;
 
-  let AGREEMENT = {
-    title: '隐私政策',
-    sections: [
-      [
-        '引言',
-        '畅游Ferrow（以下简称“我们”）深知个人信息对您的重要性。我们将按照合法、正当、必要的原则收集和使用您的个人信息，并尽最大努力保护您的个人信息安全。请您在使用我们的服务前，仔细阅读并了解本隐私政策。',
-      ],
-      [
-        '一、我们收集的信息',
-        '1. 账号信息：您注册时提供的手机号码及您设置的密码（密码经加密处理后保存）。2. 位置信息：在您授权后，我们获取您的大致位置，用于展示所在地天气和附近的旅游资讯；您可随时在系统设置中关闭定位权限。3. 图片信息：在您主动上传头像、意见反馈或旅游投诉凭证时，我们收集您选择或拍摄的图片。4. 设备信息：为保障服务正常运行，我们会收集应用版本号等必要信息。',
-      ],
-      [
-        '二、我们如何使用信息',
-        '我们仅在以下目的范围内使用您的个人信息：提供账号登录、收藏、活动浏览等基本功能；处理您提交的意见反馈与旅游投诉；保障账号与服务安全；在法律法规允许的范围内改进产品体验。',
-      ],
-      [
-        '三、信息的共享与披露',
-        '除处理旅游投诉需要向Ferrow县文化和旅游主管部门提交必要信息外，未经您的同意，我们不会与任何第三方共享您的个人信息。法律法规另有规定的除外。',
-      ],
-      [
-        '四、信息的存储与保护',
-        '您的个人信息存储于中华人民共和国境内。我们采用加密传输、访问控制等安全措施保护您的信息，并仅在实现本政策所述目的所必需的期限内保留。',
-      ],
-      [
-        '五、您的权利',
-        '您有权查询、更正、删除您的个人信息，有权注销账号、撤回授权。您可通过应用内“意见反馈”与我们联系，我们将在15个工作日内答复。',
-      ],
-      [
-        '六、未成年人保护',
-        '若您是未满14周岁的未成年人，请在监护人的陪同下阅读本政策，并在取得监护人同意后使用我们的服务。',
-      ],
-      [
-        '七、政策的更新',
-        '本政策如有更新，我们将在应用内以弹窗等显著方式通知您。若您继续使用我们的服务，即表示同意更新后的政策。',
-      ],
-    ],
-  };
-
-  let SERVICE = {
-    title: '用户服务协议',
-    sections: [
-      [
-        '一、协议的范围',
-        '本协议是您与畅游Ferrow之间关于使用本应用各项服务所订立的协议。您点击同意或实际使用本应用，即视为您已阅读并同意本协议的全部内容。',
-      ],
-      [
-        '二、账号注册与使用',
-        '您应使用本人手机号码注册账号，并妥善保管账号和密码。因您保管不善导致的损失由您自行承担。如发现账号被他人使用，请立即修改密码并联系我们。',
-      ],
-      [
-        '三、用户行为规范',
-        '您在使用本应用时应遵守法律法规，不得发布违法、虚假、侵权或含有不良信息的内容；不得干扰本应用的正常运行；不得利用本应用从事任何损害他人合法权益的活动。',
-      ],
-      [
-        '四、服务内容',
-        '本应用为您提供Ferrow县景区资讯、天气预报、旅游活动、收藏、意见反馈、旅游投诉等服务。部分活动的具体规则以活动页面公布的内容为准。',
-      ],
-      [
-        '五、知识产权',
-        '本应用中的文字、图片、标识等内容的知识产权归畅游Ferrow或相关权利人所有。未经书面许可，任何人不得擅自使用。',
-      ],
-      [
-        '六、免责声明',
-        '因不可抗力、网络故障、系统维护等原因导致服务中断的，我们将尽力及时恢复，但不承担由此造成的间接损失。景区开放时间、票价等信息以景区现场公告为准。',
-      ],
-      [
-        '七、协议的变更与终止',
-        '我们可能根据业务需要修改本协议，修改后的协议将在应用内公布。若您不同意修改内容，可停止使用并注销账号。',
-      ],
-      [
-        '八、法律适用与争议解决',
-        '本协议适用中华人民共和国法律。因本协议产生的争议，双方应友好协商；协商不成的，可向Ferrow县人民法院提起诉讼。',
-      ],
-    ],
-  };
+  let shown = { title: '', collect: null };
+  let lastLocation = null;
 
   function element(tag, className, text) {
-    let node = document.createElement(tag);
+    const node = document.createElement(tag);
     if (className) node.className = className;
-    if (text) node.textContent = text;
+    if (text !== undefined && text !== null) node.textContent = String(text);
     return node;
   }
 
+  function link(href, className, text) {
+    const node = element('a', className, text);
+    node.href = href;
+    return node;
+  }
+
+  function button(className, text, onClick) {
+    const node = element('button', className, text);
+    node.type = 'button';
+    node.addEventListener('click', onClick);
+    return node;
+  }
+
+  function image(src, alt) {
+    const node = element('img');
+    node.src = src;
+    node.alt = alt;
+    node.loading = 'lazy';
+    node.addEventListener('error', function () {
+      node.classList.add('missing');
+    });
+    return node;
+  }
+
+  /** The site's own address ("…/h5/"), to which routes are appended. */
+  function siteBase() {
+    return window.location.origin + window.location.pathname;
+  }
+
+  function absolute(path) {
+    return new URL(path, siteBase()).href;
+  }
+
+  // ---- pages -------------------------------------------------------------
+
+  function card(kind, item) {
+    const box = link('#' + kind.route + item.id, 'card');
+    box.appendChild(image(item.pic, item.name));
+    const text = element('div', 'card-text');
+    text.appendChild(element('span', 'tag', kind.label));
+    text.appendChild(element('strong', '', item.name));
+    text.appendChild(element('p', '', item.intro));
+    box.appendChild(text);
+    return box;
+  }
+
+  function section(title, nodes) {
+    const box = element('section', 'section');
+    box.appendChild(element('h2', '', title));
+    nodes.forEach(function (node) {
+      box.appendChild(node);
+    });
+    return box;
+  }
+
+  function locationLine() {
+    const line = element('p', 'location', '正在获取您的位置…');
+    line.id = 'location';
+    showLocation(line);
+    return line;
+  }
+
+  function showLocation(line) {
+    if (!line || !lastLocation) return;
+    line.textContent =
+      '当前位置：' + lastLocation.city + '（' + lastLocation.lat + ', ' + lastLocation.lng + '）';
+    line.classList.add('known');
+  }
+
+  function renderHome() {
+    const box = element('div');
+    const hero = element('header', 'hero');
+    hero.appendChild(element('h1', '', '畅游Ferrow'));
+    hero.appendChild(element('p', '', '山水相依，古镇悠然，欢迎来到Ferrow县'));
+    box.appendChild(hero);
+    box.appendChild(locationLine());
+    box.appendChild(
+      section('热门景点', kinds.scenic.items.map((item) => card(kinds.scenic, item))),
+    );
+    box.appendChild(
+      section('旅游攻略', kinds.strategy.items.map((item) => card(kinds.strategy, item))),
+    );
+    box.appendChild(section('地道美食', kinds.food.items.map((item) => card(kinds.food, item))));
+    const menu = element('ul', 'menu');
+    [
+      ['#/lottery/index', '抽奖活动'],
+      ['#/shopping?source=vela&isHome=1', 'Ferrow特产'],
+      ['#/agreement', '隐私政策'],
+      ['#/service_agreement', '用户服务协议'],
+    ].forEach(function (item) {
+      const li = element('li');
+      li.appendChild(link(item[0], '', item[1]));
+      menu.appendChild(li);
+    });
+    box.appendChild(menu);
+    box.appendChild(hotline());
+    return { title: '畅游Ferrow', node: box };
+  }
+
+  function renderShopping() {
+    const box = element('div');
+    const hero = element('header', 'hero small');
+    hero.appendChild(element('h1', '', 'Ferrow特产'));
+    hero.appendChild(element('p', '', '山里的好味道，产地直发'));
+    box.appendChild(hero);
+    const list = kinds.special.items.map(function (item) {
+      const node = card(kinds.special, item);
+      node.querySelector('.card-text').appendChild(element('span', 'price', item.price));
+      return node;
+    });
+    box.appendChild(section('本地特产', list));
+    return { title: 'Ferrow特产', node: box };
+  }
+
   function renderDocument(doc) {
-    let box = element('article', 'doc');
+    const box = element('article', 'doc');
     box.appendChild(element('h1', '', doc.title));
-    box.appendChild(element('div', 'meta', UPDATED));
-    doc.sections.forEach(function (section) {
-      box.appendChild(element('h2', '', section[0]));
-      box.appendChild(element('p', '', section[1]));
+    box.appendChild(element('div', 'meta', docs.updated));
+    doc.sections.forEach(function (part) {
+      box.appendChild(element('h2', '', part[0]));
+      box.appendChild(element('p', '', part[1]));
     });
     return { title: doc.title, node: box };
   }
 
-  function renderHome() {
-    let box = element('div');
-    let hero = element('header', 'hero');
-    hero.appendChild(element('h1', '', '畅游Ferrow'));
-    hero.appendChild(element('p', '', '山水相依，古镇悠然，欢迎来到Ferrow县'));
-    box.appendChild(hero);
-    let menu = element('ul', 'menu');
-    [
-      ['#/agreement', '隐私政策'],
-      ['#/service_agreement', '用户服务协议'],
-    ].forEach(function (item) {
-      let li = element('li');
-      let link = element('a', '', item[1]);
-      link.href = item[0];
-      li.appendChild(link);
-      menu.appendChild(li);
-    });
-    box.appendChild(menu);
-    return { title: '畅游Ferrow', node: box };
+  function hotline() {
+    const line = element('p', 'hotline', '旅游咨询热线：');
+    line.appendChild(link('tel:' + site.data.hotline, 'tel', site.data.hotline));
+    return line;
   }
 
-  let ROUTES = {
-    '/agreement': function () {
-      return renderDocument(AGREEMENT);
-    },
-    '/service_agreement': function () {
-      return renderDocument(SERVICE);
-    },
+  function goUrl(message) {
+    bridge.sendJson('goUrl', message);
+  }
+
+  function actions(kind, item) {
+    const bar = element('div', 'actions');
+    if (kind === kinds.scenic) {
+      bar.appendChild(
+        button('action', '地图导航', function () {
+          goUrl({ type: 1, lat: item.lat, lng: item.lng });
+        }),
+      );
+    }
+    bar.appendChild(
+      button('action', '相关攻略', function () {
+        goUrl({ type: 0, url: absolute('#/article/strategy/1') });
+      }),
+    );
+    bar.appendChild(
+      button('action', '附近美食', function () {
+        goUrl({ type: 2, url: absolute('#/food/1') });
+      }),
+    );
+    bar.appendChild(
+      button('action', '更多特产', function () {
+        goUrl({ url: absolute('#/shopping?source=vela') });
+      }),
+    );
+    bar.appendChild(
+      button('action', '旅游投诉', function () {
+        goUrl({ type: 0, url: siteBase() + '#/comp' });
+      }),
+    );
+    bar.appendChild(
+      button('action', '温馨提示', function () {
+        bridge.send('print', '文明出游，请勿乱扔垃圾；' + item.name + '欢迎您！');
+      }),
+    );
+    return bar;
+  }
+
+  function collectButton(kind, item) {
+    const state = { type: kind.type, id: item.id, status: 0, node: null };
+    state.node = button('collect', '收藏', function () {
+      const message = { type: state.type, id: state.id, actionType: state.status === 1 ? 2 : 1 };
+      if (message.actionType === 1) {
+        message.name = item.name;
+        message.pic = absolute(item.pic);
+      }
+      bridge.sendJson('collectInfo', message);
+    });
+    return state;
+  }
+
+  function showCollected(state) {
+    state.node.textContent = state.status === 1 ? '已收藏' : '收藏';
+    state.node.classList.toggle('on', state.status === 1);
+  }
+
+  function renderDetail(kind, id) {
+    const item = kind.items.find((entry) => String(entry.id) === id);
+    if (!item) return renderMissing();
+    const box = element('article', 'detail');
+    box.appendChild(image(item.pic, item.name));
+    const head = element('div', 'detail-head');
+    head.appendChild(element('h1', '', item.name));
+    const collect = collectButton(kind, item);
+    head.appendChild(collect.node);
+    box.appendChild(head);
+    box.appendChild(element('span', 'tag', kind.label));
+    if (item.price) box.appendChild(element('p', 'price', item.price));
+    box.appendChild(element('p', '', item.intro));
+    box.appendChild(locationLine());
+    box.appendChild(actions(kind, item));
+    if (item.tel) {
+      const tel = element('p', 'hotline', '景区电话：');
+      tel.appendChild(link('tel:' + item.tel, 'tel', item.tel));
+      box.appendChild(tel);
+    }
+    box.appendChild(link('#/?source=vela', 'back-home', '返回首页'));
+    return { title: item.name, node: box, collect: collect };
+  }
+
+  function renderActivity(id) {
+    if (!/^\d{1,9}$/.test(id)) return renderMissing();
+    const box = element('article', 'detail');
+    box.appendChild(image('/media/activity/' + id + '.svg', '活动图片'));
+    box.appendChild(element('h1', '', '活动详情'));
+    box.appendChild(element('p', 'meta', '活动编号：' + id));
+    box.appendChild(
+      element('p', '', '活动期间到访Ferrow县各景区，凭门票可参加现场互动并领取纪念品。具体安排以现场公告为准。'),
+    );
+    box.appendChild(hotline());
+    box.appendChild(link('#/?source=vela', 'back-home', '更多景点'));
+    return { title: '活动详情', node: box };
+  }
+
+  function renderLottery() {
+    const box = element('article', 'detail');
+    box.appendChild(image('img/lottery.svg', '抽奖'));
+    box.appendChild(element('h1', '', '快来抽奖得门票，积分'));
+    const result = element('p', 'lottery-result', '每天可抽奖一次');
+    box.appendChild(result);
+    box.appendChild(
+      button('action primary', '立即抽奖', function () {
+        result.textContent = '很遗憾，这次没有中奖，明天再来吧！';
+      }),
+    );
+    return { title: '抽奖活动', node: box };
+  }
+
+  function renderComplaint() {
+    const box = element('article', 'doc');
+    box.appendChild(element('h1', '', '旅游投诉'));
+    box.appendChild(element('p', '', '请在畅游Ferrow应用中提交旅游投诉。'));
+    box.appendChild(hotline());
+    return { title: '旅游投诉', node: box };
+  }
+
+  function renderMissing() {
+    const box = element('article', 'doc');
+    box.appendChild(element('h1', '', '页面不存在'));
+    box.appendChild(link('#/?source=vela', 'back-home', '返回首页'));
+    return { title: '页面不存在', node: box };
+  }
+
+  // ---- routing -----------------------------------------------------------
+
+  const DETAIL_ROUTES = [kinds.scenic, kinds.strategy, kinds.food, kinds.special];
+
+  const ROUTES = {
+    '/': renderHome,
+    '/shopping': renderShopping,
+    '/agreement': () => renderDocument(docs.agreement),
+    '/service_agreement': () => renderDocument(docs.service),
+    '/lottery/index': renderLottery,
+    '/comp': renderComplaint,
   };
 
-  /** "#/agreement?x=1" → "/agreement" */
+  /** "#/food/2?location=0" → "/food/2" */
   function currentPath() {
-    let hash = window.location.hash.replace(/^#/, '');
-    let path = hash.split('?')[0];
-    return path || '/';
+    const hash = window.location.hash.replace(/^#/, '');
+    return hash.split('?')[0] || '/';
+  }
+
+  function route(path) {
+    if (ROUTES[path]) return ROUTES[path]();
+    if (path.indexOf('/article/activity/') === 0) {
+      return renderActivity(path.slice('/article/activity/'.length));
+    }
+    const kind = DETAIL_ROUTES.find((entry) => path.indexOf(entry.route) === 0);
+    return kind ? renderDetail(kind, path.slice(kind.route.length)) : renderMissing();
   }
 
   function render() {
-    let route = ROUTES[currentPath()] || renderHome;
-    let view = route();
-    let page = document.getElementById('page');
-    page.replaceChildren(view.node);
+    const view = route(currentPath());
+    document.getElementById('page').replaceChildren(view.node);
     document.title = view.title;
+    shown = { title: view.title, collect: view.collect || null };
     window.scrollTo(0, 0);
   }
 
-  window.addEventListener('hashchange', render);
+  // What the app hears about the page shown: the start of a page, and the collection state.
+  function announce() {
+    bridge.send('startLoadPage', window.location.href);
+    const collect = shown.collect;
+    if (collect) bridge.sendJson('collectInfo', { type: collect.type, id: collect.id, actionType: 0 });
+  }
+
+  // Scripts the app runs in the page.
+  window.getAddress = function (jsonText) {
+    let value;
+    try {
+      value = JSON.parse(jsonText);
+    } catch {
+      return;
+    }
+    if (!value || typeof value !== 'object') return;
+    lastLocation = {
+      city: String(value.city == null ? '' : value.city),
+      lat: Number(value.lat),
+      lng: Number(value.lng),
+    };
+    showLocation(document.getElementById('location'));
+  };
+
+  window.collectResult = function (result) {
+    const collect = shown.collect;
+    if (!collect || !result) return;
+    if (Number(result.type) !== collect.type || String(result.id) !== String(collect.id)) return;
+    collect.status = Number(result.status) === 1 ? 1 : 0;
+    showCollected(collect);
+  };
+
+  window.addEventListener('hashchange', function () {
+    render();
+    announce();
+  });
   render();
+  // The app may install its channels while this page loads; by "load" they are there.
+  if (document.readyState === 'complete') announce();
+  else window.addEventListener('load', announce);
 })();

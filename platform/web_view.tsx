@@ -1,0 +1,74 @@
+// Phones: react-native-webview with the bridge injected before the page's scripts.
+import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  WebView as NativeWebView,
+  type WebViewMessageEvent as NativeMessageEvent,
+} from 'react-native-webview';
+
+import { BRIDGE_SHIM, parseBridgeMessage } from './bridge_shim';
+import { isSiteOrigin } from './origin_gate';
+import type { WebViewComponent, WebViewComponentProps, WebViewHandle } from './web_view_types';
+
+// Every address reaches onShouldStartLoadWithRequest, "tel:" included, so the host decides.
+const ANY_ORIGIN = ['*'];
+
+export const WebView = function WebView({
+  ref,
+  source,
+  onCreated,
+  onMessage,
+  injectedJavaScriptBeforeContentLoaded,
+  ...rest
+}: WebViewComponentProps) {
+  const inner = useRef<NativeWebView>(null);
+  const [uri, setUri] = useState(source?.uri);
+  const shownUri = useRef(uri);
+  const onCreatedLatest = useRef(onCreated);
+  useEffect(() => {
+    onCreatedLatest.current = onCreated;
+  });
+
+  const handle = useMemo<WebViewHandle>(
+    () => ({
+      injectJavaScript: (script) => inner.current?.injectJavaScript(script),
+      goBack: () => inner.current?.goBack(),
+      reload: () => inner.current?.reload(),
+      stopLoading: () => inner.current?.stopLoading(),
+      loadUrl: (url) => {
+        // A source equal to the current one loads nothing, so the same address reloads.
+        if (shownUri.current === url) {
+          inner.current?.reload();
+          return;
+        }
+        shownUri.current = url;
+        setUri(url);
+      },
+    }),
+    [],
+  );
+  useImperativeHandle(ref, () => handle, [handle]);
+  useEffect(() => {
+    onCreatedLatest.current?.(handle);
+  }, [handle]);
+
+  const nativeSource = useMemo(() => (uri === undefined ? undefined : { uri }), [uri]);
+
+  const forward = (event: NativeMessageEvent) => {
+    const { data, url } = event.nativeEvent;
+    if (!isSiteOrigin(url) || parseBridgeMessage(data) === null) return;
+    onMessage?.({ nativeEvent: { data, url } });
+  };
+
+  return (
+    <NativeWebView
+      {...rest}
+      ref={inner}
+      source={nativeSource}
+      originWhitelist={ANY_ORIGIN}
+      injectedJavaScriptBeforeContentLoaded={
+        BRIDGE_SHIM + (injectedJavaScriptBeforeContentLoaded ?? '')
+      }
+      onMessage={forward}
+    />
+  );
+} satisfies WebViewComponent;

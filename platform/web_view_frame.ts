@@ -1,0 +1,355 @@
+// The browser's web view: drives one iframe. Pages of the site's origin get the bridge, their
+// scripts, title and history; pages of other origins are only shown.
+import { BRIDGE_SHIM, parseBridgeMessage } from './bridge_shim';
+import { vlog } from './log';
+import { isSiteOrigin } from './origin_gate';
+import type { WebViewError, WebViewHandle, WebViewNavigation, WebViewProps } from './web_view_types';
+
+/** The errors the browser's web view reports, numbered as iOS's URL-loading errors. */
+export const WEB_FRAME_ERRORS = {
+  /** The browser is offline when a load starts, or goes offline during it. */
+  notConnected: { code: -1009, description: 'The Internet connection appears to be offline.' },
+  /** A page of the site did not load and its address does not answer. */
+  cannotConnect: { code: -1004, description: 'Could not connect to the server.' },
+} as const;
+
+export const WEB_FRAME_ERROR_DOMAIN = 'NSURLErrorDomain';
+
+// How long a navigation is watched for its new document before the load event takes over.
+const WATCH_LIMIT_MS = 10000;
+
+type Move = 'push' | 'replace' | 'back';
+
+interface Watch {
+  stop(): void;
+}
+
+/** Runs `step` as often as the event loop allows (no 4 ms clamp) until it returns true. */
+function everyTask(step: () => boolean, limitMs: number): Watch {
+  const channel = new MessageChannel();
+  const until = Date.now() + limitMs;
+  let stopped = false;
+  const stop = () => {
+    stopped = true;
+    channel.port1.close();
+  };
+  channel.port1.onmessage = () => {
+    if (stopped) return;
+    if (step() || Date.now() > until) stop();
+    else channel.port2.postMessage(0);
+  };
+  channel.port2.postMessage(0);
+  return { stop };
+}
+
+export class WebViewFrame {
+  private frame: HTMLIFrameElement | undefined;
+  private win: Window | undefined;
+  private doc: Document | undefined;
+  private entries: string[] = [];
+  private index = -1;
+  private pendingMove: Move | undefined;
+  private requested: string | undefined;
+  private loading = false;
+  private errorReported = false;
+  private title = '';
+  private watch: Watch | undefined;
+  private leaveDocument: (() => void) | undefined;
+
+  readonly handle: WebViewHandle = {
+    injectJavaScript: (script) => this.run(script),
+    goBack: () => this.goBack(),
+    reload: () => this.reload(),
+    loadUrl: (url) => this.loadUrl(url),
+    stopLoading: () => this.stopLoading(),
+  };
+
+  constructor(private readonly props: () => WebViewProps) {}
+
+  attach(frame: HTMLIFrameElement): void {
+    if (this.frame === frame) return;
+    this.detach();
+    this.frame = frame;
+    frame.addEventListener('load', this.onFrameLoad);
+    window.addEventListener('message', this.onMessage);
+    window.addEventListener('offline', this.onOffline);
+  }
+
+  detach(): void {
+    this.watch?.stop();
+    this.leaveDocument?.();
+    this.leaveDocument = undefined;
+    this.frame?.removeEventListener('load', this.onFrameLoad);
+    window.removeEventListener('message', this.onMessage);
+    window.removeEventListener('offline', this.onOffline);
+    this.frame = undefined;
+    this.win = undefined;
+    this.doc = undefined;
+  }
+
+  private get url(): string {
+    return this.entries[this.index] ?? '';
+  }
+
+  private canGoBack(): boolean {
+    return this.index > 0 && this.readableDocument() !== undefined;
+  }
+
+  private navigation(): WebViewNavigation {
+    return { url: this.url, title: this.title, canGoBack: this.canGoBack(), loading: this.loading };
+  }
+
+  /** The frame's document when the page is ours to read (same origin), else undefined. */
+  private readableDocument(): Document | undefined {
+    try {
+      return this.frame?.contentWindow?.document ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private loadUrl(url: string): void {
+    const frame = this.frame;
+    if (!frame) return;
+    const current = this.readableDocument();
+    const replacing = this.index < 0 || url === this.url || current === undefined;
+    this.startLoad(url, replacing ? 'replace' : 'push');
+    if (replacing && current && current.URL !== 'about:blank') {
+      frame.contentWindow?.location.replace(url);
+    } else {
+      frame.src = url;
+    }
+  }
+
+  private reload(): void {
+    const frame = this.frame;
+    if (!frame || this.index < 0) return;
+    const url = this.url;
+    this.startLoad(url, 'replace');
+    const win = this.readableDocument() ? frame.contentWindow : null;
+    if (win) win.location.reload();
+    else frame.src = url;
+  }
+
+  private goBack(): void {
+    if (!this.canGoBack()) return;
+    this.pendingMove = 'back';
+    this.requested = this.entries[this.index - 1];
+    // A move to another document is caught when this one hides; a hash move by hashchange.
+    this.frame?.contentWindow?.history.back();
+  }
+
+  private stopLoading(): void {
+    this.readableDocument()?.defaultView?.stop();
+    this.watch?.stop();
+    this.loading = false;
+  }
+
+  private run(script: string): void {
+    const doc = this.readableDocument();
+    const win = doc?.defaultView;
+    if (!win || !isSiteOrigin(doc.URL)) return;
+    try {
+      (win as unknown as { eval(code: string): unknown }).eval(script);
+    } catch (error) {
+      vlog('web view script error:', String(error));
+    }
+  }
+
+  private startLoad(url: string, move: Move): void {
+    this.pendingMove = move;
+    this.requested = url;
+    this.errorReported = false;
+    this.loading = true;
+    const event = { ...this.navigation(), url };
+    this.props().onLoadStart?.({ nativeEvent: event });
+    this.props().onNavigationStateChange?.(event);
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+      this.reportError(WEB_FRAME_ERRORS.notConnected, url);
+    }
+    this.watchForDocument();
+  }
+
+  private reportError(error: { code: number; description: string }, url: string): void {
+    if (this.errorReported) return;
+    this.errorReported = true;
+    const nativeEvent: WebViewError = { ...error, domain: WEB_FRAME_ERROR_DOMAIN, url };
+    this.props().onError?.({ nativeEvent });
+  }
+
+  /** Catches the frame's next document as soon as it exists, before its scripts run. */
+  private watchForDocument(): void {
+    this.watch?.stop();
+    const previous = this.doc;
+    this.watch = everyTask(() => {
+      let doc: Document | undefined;
+      try {
+        doc = this.frame?.contentWindow?.document;
+      } catch {
+        return true; // another origin: nothing to install, the load event reports it
+      }
+      if (!doc || doc === previous || doc.URL === 'about:blank') return false;
+      this.adopt(doc);
+      return true;
+    }, WATCH_LIMIT_MS);
+  }
+
+  private commit(url: string, move: Move | undefined): void {
+    const kind = move ?? this.guessMove(url);
+    if (kind === 'back' && this.index > 0) {
+      this.index -= 1;
+      this.entries[this.index] = url;
+    } else if (kind === 'push' && this.index >= 0) {
+      this.entries = [...this.entries.slice(0, this.index + 1), url];
+      this.index += 1;
+    } else {
+      this.index = Math.max(this.index, 0);
+      this.entries[this.index] = url;
+    }
+  }
+
+  // A move the host did not ask for: the page's own link, script or history call.
+  private guessMove(url: string): Move {
+    if (url === this.url) return 'replace';
+    const kind = (
+      this.doc?.defaultView?.performance.getEntriesByType('navigation')[0] as
+        | PerformanceNavigationTiming
+        | undefined
+    )?.type;
+    if (kind === 'reload') return 'replace';
+    if (kind === 'back_forward' || this.entries[this.index - 1] === url) return 'back';
+    return 'push';
+  }
+
+  private adopt(doc: Document): void {
+    const win = doc.defaultView;
+    if (!win) return;
+    this.leaveDocument?.();
+    this.doc = doc;
+    this.win = win;
+    const move = this.pendingMove;
+    this.pendingMove = undefined;
+    this.commit(doc.URL, move);
+    this.loading = true;
+    if (isSiteOrigin(doc.URL)) {
+      const early = this.props().injectedJavaScriptBeforeContentLoaded;
+      this.run(early ? `${BRIDGE_SHIM}\n${early}` : BRIDGE_SHIM);
+    }
+    this.title = doc.title;
+
+    const onClick = (event: MouseEvent) => this.onLinkClick(event);
+    const onHashChange = () => this.onSameDocumentMove(win);
+    const onLeave = () => this.onLeave(doc);
+    const titles = new win.MutationObserver(() => this.onTitleMaybeChanged(doc));
+    titles.observe(doc, { childList: true, subtree: true, characterData: true });
+    doc.addEventListener('click', onClick, true);
+    win.addEventListener('hashchange', onHashChange);
+    win.addEventListener('pagehide', onLeave);
+    this.leaveDocument = () => {
+      titles.disconnect();
+      doc.removeEventListener('click', onClick, true);
+      win.removeEventListener('hashchange', onHashChange);
+      win.removeEventListener('pagehide', onLeave);
+    };
+  }
+
+  private onTitleMaybeChanged(doc: Document): void {
+    if (doc !== this.doc || doc.title === this.title) return;
+    this.title = doc.title;
+    this.props().onNavigationStateChange?.(this.navigation());
+  }
+
+  private onSameDocumentMove(win: Window): void {
+    if (win !== this.win) return;
+    const url = win.location.href;
+    const move = this.pendingMove;
+    this.pendingMove = undefined;
+    this.commit(url, move);
+    this.title = this.doc?.title ?? '';
+    this.props().onNavigationStateChange?.(this.navigation());
+  }
+
+  // The page navigates away on its own (a link, a script, a form).
+  private onLeave(doc: Document): void {
+    if (doc !== this.doc) return;
+    this.leaveDocument?.();
+    this.leaveDocument = undefined;
+    if (!this.loading) {
+      this.loading = true;
+      this.errorReported = false;
+      this.props().onLoadStart?.({ nativeEvent: this.navigation() });
+    }
+    this.watchForDocument();
+  }
+
+  private onLinkClick(event: MouseEvent): void {
+    const target = event.target as Element | null;
+    const link = target?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
+    if (!link) return;
+    const url = link.href;
+    const decide = this.props().onShouldStartLoadWithRequest;
+    if (decide && !decide({ url })) {
+      event.preventDefault();
+      return;
+    }
+    this.requested = url;
+  }
+
+  private onFrameLoad = (): void => {
+    if (this.index < 0 && this.requested === undefined) return; // the frame's first about:blank
+    this.watch?.stop();
+    const doc = this.readableDocument();
+    if (doc && doc.URL !== 'about:blank') {
+      if (doc !== this.doc) this.adopt(doc);
+      this.finishLoad(true);
+      return;
+    }
+    const target = this.requested ?? this.url;
+    if (!isSiteOrigin(target)) {
+      // Another origin: shown, not read.
+      if (this.pendingMove !== undefined || this.index < 0) this.commit(target, this.pendingMove);
+      this.pendingMove = undefined;
+      this.doc = undefined;
+      this.win = undefined;
+      this.title = '';
+      this.finishLoad(true);
+      return;
+    }
+    // A page of the site that the frame cannot read: the browser's error page.
+    this.commit(target, this.pendingMove);
+    this.pendingMove = undefined;
+    this.doc = undefined;
+    this.win = undefined;
+    this.title = '';
+    void this.probe(target);
+  };
+
+  private async probe(url: string): Promise<void> {
+    try {
+      await fetch(url, { method: 'HEAD', cache: 'no-store' });
+    } catch {
+      this.reportError(WEB_FRAME_ERRORS.cannotConnect, url);
+    }
+    this.finishLoad(false);
+  }
+
+  private finishLoad(succeeded: boolean): void {
+    this.loading = false;
+    this.requested = undefined;
+    const nativeEvent = this.navigation();
+    if (succeeded) this.props().onLoad?.({ nativeEvent });
+    this.props().onLoadEnd?.({ nativeEvent });
+    this.props().onNavigationStateChange?.(nativeEvent);
+  }
+
+  private onOffline = (): void => {
+    if (this.loading) this.reportError(WEB_FRAME_ERRORS.notConnected, this.requested ?? this.url);
+  };
+
+  private onMessage = (event: MessageEvent): void => {
+    const win = this.frame?.contentWindow;
+    if (!win || event.source !== win || !isSiteOrigin(event.origin)) return;
+    if (parseBridgeMessage(event.data) === null) return;
+    this.props().onMessage?.({ nativeEvent: { data: event.data as string, url: this.url } });
+  };
+}

@@ -1,0 +1,82 @@
+// The one web view interface: react-native-webview's subset that the page host uses, plus
+// `loadUrl` and `onCreated`. Both platform files are pinned to `WebViewComponent`.
+import type { ReactElement, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface WebViewNavigation {
+  url: string;
+  /** "" when the page's title cannot be read (a page of another origin in the browser). */
+  title: string;
+  canGoBack: boolean;
+  loading: boolean;
+}
+
+export interface WebViewNavigationEvent {
+  nativeEvent: WebViewNavigation;
+}
+
+/**
+ * A message from the page's script bridge. `data` is the JSON text that `parseBridgeMessage`
+ * reads as `{ channel, message }`; `url` is the address of the page that sent it. Only pages
+ * of the site's origin get through.
+ */
+export interface WebViewMessageEvent {
+  nativeEvent: { data: string; url: string };
+}
+
+/**
+ * A failed load. On phones the platform's own codes (iOS URL-loading codes, Android's negative
+ * ERROR_* values). In the browser the codes of `WEB_FRAME_ERRORS`, which reuse the iOS numbers
+ * so one table tells network failures apart.
+ */
+export interface WebViewError {
+  code: number;
+  description: string;
+  domain?: string;
+  url: string;
+}
+
+export interface WebViewErrorEvent {
+  nativeEvent: WebViewError;
+}
+
+export interface WebViewRequest {
+  url: string;
+}
+
+/** The controller: what the host may ask of the web view once it exists. */
+export interface WebViewHandle {
+  injectJavaScript(script: string): void;
+  goBack(): void;
+  reload(): void;
+  /** Opens `url`; the same address as the last one loaded reloads it. */
+  loadUrl(url: string): void;
+  stopLoading(): void;
+}
+
+export interface WebViewProps {
+  /** The first address; later ones are loaded through the controller. */
+  source?: { uri: string };
+  /** Runs in every new document of the page before its own scripts, after the bridge. */
+  injectedJavaScriptBeforeContentLoaded?: string;
+  onMessage?: (event: WebViewMessageEvent) => void;
+  onLoadStart?: (event: WebViewNavigationEvent) => void;
+  onLoad?: (event: WebViewNavigationEvent) => void;
+  onLoadEnd?: (event: WebViewNavigationEvent) => void;
+  onNavigationStateChange?: (navigation: WebViewNavigation) => void;
+  /** Answer false to keep the page where it is (e.g. a "tel:" link handed to the dialler). */
+  onShouldStartLoadWithRequest?: (request: WebViewRequest) => boolean;
+  onError?: (event: WebViewErrorEvent) => void;
+  /** Called once, when the web view exists, with its controller. */
+  onCreated?: (controller: WebViewHandle) => void;
+  javaScriptEnabled?: boolean;
+  allowsBackForwardNavigationGestures?: boolean;
+  mediaPlaybackRequiresUserAction?: boolean;
+  webviewDebuggingEnabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export type WebViewComponentProps = WebViewProps & { ref?: Ref<WebViewHandle> };
+
+export type WebViewComponent = (props: WebViewComponentProps) => ReactElement;
