@@ -71,7 +71,10 @@ async function bundlePage(dir: string, h5BaseUrl: string): Promise<void> {
   mkdirSync(path.join(dir, 'probe'));
   writeFileSync(
     path.join(dir, 'probe', 'first.html'),
-    probePage('第一页', '<a id="next" href="second.html">下一页</a> <a id="hash" href="#part">本页</a>'),
+    probePage(
+      '第一页',
+      '<a id="next" href="second.html">下一页</a> <a id="hash" href="#part">本页</a>',
+    ),
   );
   writeFileSync(
     path.join(dir, 'probe', 'second.html'),
@@ -151,7 +154,14 @@ beforeAll(async () => {
   await server.close();
   origin = `http://localhost:${port}`;
   await bundlePage(webDir, `${origin}/h5/`);
-  server = await startServer({ port, host: 'localhost', dataDir, webDir, testMode: true, quiet: true });
+  server = await startServer({
+    port,
+    host: 'localhost',
+    dataDir,
+    webDir,
+    testMode: true,
+    quiet: true,
+  });
   foreign = await startForeignServer();
   foreignOrigin = `http://127.0.0.1:${(foreign.address() as AddressInfo).port}`;
   browser = await launchBrowser();
@@ -189,7 +199,10 @@ describe('channels of a page of the site', () => {
       { bridge: 'ferrow-bridge', channel: 'print', message: 'first script of /probe/first.html' },
       { bridge: 'ferrow-bridge', channel: 'print', message: 'first script of /probe/second.html' },
     ]);
-    expect(await lastState(page)).toMatchObject({ url: `${origin}/probe/second.html`, canGoBack: true });
+    expect(await lastState(page)).toMatchObject({
+      url: `${origin}/probe/second.html`,
+      canGoBack: true,
+    });
   });
 
   it('carry what the site sends, tagged with the sending page', async () => {
@@ -209,7 +222,10 @@ describe('channels of a page of the site', () => {
     );
     const sent = (await messages(page)).map((m) => {
       const { channel, message } = m as { channel: string; message: string };
-      return [channel, channel === 'print' || channel === 'startLoadPage' ? message : JSON.parse(message)];
+      return [
+        channel,
+        channel === 'print' || channel === 'startLoadPage' ? message : JSON.parse(message),
+      ];
     });
     expect(sent).toEqual([
       ['startLoadPage', `${origin}/h5/#/article2/scenic/1`],
@@ -275,14 +291,22 @@ describe('scripts, title and history', () => {
       const loads = window.ferrowWebView.events.filter((event) => event.kind === 'load');
       return loads.length === 3 && loads[2].title === '第一页';
     });
-    expect(await lastState(page)).toMatchObject({ url: `${origin}/probe/first.html`, canGoBack: false });
-    await expect(siteFrame(page).evaluate(() => window.firstScriptSaw)).resolves.toBe('object,object');
+    expect(await lastState(page)).toMatchObject({
+      url: `${origin}/probe/first.html`,
+      canGoBack: false,
+    });
+    await expect(siteFrame(page).evaluate(() => window.firstScriptSaw)).resolves.toBe(
+      'object,object',
+    );
 
     await page.evaluate(() => window.ferrowWebView.reload());
     await page.waitForFunction(
       () => window.ferrowWebView.events.filter((event) => event.kind === 'load').length === 4,
     );
-    expect(await lastState(page)).toMatchObject({ url: `${origin}/probe/first.html`, canGoBack: false });
+    expect(await lastState(page)).toMatchObject({
+      url: `${origin}/probe/first.html`,
+      canGoBack: false,
+    });
   });
 
   it('offers a "tel:" link to the host and stays on the page when it says no', async () => {
@@ -303,7 +327,11 @@ describe('failed loads', () => {
     await context?.setOffline(true);
     await load(page, `${origin}/h5/#/?source=vela`);
     const error = await waitForEvent(page, { kind: 'error' });
-    expect(error).toMatchObject({ code: -1009, domain: 'NSURLErrorDomain', url: `${origin}/h5/#/?source=vela` });
+    expect(error).toMatchObject({
+      code: -1009,
+      domain: 'NSURLErrorDomain',
+      url: `${origin}/h5/#/?source=vela`,
+    });
     await waitForEvent(page, { kind: 'loadEnd' });
     expect((await events(page)).filter((event) => event.kind === 'error')).toHaveLength(1);
   });
@@ -333,10 +361,16 @@ describe('a page of another origin', () => {
     await waitForEvent(page, { kind: 'load' });
     const frame = siteFrame(page);
     await expect(frame.evaluate(() => window.firstScriptSaw)).resolves.toBe('undefined');
-    await expect(frame.evaluate(() => typeof window.goUrl)).resolves.toBe('undefined');
+    await expect(frame.evaluate(() => typeof (window as { goUrl?: unknown }).goUrl)).resolves.toBe(
+      'undefined',
+    );
     await page.waitForTimeout(200);
     await expect(messages(page)).resolves.toEqual([]);
-    expect(await lastState(page)).toMatchObject({ url: `${foreignOrigin}/`, title: '', canGoBack: false });
+    expect(await lastState(page)).toMatchObject({
+      url: `${foreignOrigin}/`,
+      title: '',
+      canGoBack: false,
+    });
 
     await run(page, 'document.title = "changed"');
     await expect(frame.title()).resolves.toBe('外站');

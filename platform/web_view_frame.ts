@@ -3,7 +3,12 @@
 import { BRIDGE_SHIM, parseBridgeMessage } from './bridge_shim';
 import { vlog } from './log';
 import { isSiteOrigin } from './origin_gate';
-import type { WebViewError, WebViewHandle, WebViewNavigation, WebViewProps } from './web_view_types';
+import type {
+  WebViewError,
+  WebViewHandle,
+  WebViewNavigation,
+  WebViewProps,
+} from './web_view_types';
 
 /** The errors the browser's web view reports, numbered as iOS's URL-loading errors. */
 export const WEB_FRAME_ERRORS = {
@@ -213,8 +218,7 @@ export class WebViewFrame {
     if (url === this.url) return 'replace';
     const kind = (
       this.doc?.defaultView?.performance.getEntriesByType('navigation')[0] as
-        | PerformanceNavigationTiming
-        | undefined
+        PerformanceNavigationTiming | undefined
     )?.type;
     if (kind === 'reload') return 'replace';
     if (kind === 'back_forward' || this.entries[this.index - 1] === url) return 'back';

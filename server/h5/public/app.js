@@ -94,12 +94,23 @@
     box.appendChild(hero);
     box.appendChild(locationLine());
     box.appendChild(
-      section('热门景点', kinds.scenic.items.map((item) => card(kinds.scenic, item))),
+      section(
+        '热门景点',
+        kinds.scenic.items.map((item) => card(kinds.scenic, item)),
+      ),
     );
     box.appendChild(
-      section('旅游攻略', kinds.strategy.items.map((item) => card(kinds.strategy, item))),
+      section(
+        '旅游攻略',
+        kinds.strategy.items.map((item) => card(kinds.strategy, item)),
+      ),
     );
-    box.appendChild(section('地道美食', kinds.food.items.map((item) => card(kinds.food, item))));
+    box.appendChild(
+      section(
+        '地道美食',
+        kinds.food.items.map((item) => card(kinds.food, item)),
+      ),
+    );
     const menu = element('ul', 'menu');
     [
       ['#/lottery/index', '抽奖活动'],
@@ -238,7 +249,11 @@
     box.appendChild(element('h1', '', '活动详情'));
     box.appendChild(element('p', 'meta', '活动编号：' + id));
     box.appendChild(
-      element('p', '', '活动期间到访Ferrow县各景区，凭门票可参加现场互动并领取纪念品。具体安排以现场公告为准。'),
+      element(
+        'p',
+        '',
+        '活动期间到访Ferrow县各景区，凭门票可参加现场互动并领取纪念品。具体安排以现场公告为准。',
+      ),
     );
     box.appendChild(hotline());
     box.appendChild(link('#/?source=vela', 'back-home', '更多景点'));
@@ -314,7 +329,8 @@
   function announce() {
     bridge.send('startLoadPage', window.location.href);
     const collect = shown.collect;
-    if (collect) bridge.sendJson('collectInfo', { type: collect.type, id: collect.id, actionType: 0 });
+    if (collect)
+      bridge.sendJson('collectInfo', { type: collect.type, id: collect.id, actionType: 0 });
   }
 
   // Scripts the app runs in the page.
