@@ -1,12 +1,5 @@
 // Decoding of what the site's pages send on the channels; bad input decodes to null.
 
-export const CHANNELS = ['goUrl', 'print', 'startLoadPage', 'collectInfo'] as const;
-export type ChannelName = (typeof CHANNELS)[number];
-
-export function isChannelName(name: unknown): name is ChannelName {
-  return typeof name === 'string' && (CHANNELS as readonly string[]).includes(name);
-}
-
 export type GoUrlMessage =
   | { kind: 'map'; lat: number; lng: number }
   | { kind: 'page'; type: number | undefined; url: string };

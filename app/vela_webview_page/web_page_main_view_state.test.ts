@@ -5,7 +5,7 @@ import { installFakeMethodHandler, type FakeMethodChannel } from '../../platform
 import { dialogStack } from '../../vela_utils/src/feedback/dialog_stack';
 import { overlayToast } from '../../vela_utils/src/feedback/overlay_toast';
 import { UserManager } from '../user_manager';
-import type { ChannelName } from './bridge_messages';
+import type { BridgeChannel } from '../../platform';
 import { isAndroidNetworkFailure, isIosNetworkFailure } from './resource_errors';
 import { failed, FakeWebView, flush, makeState, ok } from './testing_fakes';
 import {
@@ -68,7 +68,7 @@ async function shownPage(options: Parameters<typeof makeState>[0] = {}, pageUrl 
 
 function send(
   state: ReturnType<typeof makeState>['state'],
-  channel: ChannelName,
+  channel: BridgeChannel,
   message: unknown,
 ) {
   state.onMessage(

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
-import { vlog } from '../../platform';
+import { isSiteOrigin, vlog, type BridgeChannel } from '../../platform';
 import {
   showAlertDialog,
   showOverlayToast,
@@ -10,17 +10,11 @@ import {
 } from '../../vela_utils';
 import { VelaAmapMap, type LocationMap } from '../../vela_amap_map';
 import { UserManager } from '../user_manager';
-import {
-  parseCollectInfo,
-  parseGoUrl,
-  type ChannelName,
-  type CollectInfoMessage,
-} from './bridge_messages';
+import { parseCollectInfo, parseGoUrl, type CollectInfoMessage } from './bridge_messages';
 import { collectResultScript, getAddressScript, type PageLocation } from './bridge_scripts';
 import type { CollectionService } from './collection_service';
 import { checkConnection, onConnectionReturns } from './connectivity';
 import { errorKind, type ResourceError } from './resource_errors';
-import { isSitePage } from './site_origin';
 import type { WebPageController } from './web_page_controller';
 import type { WebPageNavigator } from './web_page_navigator';
 import type { WebPagePlatform } from './web_page_platform_types';
@@ -182,8 +176,8 @@ export class WebPageMainViewState extends VelaChangeNotifier {
   }
 
   /** A message from the page at `pageUrl`; honoured only from the site's own pages. */
-  onMessage(channel: ChannelName, message: string, pageUrl: string | undefined): void {
-    if (!isSitePage(pageUrl ?? this.controller?.currentUrl())) return;
+  onMessage(channel: BridgeChannel, message: string, pageUrl: string | undefined): void {
+    if (!isSiteOrigin(pageUrl ?? this.controller?.currentUrl())) return;
     switch (channel) {
       case 'goUrl':
         return this._goUrlJavascriptChannel(message);
@@ -289,12 +283,12 @@ export class WebPageMainViewState extends VelaChangeNotifier {
     pageUrl: string | undefined,
     location: PageLocation,
   ): void {
-    if (isSitePage(pageUrl)) controller.runJavascript(getAddressScript(location));
+    if (isSiteOrigin(pageUrl)) controller.runJavascript(getAddressScript(location));
   }
 
   private runScript(script: string): void {
     const controller = this.controller;
-    if (controller && isSitePage(controller.currentUrl())) controller.runJavascript(script);
+    if (controller && isSiteOrigin(controller.currentUrl())) controller.runJavascript(script);
   }
 
   private refreshBar(): void {

@@ -1,25 +1,25 @@
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import type { WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
-
-import { isChannelName } from './bridge_messages';
+import {
+  parseBridgeMessage,
+  WebView,
+  type WebViewHandle,
+  type WebViewMessageEvent,
+  type WebViewNavigation,
+} from '../../platform';
 import type { WebPageController } from './web_page_controller';
 import type { WebPageMainViewState } from './web_page_main_view_state';
-import type { BuildWebView } from './web_page_web_view_types';
 
-type Handle = InstanceType<typeof WebView>;
+/** The host's controller over the web view; history and title come from its navigation reports. */
+class WebViewController implements WebPageController {
+  private navigation: WebViewNavigation | undefined;
 
-/** The controller over react-native-webview: history and title come from its navigation reports. */
-class NativeWebViewController implements WebPageController {
-  private navigation: Partial<WebViewNavigation> = {};
-
-  constructor(private readonly handle: Handle) {}
+  constructor(private readonly handle: WebViewHandle) {}
 
   onNavigation(navigation: WebViewNavigation): void {
     this.navigation = navigation;
   }
 
   loadUrl(url: string): void {
-    this.handle.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
+    this.handle.loadUrl(url);
   }
   reload(): void {
     this.handle.reload();
@@ -28,54 +28,47 @@ class NativeWebViewController implements WebPageController {
     this.handle.goBack();
   }
   canGoBack(): boolean {
-    return this.navigation.canGoBack ?? false;
+    return this.navigation?.canGoBack ?? false;
   }
   getTitle(): string {
-    return this.navigation.title ?? '';
+    return this.navigation?.title ?? '';
   }
   currentUrl(): string | undefined {
-    return this.navigation.url;
+    return this.navigation?.url;
   }
   runJavascript(script: string): void {
     this.handle.injectJavaScript(`${script}\ntrue;`);
   }
 }
 
-function onMessage(state: WebPageMainViewState, event: WebViewMessageEvent): void {
-  try {
-    const { channel, message } = JSON.parse(event.nativeEvent.data) as Record<string, unknown>;
-    if (isChannelName(channel) && typeof message === 'string') {
-      state.onMessage(channel, message, event.nativeEvent.url);
-    }
-  } catch {
-    // not one of the bridge's messages
-  }
+function forward(state: WebPageMainViewState, event: WebViewMessageEvent): void {
+  const message = parseBridgeMessage(event.nativeEvent.data);
+  if (message) state.onMessage(message.channel, message.message, event.nativeEvent.url);
 }
 
-export const buildWebView = ((state) => {
-  let controller: NativeWebViewController | undefined;
+/** The page's web view, built once; no first address: the state loads it through the controller. */
+export function buildWebView(state: WebPageMainViewState) {
+  let controller: WebViewController | undefined;
   return (
     <WebView
-      ref={(handle) => {
-        if (handle && !controller) {
-          controller = new NativeWebViewController(handle);
-          state.onWebViewCreated(controller);
-        }
-      }}
       style={{ flex: 1 }}
-      source={{ html: '' }}
-      originWhitelist={['*']}
       javaScriptEnabled
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
       mediaPlaybackRequiresUserAction
-      onMessage={(event) => onMessage(state, event)}
+      onCreated={(handle) => {
+        if (controller) return;
+        controller = new WebViewController(handle);
+        state.onWebViewCreated(controller);
+      }}
+      onMessage={(event) => forward(state, event)}
       onNavigationStateChange={(navigation) => controller?.onNavigation(navigation)}
       onLoadEnd={(event) => {
-        if (!event.nativeEvent.loading) state.onPageFinished(event.nativeEvent.url);
+        controller?.onNavigation(event.nativeEvent);
+        state.onPageFinished(event.nativeEvent.url);
       }}
       onShouldStartLoadWithRequest={(request) => state.shouldStartLoad(request.url)}
       onError={(event) => state.onResourceError(event.nativeEvent)}
     />
   );
-}) satisfies BuildWebView;
+}
