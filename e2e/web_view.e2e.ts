@@ -376,3 +376,22 @@ describe('a page of another origin', () => {
     await expect(frame.title()).resolves.toBe('外站');
   });
 });
+
+describe('the site in a plain browser tab', () => {
+  it.each([
+    ['#/?source=vela', '畅游Ferrow'],
+    ['#/shopping?source=vela&isHome=1', 'Ferrow特产'],
+    ['#/article2/scenic/1', '青石古镇'],
+    ['#/food/9', '页面不存在'],
+  ])('shows %s titled %s and its buttons do nothing without the app', async (route, title) => {
+    context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.goto(`${origin}/h5/${route}`);
+    await expect(page.title()).resolves.toBe(title);
+    for (const button of await page.locator('button').all()) await button.click();
+    expect(page.url()).toBe(`${origin}/h5/${route}`);
+    expect(errors).toEqual([]);
+  });
+});
