@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
-import { settings } from '../platform';
+import { isSiteOrigin, settings } from '../platform';
 import { velaStackHeader } from '../vela_utils';
 import { FindUserPasswordPageScaffold } from './find_password_page';
 import { LoginScaffold } from './login_scaffold';
@@ -55,12 +55,7 @@ type PartialRootRoute = PartialRootState['routes'][number];
 
 function isSiteAddress(route: PartialRootRoute): boolean {
   const url = (route.params as { url?: unknown } | undefined)?.url;
-  if (typeof url !== 'string') return false;
-  try {
-    return new URL(url).origin === new URL(settings.h5BaseUrl).origin;
-  } catch {
-    return false;
-  }
+  return typeof url === 'string' && isSiteOrigin(url);
 }
 
 /**
