@@ -1,7 +1,7 @@
 import { create, type AxiosInstance } from 'axios';
 
 import { settings } from '../../platform';
-import { CONNECT_TIMEOUT_MS } from '../../vela_utils';
+import { CONNECT_TIMEOUT_MS, SignOfLifeWatch } from '../../vela_utils';
 
 /** The "data" of a successful reply: HTTP 200, a JSON object with "status" 0 and a "data" key. */
 export type WeatherReply = { ok: true; data: unknown } | { ok: false };
@@ -27,15 +27,13 @@ export class WeatherClient {
 
   /** GET `path`; never throws. */
   async get(path: string): Promise<WeatherReply> {
-    // XHR has no connect time-out: abort when nothing at all arrived within the limit.
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.connectTimeoutMs);
+    const watch = new SignOfLifeWatch(this.connectTimeoutMs);
     try {
       const reply = await this.client.get<unknown>(path, {
-        signal: controller.signal,
+        signal: watch.signal,
         responseType: 'json',
         validateStatus: () => true,
-        onDownloadProgress: () => clearTimeout(timer),
+        onDownloadProgress: () => watch.alive(),
       });
       return replyOf(
         reply.status,
@@ -44,7 +42,7 @@ export class WeatherClient {
     } catch {
       return { ok: false };
     } finally {
-      clearTimeout(timer);
+      watch.dispose();
     }
   }
 }
