@@ -72,15 +72,19 @@
     return box;
   }
 
+  // The app opens a page "with location" by adding location=0 to its address; only then
+  // is a location on its way, so only then the waiting line shows.
   function locationLine() {
     const line = element('p', 'location', '正在获取您的位置…');
     line.id = 'location';
+    line.hidden = window.location.href.indexOf('location=0') < 0;
     showLocation(line);
     return line;
   }
 
   function showLocation(line) {
     if (!line || !lastLocation) return;
+    line.hidden = false;
     line.textContent =
       '当前位置：' + lastLocation.city + '（' + lastLocation.lat + ', ' + lastLocation.lng + '）';
     line.classList.add('known');
