@@ -99,7 +99,8 @@ export function VelaTextField({
 
   const onChangeText = useCallback(
     (typed: string) => {
-      onChanged?.(acceptTyped(controller, typed, maxLength));
+      const kept = acceptTyped(controller, typed, maxLength);
+      onChanged?.(kept);
     },
     [controller, maxLength, onChanged],
   );
