@@ -76,6 +76,24 @@ async function logIn(phone: string, password: string): Promise<void> {
   await visible('登录').click();
 }
 
+/** Waits until the browser's credential store holds the saved password of the login. */
+async function passwordSaved(): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('ferrow_credentials');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('secrets')) return resolve(false);
+          const get = db.transaction('secrets').objectStore('secrets').get('loginUser');
+          get.onsuccess = () => resolve(get.result !== undefined);
+          get.onerror = () => resolve(false);
+        };
+      }),
+  );
+}
+
 async function fillCodeForm(phone: string, password: string): Promise<void> {
   if (phone) await page.getByTestId('form-phone').fill(phone);
   await visible('获取验证码').click();
@@ -102,6 +120,7 @@ describe('accounts in the browser', () => {
 
     await logIn(phone, 'secret12');
     await shown(`账号：${phone}`);
+    await passwordSaved();
 
     await page.reload();
     await shown('自动登录成功!');
