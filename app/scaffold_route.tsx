@@ -116,7 +116,11 @@ const tabOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: tabBarColors.selected,
   tabBarInactiveTintColor: tabBarColors.other,
-  tabBarLabelStyle: { fontSize: 11.5 },
+  // The bar's 49 points leave 38 inside the item's padding: the icon box is cut to the icon's
+  // 25 and the label given a fixed 13-point line, or a CJK font's taller line squeezes the
+  // label and cuts its glyphs off.
+  tabBarLabelStyle: { fontSize: 11.5, lineHeight: 13 },
+  tabBarIconStyle: { height: 25 },
   tabBarStyle: {
     backgroundColor: tabBarColors.background,
     borderTopColor: tabBarColors.topLine,
