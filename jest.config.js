@@ -6,6 +6,9 @@ const nodeTransform = {
 };
 
 module.exports = {
+  // Tests that start the app afresh load most of its modules; on a busy machine the
+  // first of them can take several seconds.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

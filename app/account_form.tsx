@@ -131,7 +131,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#DDDDDD',
   },
-  label: { fontSize: 16, color: '#333333', marginRight: 8 },
+  // Wide enough for the longest label (确认密码：), so the fields of a form line up.
+  label: { fontSize: 16, color: '#333333', marginRight: 8, minWidth: 80 },
   fieldBox: { flex: 1 },
   fieldText: { fontSize: 16, color: '#333333' },
   button: {
