@@ -170,7 +170,8 @@ export class WebViewFrame {
     this.props().onLoadStart?.({ nativeEvent: event });
     this.props().onNavigationStateChange?.(event);
     if (typeof navigator !== 'undefined' && navigator.onLine === false) {
-      this.reportError(WEB_FRAME_ERRORS.notConnected, url);
+      // Never inside the caller's loadUrl/reload: a phone's web view reports it afterwards.
+      queueMicrotask(() => this.reportError(WEB_FRAME_ERRORS.notConnected, url));
     }
     this.watchForDocument();
   }
