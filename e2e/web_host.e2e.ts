@@ -188,6 +188,7 @@ describe('the home page bar', () => {
     ['雨夹雪', 6],
     ['多云转晴', 2],
   ])('draws the icon of the weather text %s from the table (icon %i)', async (weather, icon) => {
+    // The fault switch's own body stands in for a day of this weather.
     await server.control('POST', '/__test__/faults', {
       path: '/weather/system/todayWeather',
       kind: 'malformed',
@@ -534,6 +535,8 @@ describe('one page load per page', () => {
     await tab('我的').click();
     await shown('登录/注册');
     await tab('首页').click();
+    await visible('重新定位').click();
+    await shown(/^获取定位失败! code:/);
     await waitQuiet();
     await expect(hits('/h5/')).resolves.toBe(2);
     await expect(homeSite().locator('h1', { hasText: '青石古镇' }).isVisible()).resolves.toBe(true);
