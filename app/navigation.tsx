@@ -7,10 +7,10 @@ import {
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 
 import { isSiteOrigin, settings } from '../platform';
-import { velaStackHeader } from '../vela_utils';
+import { velaStackScreenOptions } from '../vela_utils';
 import { FindUserPasswordPageScaffold } from './find_password_page';
 import { LoginScaffold } from './login_scaffold';
 import { browserLinking } from './navigation_platform';
@@ -32,15 +32,6 @@ export const appTheme: Theme = {
     primary: '#FFFFFF',
     card: `rgba(0,208,197,${250 / 255})`,
   },
-};
-
-// On web the stack animates only when told to; set it everywhere for one look.
-const screenOptions: StackNavigationOptions = {
-  animation: 'slide_from_right',
-  gestureEnabled: true,
-  gestureDirection: 'horizontal',
-  headerTintColor: '#FFFFFF',
-  headerTitleAlign: 'center',
 };
 
 /** True when a back press would pop the main frame's root page. */
@@ -133,7 +124,7 @@ export function RootNavigator({
       linking={linking}
       documentTitle={{ formatter: () => settings.appTitle }}
     >
-      <Stack.Navigator initialRouteName={home} screenOptions={screenOptions}>
+      <Stack.Navigator initialRouteName={home} screenOptions={velaStackScreenOptions}>
         <Stack.Screen name="Privacy" component={PrivacyPage} options={{ headerShown: false }} />
         <Stack.Screen
           name="Main"
@@ -144,23 +135,19 @@ export function RootNavigator({
         <Stack.Screen
           name="WebPage"
           component={WebPageRoute}
-          options={({ route }) => ({ header: velaStackHeader, title: route.params.title ?? '' })}
+          options={({ route }) => ({ title: route.params.title ?? '' })}
         />
-        <Stack.Screen
-          name="Login"
-          component={LoginScaffold}
-          options={{ header: velaStackHeader, title: '用户登录' }}
-        />
+        <Stack.Screen name="Login" component={LoginScaffold} options={{ title: '用户登录' }} />
         <Stack.Screen
           name="Register"
           component={RegisterUserPageScaffold}
-          options={{ header: velaStackHeader, title: '用户注册' }}
+          options={{ title: '用户注册' }}
         />
         <Stack.Screen
           name="FindPassword"
           component={FindUserPasswordPageScaffold}
           initialParams={{ isFromLogin: true }}
-          options={{ header: velaStackHeader, title: '重置密码' }}
+          options={{ title: '重置密码' }}
         />
       </Stack.Navigator>
     </NavigationContainer>
