@@ -16,6 +16,9 @@ export async function registerWeb(app: FastifyInstance, webDir: string | undefin
     prefix: '/h5', // without the slash, so that /h5 redirects to /h5/
     redirect: true,
     cacheControl: false,
+    // Revalidate every load, so a browser never shows a stale site page (and every page
+    // load reaches the server, where the tests count them).
+    setHeaders: (res) => res.header('cache-control', 'no-cache'),
   });
   if (hasWebBuild) {
     await app.register(fastifyStatic, {

@@ -36,6 +36,12 @@ describe('static content', () => {
     expect(await reply.text()).toContain(contains);
   });
 
+  it('has the browser revalidate every site page and script', async () => {
+    for (const address of ['/h5/', '/h5/app.js']) {
+      expect((await fetch(server.address(address))).headers.get('cache-control')).toBe('no-cache');
+    }
+  });
+
   it('sends /h5 on to /h5/', async () => {
     const reply = await fetch(server.address('/h5'), { redirect: 'manual' });
     expect(reply.status).toBeGreaterThanOrEqual(301);
