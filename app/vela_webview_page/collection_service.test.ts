@@ -1,0 +1,106 @@
+import {
+  HttpManager,
+  HttpResponseData,
+  HttpSendType,
+  ResponseDataType,
+  VelaError,
+} from '../../vela_utils';
+import { restCollectionService } from './collection_service';
+
+// The server's replies are scripted at the REST client's edge; what is checked is the
+// request each call makes and how its reply is read.
+let request: jest.SpyInstance;
+beforeEach(() => {
+  request = jest.spyOn(HttpManager, 'requestDataWithURL');
+});
+afterEach(() => request.mockRestore());
+
+const replyWith = (reply: HttpResponseData<unknown>) => request.mockResolvedValueOnce(reply);
+
+describe('collection requests', () => {
+  it.each([
+    [
+      'query',
+      () => restCollectionService.isCollection(3, '17'),
+      'phone/userCollection/isCollection',
+      HttpSendType.Get,
+      ResponseDataType.InfoData,
+      [
+        ['type', 3],
+        ['collectionId', '17'],
+      ],
+    ],
+    [
+      'add',
+      () =>
+        restCollectionService.saveCollection({
+          type: 3,
+          id: 'ab',
+          actionType: 1,
+          name: '青石古镇',
+          pic: 'http://x/p.png',
+        }),
+      'phone/userCollection/saveCollection',
+      HttpSendType.Post,
+      ResponseDataType.AnyObjectData,
+      [
+        ['type', 3],
+        ['collectionId', 'ab'],
+        ['collectionName', '青石古镇'],
+        ['imagePath', 'http://x/p.png'],
+      ],
+    ],
+    [
+      'remove',
+      () => restCollectionService.cancelCollection(2, '5'),
+      'phone/userCollection/cancelCollection',
+      HttpSendType.Get,
+      ResponseDataType.AnyObjectData,
+      [
+        ['type', 2],
+        ['collectionId', '5'],
+      ],
+    ],
+  ])(
+    '%s sends its path, method and parameters in order',
+    async (_n, call, path, sendType, dataType, param) => {
+      replyWith(HttpResponseData.success({ isCollection: 0 }));
+      await call();
+      expect(request).toHaveBeenCalledTimes(1);
+      const [sentPath, options] = request.mock.calls[0];
+      expect(sentPath).toBe(path);
+      expect(options.sendType).toBe(sendType);
+      expect(options.dataType).toBe(dataType);
+      expect(Object.entries(options.param)).toEqual(param);
+    },
+  );
+
+  it.each([
+    ['collected', { isCollection: 1 }, 1],
+    ['not collected', { isCollection: 0 }, 0],
+  ])('a query reply reads "isCollection" (%s)', async (_n, data, flag) => {
+    replyWith(HttpResponseData.success(data));
+    const reply = await restCollectionService.isCollection(1, '2');
+    expect(reply.error).toBeUndefined();
+    expect(reply.data).toBe(flag);
+  });
+
+  it.each([
+    ['no flag', {}],
+    ['a flag in text form', { isCollection: '1' }],
+    ['no object', 'yes'],
+  ])('a query reply with %s is an error, not a state', async (_n, data) => {
+    replyWith(HttpResponseData.success(data));
+    const reply = await restCollectionService.isCollection(1, '2');
+    expect(reply.data).toBeUndefined();
+    expect(reply.error?.code).toBe(-3000);
+  });
+
+  it('passes a refusal through unchanged', async () => {
+    const refusal = VelaError.net(401, '请先登录');
+    replyWith(HttpResponseData.failure(refusal));
+    await expect(restCollectionService.isCollection(1, '2')).resolves.toMatchObject({
+      error: refusal,
+    });
+  });
+});
