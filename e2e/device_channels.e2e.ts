@@ -1,7 +1,6 @@
 // The browser side of the scan and location channels in Chromium: a page with only the
 // channels and their screens mounted, served by the stand-in server (for its reverse geocoder).
-import { build } from 'esbuild';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -9,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { reverseGeocode } from '../server/gazetteer';
 import { startServer, type RunningServer } from '../server/app';
 import fixtures from './fixtures/qr_fixtures.json';
+import { bundleFixturePage } from './fixtures/bundle_page';
 import { launchBrowser, newPhoneContext } from './harness';
 
 interface ScanOutcome {
@@ -35,32 +35,6 @@ let server: RunningServer;
 let origin: string;
 let browser: Browser;
 let context: BrowserContext | undefined;
-
-async function bundlePage(dir: string, apiBaseUrl: string): Promise<void> {
-  await build({
-    entryPoints: [path.join(__dirname, 'fixtures', 'qr_channels_page.tsx')],
-    outfile: path.join(dir, 'page.js'),
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'],
-    mainFields: ['browser', 'module', 'main'],
-    jsx: 'automatic',
-    loader: { '.js': 'jsx' },
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'globalThis' },
-    // The build-time settings, as Expo would inline them.
-    banner: {
-      js: `var process = { env: ${JSON.stringify({ EXPO_PUBLIC_API_BASE_URL: apiBaseUrl })} };`,
-    },
-    logLevel: 'error',
-  });
-  writeFileSync(
-    path.join(dir, 'index.html'),
-    '<!doctype html><html><head><meta charset="utf-8"><style>html,body,#root{height:100%;margin:0}</style></head>' +
-      '<body><div id="root"></div><script src="/page.js"></script></body></html>',
-  );
-}
 
 async function openPage(options: Parameters<typeof newPhoneContext>[1] = {}): Promise<Page> {
   context = await newPhoneContext(browser, options);
@@ -90,7 +64,9 @@ beforeAll(async () => {
   const port = server.port;
   await server.close();
   origin = `http://localhost:${port}`;
-  await bundlePage(webDir, `${origin}/api/`);
+  await bundleFixturePage('qr_channels_page.tsx', webDir, {
+    EXPO_PUBLIC_API_BASE_URL: `${origin}/api/`,
+  });
   server = await startServer({
     port,
     host: 'localhost',

@@ -1,6 +1,5 @@
 // The browser's web view in Chromium: an iframe with the script bridge for pages of the
 // site's origin, driven through its controller, against the stand-in server's H5 site.
-import { build } from 'esbuild';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,6 +8,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/app';
+import { bundleFixturePage } from './fixtures/bundle_page';
 import { launchBrowser, newPhoneContext } from './harness';
 
 type Recorded = { kind: string } & Record<string, unknown>;
@@ -46,28 +46,7 @@ function probePage(title: string, body: string): string {
 }
 
 async function bundlePage(dir: string, h5BaseUrl: string): Promise<void> {
-  await build({
-    entryPoints: [path.join(__dirname, 'fixtures', 'web_view_page.tsx')],
-    outfile: path.join(dir, 'page.js'),
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'],
-    mainFields: ['browser', 'module', 'main'],
-    jsx: 'automatic',
-    loader: { '.js': 'jsx' },
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'globalThis' },
-    banner: {
-      js: `var process = { env: ${JSON.stringify({ EXPO_PUBLIC_H5_BASE_URL: h5BaseUrl })} };`,
-    },
-    logLevel: 'error',
-  });
-  writeFileSync(
-    path.join(dir, 'index.html'),
-    '<!doctype html><html><head><meta charset="utf-8"><style>html,body,#root{height:100%;margin:0}</style></head>' +
-      '<body><div id="root"></div><script src="/page.js"></script></body></html>',
-  );
+  await bundleFixturePage('web_view_page.tsx', dir, { EXPO_PUBLIC_H5_BASE_URL: h5BaseUrl });
   mkdirSync(path.join(dir, 'probe'));
   writeFileSync(
     path.join(dir, 'probe', 'first.html'),
