@@ -3,7 +3,10 @@ import {
   launchBrowser,
   newPhoneContext,
   openApp,
+  registerThroughApi,
   startTestServer,
+  visibleText,
+  waitShown,
   type TestServer,
 } from './harness';
 
@@ -37,30 +40,13 @@ afterEach(async () => {
   await context.close();
 });
 
-/** The visible element with exactly this text (screens below the top one stay in the page). */
-const visible = (text: string) => page.locator(`text="${text}" >> visible=true`).last();
-const shown = (text: string | RegExp) =>
-  (typeof text === 'string' ? visible(text) : page.getByText(text).last()).waitFor();
-
-async function api(path: string, query: Record<string, string>): Promise<{ code: number }> {
-  const response = await fetch(`${server.origin}/api/${path}?${new URLSearchParams(query)}`);
-  return (await response.json()) as { code: number };
-}
-
-async function smsCode(phone: string): Promise<string> {
-  return (await server.control<{ code: string }>('GET', `/__test__/sms?phone=${phone}`)).code;
-}
+const visible = (text: string) => visibleText(page, text);
+const shown = (text: string | RegExp) => waitShown(page, text);
 
 /** An account made through the API, as another device would. */
 async function registered(password: string): Promise<string> {
   const phone = newPhone();
-  await api('phone/login/sendCaptcha', { phone });
-  const reply = await api('phone/login/register', {
-    phone,
-    captcha: await smsCode(phone),
-    pwd: password,
-  });
-  expect(reply.code).toBe(0);
+  await registerThroughApi(server, phone, password);
   return phone;
 }
 
@@ -101,7 +87,7 @@ async function fillCodeForm(phone: string, password: string): Promise<void> {
   await shown('60秒');
   await page
     .getByTestId('form-code')
-    .fill(await smsCode(phone || (await page.getByTestId('form-phone').inputValue())));
+    .fill(await server.smsCode(phone || (await page.getByTestId('form-phone').inputValue())));
   await page.getByTestId('form-password').fill(password);
   await page.getByTestId('form-confirm').fill(password);
 }
@@ -165,8 +151,12 @@ describe('accounts in the browser', () => {
     {
       name: 'the password changed behind its back',
       refuse: async (phone: string) => {
-        await api('phone/login/sendCaptcha', { phone });
-        await api('phone/login/updatePwd', { phone, code: await smsCode(phone), pwd: 'other123' });
+        await server.api('phone/login/sendCaptcha', { phone });
+        await server.api('phone/login/updatePwd', {
+          phone,
+          code: await server.smsCode(phone),
+          pwd: 'other123',
+        });
       },
       toast: /^登录失败 请重新登录! code:\d+ 原因:用户名或密码错误$/,
     },

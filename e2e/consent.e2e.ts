@@ -8,8 +8,7 @@ import {
 } from './harness';
 
 const TITLE = '服务协议和隐私政策';
-const REFUSAL =
-  '十分抱歉，若您不同意《服务协议》和《隐私政策》，我们将无法为你提供服务。';
+const REFUSAL = '十分抱歉，若您不同意《服务协议》和《隐私政策》，我们将无法为你提供服务。';
 
 let server: TestServer;
 let browser: Browser;

@@ -36,7 +36,25 @@ export interface TestServer {
   dataDir: string;
   close(): Promise<void>;
   /** Calls a test-mode endpoint of the server (fault switch, SMS codes, hit counts). */
-  control<T = unknown>(method: 'GET' | 'POST' | 'DELETE', pathAndQuery: string, body?: unknown): Promise<T>;
+  control<T = unknown>(
+    method: 'GET' | 'POST' | 'DELETE',
+    pathAndQuery: string,
+    body?: unknown,
+  ): Promise<T>;
+  /** Calls the REST API as another device would, with a token where one is given. */
+  api<T = unknown>(
+    path: string,
+    query: Record<string, string>,
+    token?: string,
+  ): Promise<ApiReply<T>>;
+  /** The latest SMS code the server "sent" to a phone. */
+  smsCode(phone: string): Promise<string>;
+}
+
+export interface ApiReply<T> {
+  code: number;
+  msg?: string;
+  data: T;
 }
 
 export async function startTestServer(options: { dataDir?: string } = {}): Promise<TestServer> {
@@ -51,7 +69,7 @@ export async function startTestServer(options: { dataDir?: string } = {}): Promi
     quiet: true,
   });
   const origin = `http://localhost:${server.port}`;
-  return {
+  const testServer: TestServer = {
     origin,
     dataDir,
     async close() {
@@ -67,8 +85,41 @@ export async function startTestServer(options: { dataDir?: string } = {}): Promi
       const text = await response.text();
       return (text ? JSON.parse(text) : undefined) as T;
     },
+    async api<T>(apiPath: string, query: Record<string, string>, token?: string) {
+      const response = await fetch(`${origin}/api/${apiPath}?${new URLSearchParams(query)}`, {
+        headers: token ? { authorization: token } : undefined,
+      });
+      return (await response.json()) as ApiReply<T>;
+    },
+    async smsCode(phone: string) {
+      const sent = await testServer.control<{ code: string }>(
+        'GET',
+        `/__test__/sms?phone=${phone}`,
+      );
+      return sent.code;
+    },
   };
+  return testServer;
 }
+
+/** An account made through the API, as another device would; its code comes from the server. */
+export async function registerThroughApi(
+  server: TestServer,
+  phone: string,
+  password: string,
+): Promise<void> {
+  await server.api('phone/login/sendCaptcha', { phone });
+  const captcha = await server.smsCode(phone);
+  const reply = await server.api('phone/login/register', { phone, captcha, pwd: password });
+  if (reply.code !== 0) throw new Error(`registration refused: ${reply.code} ${reply.msg ?? ''}`);
+}
+
+/** The visible element with exactly this text (screens below the top one stay in the page). */
+export const visibleText = (page: Page, text: string) =>
+  page.locator(`text="${text}" >> visible=true`).last();
+
+export const waitShown = (page: Page, text: string | RegExp) =>
+  (typeof text === 'string' ? visibleText(page, text) : page.getByText(text).last()).waitFor();
 
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({

@@ -4,6 +4,7 @@ import {
   newPhoneContext,
   openApp,
   startTestServer,
+  visibleText,
   type TestServer,
 } from './harness';
 
@@ -25,7 +26,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-const visible = (text: string) => page.locator(`text="${text}" >> visible=true`).last();
+const visible = (text: string) => visibleText(page, text);
 const backButtons = () => page.getByRole('button', { name: 'Back' }).locator('visible=true');
 
 /** Whether something else is drawn over the centre of the last element with this text. */

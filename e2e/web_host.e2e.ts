@@ -13,7 +13,10 @@ import {
   launchBrowser,
   newPhoneContext,
   openApp,
+  registerThroughApi,
   startTestServer,
+  visibleText,
+  waitShown,
   type TestServer,
 } from './harness';
 
@@ -49,9 +52,8 @@ afterEach(async () => {
 
 // ---- the app as a user sees it ----------------------------------------------------------
 
-const visible = (text: string) => page.locator(`text="${text}" >> visible=true`).last();
-const shown = (text: string | RegExp) =>
-  (typeof text === 'string' ? visible(text) : page.getByText(text).last()).waitFor();
+const visible = (text: string) => visibleText(page, text);
+const shown = (text: string | RegExp) => waitShown(page, text);
 const tab = (name: string) => page.getByRole('tab', { name }).or(page.getByRole('link', { name }));
 
 /** The site in the home tab (the first web view) and in the page on top (the last one). */
@@ -102,23 +104,13 @@ async function waitQuiet(): Promise<void> {
 
 // ---- the server --------------------------------------------------------------------------
 
-async function api<T>(
-  apiPath: string,
-  query: Record<string, string>,
-  token?: string,
-): Promise<{ code: number; data: T }> {
-  const response = await fetch(`${server.origin}/api/${apiPath}?${new URLSearchParams(query)}`, {
-    headers: token ? { authorization: token } : undefined,
-  });
-  return (await response.json()) as { code: number; data: T };
-}
+const api = <T>(apiPath: string, query: Record<string, string>, token?: string) =>
+  server.api<T>(apiPath, query, token);
 
 async function registered(): Promise<{ phone: string; password: string; token: string }> {
   const phone = `1380000${nextPhone++}`;
   const password = 'secret12';
-  await api('phone/login/sendCaptcha', { phone });
-  const { code } = await server.control<{ code: string }>('GET', `/__test__/sms?phone=${phone}`);
-  expect((await api('phone/login/register', { phone, captcha: code, pwd: password })).code).toBe(0);
+  await registerThroughApi(server, phone, password);
   const login = await api<{ token: string }>('phone/login/checkPwd', {
     loginName: phone,
     userPwd: password,
