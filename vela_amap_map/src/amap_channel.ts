@@ -2,6 +2,7 @@ import { PlatformException, setMethodCallHandler } from '../../platform/channels
 import { VELA_AMAP_MAP_CHANNEL } from '../vela_amap_map';
 import { amapDevice } from './amap_device';
 import { readPotMapArgs } from './pot_map_args';
+import { showPotMap } from './show_pot_map';
 
 /** Installs this platform's device side of "vela_amap_map". */
 export function registerVelaAmapMapChannel(): void {
@@ -10,7 +11,7 @@ export function registerVelaAmapMapChannel(): void {
       case 'startLocationOnce':
         return amapDevice.startLocationOnce();
       case 'showPotMap':
-        await amapDevice.showPotMap(readPotMapArgs(args));
+        showPotMap(readPotMapArgs(args));
         return null;
       default:
         throw new PlatformException('NOT_IMPLEMENTED', `${VELA_AMAP_MAP_CHANNEL}.${method}`);

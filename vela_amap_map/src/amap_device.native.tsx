@@ -1,6 +1,5 @@
 import * as Location from 'expo-location';
 
-import { presentDeviceScreen } from '../../platform/device_screens';
 import { vlog } from '../../platform/log';
 import type { AmapDevice } from './amap_device_types';
 import { placeOf } from './geocoded_place';
@@ -12,7 +11,6 @@ import {
   type LocationReply,
   type Place,
 } from './location_reply';
-import { PotMapScreen } from './pot_map_screen';
 
 class FixTimeout extends Error {}
 
@@ -51,12 +49,4 @@ async function startLocationOnce(): Promise<LocationReply> {
   }
 }
 
-export const amapDevice = {
-  startLocationOnce,
-  async showPotMap(args) {
-    void presentDeviceScreen<void>(
-      (finish) => <PotMapScreen args={args} onClose={finish} />,
-      undefined,
-    );
-  },
-} satisfies AmapDevice;
+export const amapDevice = { startLocationOnce } satisfies AmapDevice;

@@ -1,4 +1,3 @@
-import { presentDeviceScreen } from '../../platform/device_screens';
 import type { AmapDevice } from './amap_device_types';
 import {
   LOCATION_TIMEOUT_MS,
@@ -6,7 +5,6 @@ import {
   locationFound,
   type LocationReply,
 } from './location_reply';
-import { PotMapScreen } from './pot_map_screen';
 import { reverseGeocode } from './reverse_geocode';
 
 function currentPosition(): Promise<GeolocationPosition> {
@@ -38,12 +36,4 @@ async function startLocationOnce(): Promise<LocationReply> {
   return locationFound(latitude, longitude, await reverseGeocode(latitude, longitude));
 }
 
-export const amapDevice = {
-  startLocationOnce,
-  async showPotMap(args) {
-    void presentDeviceScreen<void>(
-      (finish) => <PotMapScreen args={args} onClose={finish} />,
-      undefined,
-    );
-  },
-} satisfies AmapDevice;
+export const amapDevice = { startLocationOnce } satisfies AmapDevice;

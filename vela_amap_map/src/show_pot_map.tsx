@@ -1,0 +1,11 @@
+import { presentDeviceScreen } from '../../platform/device_screens';
+import type { PotMapArgs } from './pot_map_args';
+import { PotMapScreen } from './pot_map_screen';
+
+/** Opens this platform's map screen at the point; does not wait for it to close. */
+export function showPotMap(args: PotMapArgs): void {
+  void presentDeviceScreen<void>(
+    (finish) => <PotMapScreen args={args} onClose={finish} />,
+    undefined,
+  );
+}
