@@ -23,7 +23,7 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No Chromium on PATH; run scripts/ensure_chromium.sh or set CHROMIUM_PATH');
+  throw new Error('No Chromium on PATH; run scripts/ensure_test_tools.sh or set CHROMIUM_PATH');
 }
 
 function ensureWebBuild(): void {

@@ -50,7 +50,7 @@ jestTier('unit', '--selectProjects app node');
 check('native bundles', 'npx expo export --platform android --platform ios --output-dir dist/native --no-minify');
 
 const browserReady =
-  run('chromium', 'bash scripts/ensure_chromium.sh') &&
+  run('browser test tools', 'bash scripts/ensure_test_tools.sh') &&
   run('web build for browser tests', 'node scripts/build_e2e_web.mjs');
 if (browserReady) jestTier('browser', '--selectProjects e2e --runInBand');
 else {

@@ -1,0 +1,22 @@
+#!/usr/bin/env bash
+# The browser tests drive the system Chromium and encode QR codes with qrencode; install
+# Debian's packages for whichever is missing.
+set -euo pipefail
+missing=()
+has_chromium=false
+if [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; then has_chromium=true; fi
+for name in chromium chromium-browser google-chrome; do
+  if command -v "$name" >/dev/null 2>&1; then has_chromium=true; fi
+done
+$has_chromium || missing+=(chromium)
+command -v qrencode >/dev/null 2>&1 || missing+=(qrencode)
+[ ${#missing[@]} -eq 0 ] && exit 0
+
+if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+  echo "Installing Debian's ${missing[*]} for the browser tests…"
+  apt-get update -qq
+  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >/dev/null
+else
+  echo "Missing for the browser tests: ${missing[*]}. Install them (Debian: sudo apt-get install ${missing[*]}); Chromium may also be given as CHROMIUM_PATH." >&2
+  exit 1
+fi
