@@ -1,10 +1,9 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
-  launchBrowser,
   newPhoneContext,
   openApp,
   registerThroughApi,
-  startTestServer,
+  appSuite,
   visibleText,
   waitShown,
   type TestServer,
@@ -18,14 +17,10 @@ let nextPhone = 1000;
 
 const newPhone = () => `1390000${nextPhone++}`;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
+const suite = appSuite();
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+beforeAll(async () => {
+  ({ server, browser } = suite);
 });
 
 beforeEach(async () => {

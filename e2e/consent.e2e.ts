@@ -1,11 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  launchBrowser,
-  newPhoneContext,
-  openApp,
-  startTestServer,
-  type TestServer,
-} from './harness';
+import { newPhoneContext, openApp, appSuite, type TestServer } from './harness';
 
 const TITLE = '服务协议和隐私政策';
 const REFUSAL = '十分抱歉，若您不同意《服务协议》和《隐私政策》，我们将无法为你提供服务。';
@@ -15,14 +9,10 @@ let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
+const suite = appSuite();
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+beforeAll(async () => {
+  ({ server, browser } = suite);
 });
 
 beforeEach(async () => {

@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { reverseGeocode } from '../server/gazetteer';
 import { startServer, type RunningServer } from '../server/app';
 import fixtures from './fixtures/qr_fixtures.json';
-import { bundleFixturePage } from './fixtures/bundle_page';
+import { bundleFixturePage, openFixturePage } from './fixtures/bundle_page';
 import { launchBrowser, newPhoneContext } from './harness';
 
 interface ScanOutcome {
@@ -38,16 +38,7 @@ let context: BrowserContext | undefined;
 
 async function openPage(options: Parameters<typeof newPhoneContext>[1] = {}): Promise<Page> {
   context = await newPhoneContext(browser, options);
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(`${origin}/`);
-  await page
-    .waitForFunction(() => typeof window.ferrow === 'object', undefined, { timeout: 10000 })
-    .catch((timeout: unknown) => {
-      throw errors[0] ?? timeout;
-    });
-  return page;
+  return openFixturePage(context, `${origin}/`, () => typeof window.ferrow === 'object');
 }
 
 beforeAll(async () => {

@@ -162,3 +162,22 @@ export async function openApp(
   await page.waitForSelector('#root *', { timeout: 30000 });
   return page;
 }
+
+export interface AppSuite {
+  readonly server: TestServer;
+  readonly browser: Browser;
+}
+
+/** One stand-in server and one browser for a test file, started before and closed after it. */
+export function appSuite(): AppSuite {
+  const suite = {} as { server: TestServer; browser: Browser };
+  beforeAll(async () => {
+    suite.server = await startTestServer();
+    suite.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await suite.browser?.close();
+    await suite.server?.close();
+  });
+  return suite;
+}

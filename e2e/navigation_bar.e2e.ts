@@ -1,29 +1,18 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  launchBrowser,
-  newPhoneContext,
-  openApp,
-  startTestServer,
-  visibleText,
-  type TestServer,
-} from './harness';
+import { newPhoneContext, openApp, appSuite, visibleText, type TestServer } from './harness';
 
 let server: TestServer;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
+const suite = appSuite();
+
 beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
+  ({ server, browser } = suite);
   context = await newPhoneContext(browser);
   page = await openApp(context, server);
   await page.getByText('同意', { exact: true }).click();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 const visible = (text: string) => visibleText(page, text);

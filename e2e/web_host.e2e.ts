@@ -10,11 +10,10 @@ import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { PLACES, reverseGeocode } from '../server/gazetteer';
 import { FOREIGN_SENT, FOREIGN_TITLE, startForeignSite } from './fixtures/foreign_site';
 import {
-  launchBrowser,
   newPhoneContext,
   openApp,
   registerThroughApi,
-  startTestServer,
+  appSuite,
   visibleText,
   waitShown,
   type TestServer,
@@ -33,15 +32,14 @@ let page: Page;
 let scratch: string;
 let nextPhone = 2000;
 
+const suite = appSuite();
+
 beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
+  ({ server, browser } = suite);
   scratch = mkdtempSync(path.join(tmpdir(), 'ferrow-web-host-'));
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
   rmSync(scratch, { recursive: true, force: true });
 });
 

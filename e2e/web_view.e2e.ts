@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/app';
-import { bundleFixturePage } from './fixtures/bundle_page';
+import { bundleFixturePage, openFixturePage } from './fixtures/bundle_page';
 import { launchBrowser, newPhoneContext } from './harness';
 
 type Recorded = { kind: string } & Record<string, unknown>;
@@ -77,16 +77,7 @@ function startForeignServer(): Promise<Server> {
 
 async function openPage(options: Parameters<typeof newPhoneContext>[1] = {}): Promise<Page> {
   context = await newPhoneContext(browser, options);
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(`${origin}/`);
-  await page
-    .waitForFunction(() => window.ferrowWebView?.created(), undefined, { timeout: 10000 })
-    .catch((timeout: unknown) => {
-      throw errors[0] ?? timeout;
-    });
-  return page;
+  return openFixturePage(context, `${origin}/`, () => window.ferrowWebView?.created());
 }
 
 const events = (page: Page) => page.evaluate(() => window.ferrowWebView.events);
