@@ -5,7 +5,7 @@ import { App, AppStartup } from './main';
 
 type Loaded = {
   entry: typeof import('./main');
-  users: typeof import('./user_manager');
+  users: typeof import('./session/user_manager');
   kit: typeof import('../vela_utils');
   refresh: typeof import('../vela_utils/src/custom/refresh_config');
   storage: typeof AsyncStorage;
@@ -22,7 +22,7 @@ function loadFresh(): Loaded {
   jest.isolateModules(() => {
     loaded = {
       entry: jest.requireActual('./main'),
-      users: jest.requireActual('./user_manager'),
+      users: jest.requireActual('./session/user_manager'),
       kit: jest.requireActual('../vela_utils'),
       refresh: jest.requireActual('../vela_utils/src/custom/refresh_config'),
       storage: interopDefault(jest.requireMock('@react-native-async-storage/async-storage')),

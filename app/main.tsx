@@ -16,10 +16,10 @@ import {
   velaRefreshDefaults,
   VelaChangeNotifier,
 } from '../vela_utils';
-import { installBackGuard } from './back_guard';
-import { isOnMainRoot, RootNavigator, type HomeRoute } from './navigation';
-import { PRIVACY_CONFIRMED } from './routes';
-import { UserManager } from './user_manager';
+import { installBackGuard } from './navigation/root';
+import { isOnMainRoot, RootNavigator, type HomeRoute } from './navigation/root';
+import { PRIVACY_CONFIRMED } from './navigation';
+import { UserManager } from './session';
 
 export type StartupStatus = 'starting' | 'ready' | 'failed';
 

@@ -3,7 +3,7 @@
 import type * as PlatformModule from '../../platform';
 import type * as VelaUtilsModule from '../../vela_utils';
 import type * as OverlayToastModule from '../../vela_utils/src/feedback/overlay_toast';
-import type * as UserManagerModule from '../user_manager';
+import type * as UserManagerModule from '../session';
 
 export type Reply = { data?: unknown; error?: VelaUtilsModule.VelaError };
 
@@ -30,7 +30,7 @@ export function freshApp<T>({ record = null, secrets = {} }: DeviceSetup, load: 
     m = {
       storage: require('@react-native-async-storage/async-storage'),
       secure: require('expo-secure-store'),
-      user: require('../user_manager'),
+      user: require('../session'),
       vela: require('../../vela_utils'),
       overlay: require('../../vela_utils/src/feedback/overlay_toast'),
       platform: require('../../platform'),

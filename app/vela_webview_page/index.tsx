@@ -1,4 +1,9 @@
+import type { RootScreenProps } from '../navigation';
+import { VelaWebViewScaffold } from './vela_webview_scaffold';
+
 export { VelaWebViewScaffold, type VelaWebViewScaffoldProps } from './vela_webview_scaffold';
-export { TodayWeatherModel } from './today_weather_model';
-export { weatherIconImage, weatherIconIndex } from './weather_icon';
-export { WeatherClient, type WeatherReply } from './weather_client';
+
+/** The WebPage route's screen: the host with the route's options. */
+export function WebPageRoute({ route }: RootScreenProps<'WebPage'>) {
+  return <VelaWebViewScaffold {...route.params} />;
+}

@@ -13,7 +13,7 @@ import {
 } from './navigation_bar';
 import { __NavigationWeather } from './navigation_weather_state';
 import { flush } from './testing_fakes';
-import type { WeatherClient, WeatherReply } from './weather_client';
+import type { WeatherClient, WeatherReply } from '../weather_page/weather_client';
 
 let channels: FakeMethodChannel[] = [];
 beforeEach(() => {

@@ -6,8 +6,8 @@ import { useNotifier, useValue, VelaNavigationTitle, type ValueNotifier } from '
 import { ___NavigationTrailing } from './navigation_trailing_state';
 import { __NavigationWeather } from './navigation_weather_state';
 import { POP_BACK, POP_CLOSE } from './web_page_main_view_state';
-import { weatherIconImage } from './weather_icon';
-import type { TodayWeatherModel } from './today_weather_model';
+import { weatherIconImage } from '../weather_page';
+import type { TodayWeatherModel } from '../weather_page';
 
 const WHITE = '#FFFFFF';
 

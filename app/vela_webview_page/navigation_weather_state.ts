@@ -1,8 +1,7 @@
 import { vlog } from '../../platform';
 import { VelaChangeNotifier } from '../../vela_utils';
 import { checkConnection } from './connectivity';
-import { TodayWeatherModel } from './today_weather_model';
-import { WeatherClient } from './weather_client';
+import { TodayWeatherModel, WeatherClient } from '../weather_page';
 
 /** Today's weather in the home page's bar: asked once, kept for the life of the control. */
 export class __NavigationWeather extends VelaChangeNotifier {

@@ -5,7 +5,7 @@ import type { CollectionService } from './collection_service';
 import type { WebPageController } from './web_page_controller';
 import type { WebPageNavigator } from './web_page_navigator';
 import { WebPageMainViewState, type WebPageMainViewOptions } from './web_page_main_view_state';
-import type { WebPageParams } from '../routes';
+import type { WebPageParams } from '../navigation';
 
 export class FakeWebView implements WebPageController {
   loads: string[] = [];

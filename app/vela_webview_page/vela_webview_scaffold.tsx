@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { ValueNotifier, VelaNavigationTitle } from '../../vela_utils';
-import { popWithResult, pushForResult, type RootNavigation, type WebPageParams } from '../routes';
+import { popWithResult, pushForResult, type RootNavigation, type WebPageParams } from '../navigation';
 import { restCollectionService } from './collection_service';
 import {
   _NavigationLeading,

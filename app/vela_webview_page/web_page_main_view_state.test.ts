@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { installFakeMethodHandler, type FakeMethodChannel } from '../../platform/channel_testing';
 import { dialogStack } from '../../vela_utils/src/feedback/dialog_stack';
 import { overlayToast } from '../../vela_utils/src/feedback/overlay_toast';
-import { UserManager } from '../user_manager';
+import { UserManager } from '../session/user_manager';
 import type { BridgeChannel } from '../../platform';
 import { isAndroidNetworkFailure, isIosNetworkFailure } from './resource_errors';
 import { failed, FakeWebView, flush, makeState, ok } from './testing_fakes';

@@ -9,7 +9,7 @@ import {
   type ValueNotifier,
 } from '../../vela_utils';
 import { VelaAmapMap, type LocationMap } from '../../vela_amap_map';
-import { UserManager } from '../user_manager';
+import { UserManager } from '../session';
 import { parseCollectInfo, parseGoUrl, type CollectInfoMessage } from './bridge_messages';
 import { collectResultScript, getAddressScript, type PageLocation } from './bridge_scripts';
 import type { CollectionService } from './collection_service';

@@ -1,4 +1,4 @@
-import type { WebPageParams } from '../routes';
+import type { WebPageParams } from '../navigation';
 
 /** The pages the host opens and how it closes itself. */
 export interface WebPageNavigator {

@@ -23,24 +23,31 @@ export type ProgressCallback = (sent: number, total: number) => void;
 export type ParamValue = string | number | boolean | null | undefined | readonly unknown[] | object;
 export type RequestParams = Readonly<Record<string, ParamValue>>;
 
-/** The result of every REST call: either data or error, never both. Test error first. */
-export class HttpResponseData<T> {
-  readonly data?: T;
-  readonly error?: VelaError;
-
-  private constructor(data: T | undefined, error: VelaError | undefined) {
-    this.data = data;
-    this.error = error;
-  }
-
-  static success<T>(data: T | undefined): HttpResponseData<T> {
-    return new HttpResponseData<T>(data, undefined);
-  }
-
-  static failure<T>(error: VelaError): HttpResponseData<T> {
-    return new HttpResponseData<T>(undefined, error);
-  }
+/** A REST call that succeeded: its payload shaped as asked. */
+export interface HttpSuccess<T> {
+  readonly data: T;
+  readonly error?: undefined;
 }
+
+/** A REST call that failed: the error, never a payload. */
+export interface HttpFailure {
+  readonly data?: undefined;
+  readonly error: VelaError;
+}
+
+/** The result of every REST call: either data or error, never both. `if (reply.error) return;` narrows. */
+export type HttpResponseData<T> = HttpSuccess<T> | HttpFailure;
+
+// The type and its factories share one name, as callers know them.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const HttpResponseData = {
+  success<T>(data: T): HttpResponseData<T> {
+    return { data };
+  },
+  failure<T = never>(error: VelaError): HttpResponseData<T> {
+    return { error };
+  },
+};
 
 export class PageListData<T> {
   readonly list: T[];

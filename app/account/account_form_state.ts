@@ -1,0 +1,49 @@
+import {
+  BlankToolBarModel,
+  ProgressOverlayController,
+  showOverlayToast,
+  ValueNotifier,
+  VelaChangeNotifier,
+} from '../../vela_utils';
+
+/** A check before any request: when `failed`, `toast` is shown and nothing is sent. */
+export type FormCheck = readonly [failed: boolean, toast: string];
+
+/** Shows the toast of the first failed check; true when every check passed. */
+export function passesChecks(checks: readonly FormCheck[]): boolean {
+  const failure = checks.find(([failed]) => failed);
+  if (failure) showOverlayToast(failure[1], { radius: 8 });
+  return failure === undefined;
+}
+
+/** What every account form's state owns: its fields' focus, its progress overlay, its lifetime. */
+export class AccountFormState extends VelaChangeNotifier {
+  readonly toolBar = new BlankToolBarModel();
+  readonly progress = new ProgressOverlayController();
+  /** False once the view is gone; tested after every wait. */
+  mounted = true;
+
+  /** A new text field's controller, starting with `text`. */
+  protected field(text = ''): ValueNotifier<string> {
+    return new ValueNotifier(text);
+  }
+
+  hideKeyboard(): void {
+    this.toolBar.closeKeyboard();
+  }
+
+  /** Runs `work` under the overlay; the overlay ends whatever `work` does. */
+  protected async underOverlay<T>(text: string, work: () => Promise<T>): Promise<T> {
+    this.progress.show(text);
+    try {
+      return await work();
+    } finally {
+      if (this.mounted) this.progress.dismiss();
+    }
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.toolBar.removeFocusListeners();
+  }
+}

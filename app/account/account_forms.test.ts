@@ -1,0 +1,342 @@
+import type * as FindModule from './find_password_main_widget_state';
+import type * as LoginModule from './login_main_view_state';
+import type * as RegisterModule from './register_main_widget_state';
+import { freshApp, type Reply } from '../testing/fresh_app';
+
+const LOGGED_IN = ['', '13800000009', '', ''];
+
+function launch(record: unknown = null) {
+  const app = freshApp({ record, secrets: { loginUser: 'pw-old', loginToken: 'tok-old' } }, () => ({
+    login: require('./login_main_view_state') as typeof LoginModule,
+    register: require('./register_main_widget_state') as typeof RegisterModule,
+    find: require('./find_password_main_widget_state') as typeof FindModule,
+  }));
+  const actions = { close: jest.fn(), replaceWithLogin: jest.fn() };
+  return {
+    ...app,
+    actions,
+    loginState: () => new app.extra.login.LoginMainViewState(actions),
+    registerState: () => new app.extra.register.RegisterMainWidgetState(actions),
+    findState: (isFromLogin: boolean) =>
+      new app.extra.find.FindPasswordMainWidgetState(actions, isFromLogin),
+  };
+}
+
+/** Records whether the overlay showed and with which texts. */
+function overlayTexts(state: {
+  progress: { isShowing: boolean; text: string; subscribe(l: () => void): () => void };
+}) {
+  const seen: string[] = [];
+  state.progress.subscribe(() => seen.push(state.progress.isShowing ? state.progress.text : '-'));
+  return seen;
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('login', () => {
+  it.each([
+    { phone: '', password: '', toast: '请输入手机号!' },
+    { phone: '', password: 'secret1', toast: '请输入手机号!' },
+    { phone: '138', password: '', toast: '请输入密码!' },
+    { phone: '   ', password: '', toast: '请输入密码!' },
+  ])('phone "$phone" and password "$password" show $toast and send nothing', async (c) => {
+    const app = launch();
+    const state = app.loginState();
+    state.phone.value = c.phone;
+    state.password.value = c.password;
+    await state.toLogin();
+    expect(app.overlayToasts).toEqual([`${c.toast}|1000`]);
+    expect(app.request).not.toHaveBeenCalled();
+    expect(state.progress.isShowing).toBe(false);
+  });
+
+  it('sends the texts exactly as typed under "登录中..." and closes on success', async () => {
+    const app = launch();
+    const state = app.loginState();
+    const overlay = overlayTexts(state);
+    state.phone.value = ' 13800000001 ';
+    state.password.value = 'pass word ';
+    app.replies.push({ data: { userName: '13800000001', token: 'tok-1', headerImage: null } });
+    await state.toLogin();
+    expect(app.request.mock.calls[0][1]?.param).toEqual({
+      loginName: ' 13800000001 ',
+      userPwd: 'pass word ',
+    });
+    expect(overlay).toEqual(['登录中...', '-']);
+    expect(app.actions.close).toHaveBeenCalledTimes(1);
+    expect(app.loginPosts).toEqual([true]);
+    expect(app.overlayToasts).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'a refusal',
+      reply: [1, '用户名或密码错误'],
+      toast: '登录失败! code:1 原因:用户名或密码错误',
+    },
+    { name: 'a time-out', reply: [-100, '请求超时'], toast: '登录失败! code:-100 原因:请求超时' },
+  ] as const)('$name keeps the screen and both fields', async ({ reply, toast }) => {
+    const app = launch();
+    const state = app.loginState();
+    state.phone.value = '13800000001';
+    state.password.value = 'typed-pw';
+    app.replies.push(app.failure(reply[0], reply[1]));
+    await state.toLogin();
+    expect(app.overlayToasts).toEqual([`${toast}|2000`]);
+    expect(app.actions.close).not.toHaveBeenCalled();
+    expect([state.phone.value, state.password.value]).toEqual(['13800000001', 'typed-pw']);
+    expect(state.progress.isShowing).toBe(false);
+  });
+
+  it('ends the overlay when the login fails with something other than its error value', async () => {
+    const app = launch();
+    const state = app.loginState();
+    state.phone.value = '13800000001';
+    state.password.value = 'typed-pw';
+    jest.spyOn(app.manager, 'requestLoginUser').mockRejectedValue(new Error('store broken'));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await state.toLogin();
+    expect(state.progress.isShowing).toBe(false);
+    expect(app.overlayToasts).toEqual(['登录失败! 原因:未知错误|2000']);
+    expect(app.actions.close).not.toHaveBeenCalled();
+  });
+
+  it('does not close a screen that went away while waiting', async () => {
+    const app = launch();
+    const state = app.loginState();
+    state.phone.value = '13800000001';
+    state.password.value = 'typed-pw';
+    let answer!: (reply: Reply) => void;
+    app.replies.push(new Promise<Reply>((resolve) => (answer = resolve)));
+    const done = state.toLogin();
+    state.dispose();
+    answer({ data: { userName: '13800000001', token: 'tok-1' } });
+    await done;
+    expect(app.actions.close).not.toHaveBeenCalled();
+  });
+});
+
+type FormKind = 'register' | 'reset';
+const submitOf = (app: ReturnType<typeof launch>, kind: FormKind) => {
+  const state = kind === 'register' ? app.registerState() : app.findState(true);
+  const submit = () =>
+    kind === 'register'
+      ? (state as RegisterModule.RegisterMainWidgetState).toRegister()
+      : (state as FindModule.FindPasswordMainWidgetState).toModify();
+  return { state, submit };
+};
+
+describe.each(['register', 'reset'] as const)('the %s form', (kind) => {
+  it.each([
+    { phone: '', code: '', password: '', confirm: '', toast: '请输入手机号!' },
+    { phone: '13800000001', code: '', password: '', confirm: '', toast: '请输入验证码!' },
+    { phone: '13800000001', code: '123456', password: '', confirm: '', toast: '请输入密码!' },
+    {
+      phone: '13800000001',
+      code: '123456',
+      password: 'secret1',
+      confirm: 'secret1 ',
+      toast: '两次输入的密码不一致，请重新输入!',
+    },
+    { phone: '', code: '123456', password: 'secret1', confirm: 'x', toast: '请输入手机号!' },
+  ])('shows $toast first and sends nothing', async ({ toast, ...fields }) => {
+    const app = launch();
+    const { state, submit } = submitOf(app, kind);
+    Object.entries(fields).forEach(([name, text]) => {
+      state[name as keyof typeof fields].value = text;
+    });
+    await submit();
+    expect(app.overlayToasts).toEqual([`${toast}|1000`]);
+    expect(app.request).not.toHaveBeenCalled();
+  });
+
+  it('keeps every field after a refusal', async () => {
+    const app = launch();
+    const { state, submit } = submitOf(app, kind);
+    const typed = { phone: '13800000001', code: '000000', password: 'secret1', confirm: 'secret1' };
+    Object.entries(typed).forEach(([name, text]) => {
+      state[name as keyof typeof typed].value = text;
+    });
+    app.replies.push(app.failure(3, '验证码错误或已过期'));
+    await submit();
+    const prefix = kind === 'register' ? '注册失败：' : '设置密码失败：';
+    expect(app.overlayToasts).toEqual([`${prefix}验证码错误或已过期!|2000`]);
+    expect({
+      phone: state.phone.value,
+      code: state.code.value,
+      password: state.password.value,
+      confirm: state.confirm.value,
+    }).toEqual(typed);
+    expect(app.actions.close).not.toHaveBeenCalled();
+    expect(state.progress.isShowing).toBe(false);
+  });
+});
+
+describe('sending the forms', () => {
+  it.each([
+    {
+      kind: 'register' as const,
+      path: 'phone/login/register',
+      param: { phone: '13800000001', captcha: '123456', pwd: 'secret 1' },
+      overlay: '注册中...',
+      toast: '注册成功, 请登录! |center|3500',
+    },
+    {
+      kind: 'reset' as const,
+      path: 'phone/login/updatePwd',
+      param: { phone: '13800000001', code: '123456', pwd: 'secret 1' },
+      overlay: '请稍后...',
+      toast: '修改密码成功，请登录!|bottom|2000',
+    },
+  ])('$kind sends $param to $path and closes', async ({ kind, path, param, overlay, toast }) => {
+    const app = launch();
+    const { state, submit } = submitOf(app, kind);
+    const seen = overlayTexts(state);
+    state.phone.value = '13800000001';
+    state.code.value = '123456';
+    state.password.value = 'secret 1';
+    state.confirm.value = 'secret 1';
+    app.replies.push({ data: {} });
+    await submit();
+    expect(app.request).toHaveBeenCalledTimes(1);
+    const [sentPath, options] = app.request.mock.calls[0];
+    expect(sentPath).toBe(path);
+    expect(options).toMatchObject({ sendType: 'Get', dataType: 'AnyObjectData' });
+    expect(Object.entries(options?.param ?? {})).toEqual(Object.entries(param));
+    expect(seen).toEqual([overlay, '-']);
+    expect(app.systemToasts).toEqual([toast]);
+    expect(app.actions.close).toHaveBeenCalledTimes(1);
+    expect(app.actions.replaceWithLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe("changing the logged-in user's password", () => {
+  async function changing() {
+    const app = launch(LOGGED_IN);
+    await app.manager.initUserInfoFromLocal();
+    const state = app.findState(false);
+    state.code.value = '123456';
+    state.password.value = 'newpass1';
+    state.confirm.value = 'newpass1';
+    return { app, state };
+  }
+
+  it("starts with the user's phone, which cannot be edited", async () => {
+    const { state } = await changing();
+    expect(state.phone.value).toBe('13800000009');
+    expect(state.phoneReadOnly).toBe(true);
+  });
+
+  it('puts a login screen in its place and logs the user out', async () => {
+    const { app, state } = await changing();
+    app.replies.push({ data: {} });
+    await state.toModify();
+    expect(app.request.mock.calls[0][1]?.param).toMatchObject({ phone: '13800000009' });
+    expect(app.actions.replaceWithLogin).toHaveBeenCalledTimes(1);
+    expect(app.actions.close).not.toHaveBeenCalled();
+    expect(app.manager.isLogin).toBe(false);
+    expect(app.record()).toBeUndefined();
+    expect(app.secretsNow()).toEqual({});
+    expect(app.loginPosts).toEqual([false]);
+    expect(app.systemToasts).toEqual(['修改密码成功，请登录!|bottom|2000']);
+  });
+
+  it('keeps the user logged in and the screen open when the change fails', async () => {
+    const { app, state } = await changing();
+    app.replies.push(app.failure(-100, '请求超时'));
+    await state.toModify();
+    expect(app.manager.isLogin).toBe(true);
+    expect(app.actions.replaceWithLogin).not.toHaveBeenCalled();
+    expect(app.loginPosts).toEqual([]);
+    expect(app.overlayToasts).toEqual(['设置密码失败：请求超时!|2000']);
+  });
+});
+
+describe('the SMS code button', () => {
+  it('asks for a phone first and sends nothing without one', async () => {
+    const app = launch();
+    const state = app.registerState();
+    await state.toSendCheckCode();
+    expect(app.overlayToasts).toEqual(['请输入手机号!|1000']);
+    expect(app.request).not.toHaveBeenCalled();
+    expect(state.codeButtonText).toBe('获取验证码');
+  });
+
+  it('keeps its state when the send fails', async () => {
+    const app = launch();
+    const state = app.findState(true);
+    state.phone.value = '13800000001';
+    app.replies.push(app.failure(2, '手机号格式不正确'));
+    await state.toSendCheckCode();
+    expect(app.overlayToasts).toEqual(['发送验证码错误：手机号格式不正确!|1000']);
+    expect([state.isCounting, state.codeButtonText]).toEqual([false, '获取验证码']);
+    expect(state.countdownTimer).toBeUndefined();
+  });
+
+  it('counts 60秒 down to 1秒 and then offers "重发", sending again from there', async () => {
+    jest.useFakeTimers();
+    const app = launch();
+    const state = app.registerState();
+    const overlay = overlayTexts(state);
+    state.phone.value = ' 13800000001';
+    app.replies.push({ data: {} });
+    await state.toSendCheckCode();
+    expect(app.request.mock.calls[0]).toEqual([
+      'phone/login/sendCaptcha',
+      { sendType: 'Get', dataType: 'AnyObjectData', param: { phone: ' 13800000001' } },
+    ]);
+    expect(overlay).toEqual(['发送中...', '-']);
+    expect(app.overlayToasts).toEqual(['验证码已发送!|1000']);
+
+    const shown = [state.codeButtonText];
+    for (let tick = 1; tick <= 60; tick++) {
+      jest.advanceTimersByTime(1000);
+      shown.push(state.codeButtonText);
+    }
+    expect(shown.slice(0, 60)).toEqual(Array.from({ length: 60 }, (_, i) => `${60 - i}秒`));
+    expect(shown[60]).toBe('重发');
+    expect([state.isCounting, state.isFirstSend, state.countdownTimer]).toEqual([
+      false,
+      false,
+      undefined,
+    ]);
+    jest.advanceTimersByTime(5000);
+    expect(state.codeButtonText).toBe('重发');
+
+    app.replies.push({ data: {} });
+    await state.toSendCheckCode();
+    expect(state.codeButtonText).toBe('60秒');
+    expect(app.request).toHaveBeenCalledTimes(2);
+  });
+
+  it('cannot be sent again while counting', async () => {
+    jest.useFakeTimers();
+    const app = launch();
+    const state = app.registerState();
+    state.phone.value = '13800000001';
+    app.replies.push({ data: {} });
+    await state.toSendCheckCode();
+    jest.advanceTimersByTime(3000);
+    await state.toSendCheckCode();
+    expect(app.request).toHaveBeenCalledTimes(1);
+    expect(state.codeButtonText).toBe('57秒');
+  });
+
+  it('stops counting when the screen goes away', async () => {
+    jest.useFakeTimers();
+    const app = launch();
+    const state = app.registerState();
+    state.phone.value = '13800000001';
+    app.replies.push({ data: {} });
+    await state.toSendCheckCode();
+    jest.advanceTimersByTime(2000);
+    state.dispose();
+    expect(state.countdownTimer).toBeUndefined();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(10000);
+    expect(state.codeButtonText).toBe('58秒');
+  });
+});

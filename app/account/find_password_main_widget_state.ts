@@ -1,0 +1,45 @@
+import { NotificationCenter, showSystemToast } from '../../platform';
+import { SmsCodeFormState } from './sms_code_form_state';
+import { UserManager } from '../session';
+
+export interface FindPasswordActions {
+  /** Closes the screen, back to the login screen it came from. */
+  close(): void;
+  /** Puts a new login screen in this screen's place. */
+  replaceWithLogin(): void;
+}
+
+/** The password reset screen's logic; from the personal centre it changes the user's password. */
+export class FindPasswordMainWidgetState extends SmsCodeFormState {
+  constructor(
+    private readonly actions: FindPasswordActions,
+    readonly isFromLogin: boolean,
+  ) {
+    super();
+    if (!isFromLogin) this.phone.value = UserManager.getInstance().userModel?.userName ?? '';
+  }
+
+  /** The phone can be edited only when resetting a forgotten password. */
+  get phoneReadOnly(): boolean {
+    return !this.isFromLogin;
+  }
+
+  async toModify(): Promise<void> {
+    const modified = await this.submit({
+      path: 'phone/login/updatePwd',
+      codeName: 'code',
+      overlayText: '请稍后...',
+      failurePrefix: '设置密码失败：',
+    });
+    if (!modified) return;
+    if (this.isFromLogin) {
+      if (this.mounted) this.actions.close();
+    } else {
+      if (this.mounted) this.actions.replaceWithLogin();
+      // The server has revoked the session with the old password: log out whatever is shown.
+      await UserManager.getInstance().requestLoginOut();
+      NotificationCenter.post('loginStateChange', false);
+    }
+    showSystemToast('修改密码成功，请登录!');
+  }
+}

@@ -1,0 +1,39 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { HttpManager, HttpResponseData } from '../../vela_utils';
+import { navigationRef, RootNavigator } from '../navigation/navigation';
+import { UserManager } from '../session/user_manager';
+
+jest.mock('../vela_webview_page', () => ({ VelaWebViewScaffold: () => null }));
+
+afterEach(() => jest.restoreAllMocks());
+
+it('logs in with what was typed into the fields and closes above the tabs', async () => {
+  const request = jest
+    .spyOn(HttpManager, 'requestDataWithURL')
+    .mockResolvedValue(
+      HttpResponseData.success({
+        userName: '13800000001',
+        token: 'tok-1',
+        headerImage: '',
+      }) as never,
+    );
+  await render(<RootNavigator home="Main" isConsented={() => true} />);
+  await fireEvent.press(screen.getAllByText('我的').at(-1)!);
+  await fireEvent.press(await screen.findByText('登录/注册'));
+
+  await fireEvent.changeText(await screen.findByTestId('login-phone'), '13800000001');
+  await fireEvent.changeText(screen.getByTestId('login-password'), 'secret 1');
+  expect(screen.getByTestId('login-phone').props.value).toBe('13800000001');
+  await fireEvent.press(screen.getByText('登录'));
+
+  await waitFor(() =>
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']),
+  );
+  expect(request.mock.calls[0][1]?.param).toEqual({
+    loginName: '13800000001',
+    userPwd: 'secret 1',
+  });
+  expect(UserManager.getInstance().isLogin).toBe(true);
+  expect(await screen.findByText('账号：13800000001')).toBeOnTheScreen();
+});

@@ -1,0 +1,26 @@
+import { showSystemToast } from '../../platform';
+import { SmsCodeFormState } from './sms_code_form_state';
+
+export interface RegisterActions {
+  /** Closes the registration screen, uncovering the login screen. */
+  close(): void;
+}
+
+/** The registration screen's logic. */
+export class RegisterMainWidgetState extends SmsCodeFormState {
+  constructor(private readonly actions: RegisterActions) {
+    super();
+  }
+
+  async toRegister(): Promise<void> {
+    const registered = await this.submit({
+      path: 'phone/login/register',
+      codeName: 'captcha',
+      overlayText: '注册中...',
+      failurePrefix: '注册失败：',
+    });
+    if (!registered) return;
+    showSystemToast('注册成功, 请登录! ', { long: true, gravity: 'center' });
+    if (this.mounted) this.actions.close();
+  }
+}

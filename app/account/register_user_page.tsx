@@ -1,0 +1,33 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { RegisterMainWidgetState } from './register_main_widget_state';
+import type { RootScreenProps } from '../navigation';
+import { SmsCodeForm } from './sms_code_form';
+
+/** The registration screen: the kit's bar comes from the stack, the form under the overlay. */
+export function RegisterUserPageScaffold({ navigation }: RootScreenProps<'Register'>) {
+  const [state] = useState(() => new RegisterMainWidgetState({ close: () => navigation.goBack() }));
+  useEffect(() => () => state.dispose(), [state]);
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
+      <RegisterMainWidget state={state} />
+    </SafeAreaView>
+  );
+}
+
+function RegisterMainWidget({ state }: { state: RegisterMainWidgetState }) {
+  return (
+    <SmsCodeForm
+      state={state}
+      heading="注册信息"
+      submitTitle="注册"
+      onSubmit={() => void state.toRegister()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

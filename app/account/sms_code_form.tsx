@@ -1,0 +1,99 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { ProgressOverlay, useNotifier } from '../../vela_utils';
+import { AccentButton, AccountField, AccountFormBody, FormRow, accentColor } from './account_form';
+import type { SmsCodeFormState } from './sms_code_form_state';
+
+export interface SmsCodeFormProps {
+  state: SmsCodeFormState;
+  heading?: string;
+  phoneReadOnly?: boolean;
+  submitTitle: string;
+  onSubmit: () => void;
+}
+
+/** The four rows, the code button and the submit of registration and password reset. */
+export function SmsCodeForm({
+  state,
+  heading,
+  phoneReadOnly,
+  submitTitle,
+  onSubmit,
+}: SmsCodeFormProps) {
+  return (
+    <ProgressOverlay controller={state.progress}>
+      <AccountFormBody state={state}>
+        {heading !== undefined && <Text style={styles.heading}>{heading}</Text>}
+        <FormRow label="手机号：">
+          <AccountField
+            state={state}
+            controller={state.phone}
+            placeholder="请输入手机号"
+            keyboardType="number-pad"
+            readOnly={phoneReadOnly}
+            testID="form-phone"
+          />
+        </FormRow>
+        <FormRow label="密码：">
+          <AccountField
+            state={state}
+            controller={state.password}
+            placeholder="请输入密码"
+            secret
+            testID="form-password"
+          />
+        </FormRow>
+        <FormRow label="确认密码：">
+          <AccountField
+            state={state}
+            controller={state.confirm}
+            placeholder="请输入确认密码"
+            secret
+            testID="form-confirm"
+          />
+        </FormRow>
+        <FormRow label="验证码：">
+          <AccountField
+            state={state}
+            controller={state.code}
+            placeholder="请输入验证码"
+            keyboardType="number-pad"
+            testID="form-code"
+          />
+          <CodeButton state={state} />
+        </FormRow>
+        <AccentButton title={submitTitle} onPress={onSubmit} style={styles.submit} />
+      </AccountFormBody>
+    </ProgressOverlay>
+  );
+}
+
+function CodeButton({ state }: { state: SmsCodeFormState }) {
+  useNotifier(state);
+  const color = state.isCounting ? '#AAAAAA' : accentColor;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: state.isCounting }}
+      disabled={state.isCounting}
+      onPress={() => void state.toSendCheckCode()}
+      style={[styles.codeButton, { borderColor: color }]}
+    >
+      <Text style={[styles.codeText, { color }]}>{state.codeButtonText}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginTop: 24, marginBottom: 8, fontSize: 18, fontWeight: 'bold', color: '#333333' },
+  codeButton: {
+    minWidth: 84,
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+    borderWidth: 1,
+    borderRadius: 4,
+    alignItems: 'center',
+  },
+  codeText: { fontSize: 14 },
+  submit: { marginTop: 40 },
+});

@@ -1,0 +1,133 @@
+import { useState, type ComponentType } from 'react';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  getStateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+
+import { isSiteOrigin, settings } from '../../platform';
+import { velaStackScreenOptions } from '../../vela_utils';
+import { browserLinking } from './navigation_platform';
+import type { RootRouteName, RootStackParamList } from './routes';
+import { rootScreens, type RootScreen } from './screens';
+
+const screenNames = Object.keys(rootScreens) as RootRouteName[];
+
+export type HomeRoute = Extract<RootRouteName, 'Privacy' | 'Main'>;
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: '#FFFFFF',
+    card: `rgba(0,208,197,${250 / 255})`,
+  },
+};
+
+/** True when a back press would pop the main frame's root page. */
+export function isOnMainRoot(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const root = navigationRef.getRootState();
+  return root?.routes[root.index]?.name === 'Main' && !navigationRef.canGoBack();
+}
+
+type PartialRootState = NonNullable<ReturnType<typeof getStateFromPath>>;
+type PartialRootRoute = PartialRootState['routes'][number];
+
+function isSiteAddress(route: PartialRootRoute): boolean {
+  const url = (route.params as { url?: unknown } | undefined)?.url;
+  return typeof url === 'string' && isSiteOrigin(url);
+}
+
+/**
+ * What an address may open: before consent only the consent and the site's pages
+ * over it; after consent never the consent, and always the main frame at the bottom.
+ */
+export function guardHomeState(
+  state: PartialRootState | undefined,
+  consented: boolean,
+): PartialRootState {
+  const allowed = (state?.routes ?? []).filter(
+    (route) => route.name !== 'WebPage' || isSiteAddress(route),
+  );
+  const main = allowed.find((route) => route.name === 'Main');
+  const guarded: PartialRootRoute[] = consented
+    ? [
+        { name: 'Main', params: { needAutoLogin: true }, state: main?.state },
+        ...allowed.filter((route) => route.name !== 'Privacy' && route.name !== 'Main'),
+      ]
+    : [{ name: 'Privacy' }, ...allowed.filter((route) => route.name === 'WebPage')];
+  return { routes: guarded, index: guarded.length - 1 };
+}
+
+const parseFlag = (value: string) => value === 'true';
+
+function linkingFor(isConsented: () => boolean): LinkingOptions<RootStackParamList> {
+  return {
+    enabled: browserLinking,
+    prefixes: [],
+    config: {
+      screens: {
+        Main: '',
+        Privacy: 'privacy',
+        WebPage: {
+          path: 'web',
+          parse: {
+            isHome: parseFlag,
+            needLocation: parseFlag,
+            isFromCollection: parseFlag,
+            isFromOut: parseFlag,
+          },
+        },
+        Login: 'login',
+        Register: 'register',
+        FindPassword: { path: 'password', parse: { isFromLogin: parseFlag } },
+      },
+    },
+    getStateFromPath: (path, options) =>
+      guardHomeState(getStateFromPath(path, options), isConsented()),
+  };
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export function RootNavigator({
+  home,
+  isConsented,
+}: {
+  home: HomeRoute;
+  isConsented: () => boolean;
+}) {
+  const [linking] = useState(() => linkingFor(isConsented));
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={appTheme}
+      linking={linking}
+      documentTitle={{ formatter: () => settings.appTitle }}
+    >
+      <Stack.Navigator initialRouteName={home} screenOptions={velaStackScreenOptions}>
+        {screenNames.map((name) => {
+          // Each entry was checked against its own route where the registry is declared.
+          const screen = rootScreens[name] as RootScreen<RootRouteName>;
+          return (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screen.component as ComponentType<object>}
+              initialParams={screen.initialParams}
+              options={screen.options as StackNavigationOptions}
+            />
+          );
+        })}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

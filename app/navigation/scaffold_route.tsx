@@ -1,0 +1,173 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+import { settings } from '../../platform';
+import { argbToCss, velaStackScreenOptions } from '../../vela_utils';
+import { NewsListPageScaffold } from '../news_list_page';
+import { PersonalHomePageScaffold } from '../personal_home_page';
+import type {
+  MainTabName,
+  MainTabParamList,
+  RootNavigation,
+  TabStackParamList,
+  WebPageParams,
+} from './routes';
+import { _ScaffoldRouteState } from './scaffold_route_state';
+import { VelaWebViewScaffold } from '../vela_webview_page';
+
+export interface ScaffoldRouteProps {
+  needAutoLogin: boolean;
+}
+
+const HOME_PAGE: WebPageParams = {
+  url: `${settings.h5BaseUrl}#/?source=vela`,
+  title: '首页',
+  isHome: true,
+};
+const SHOP_PAGE: WebPageParams = {
+  url: `${settings.h5BaseUrl}#/shopping?source=vela&isHome=1`,
+  title: '特产',
+};
+
+function HomePage() {
+  return <VelaWebViewScaffold {...HOME_PAGE} />;
+}
+
+function ShopPage() {
+  return <VelaWebViewScaffold {...SHOP_PAGE} />;
+}
+
+interface TabSpec {
+  readonly name: MainTabName;
+  readonly label: string;
+  readonly icon: ImageSourcePropType;
+  readonly selectedIcon: ImageSourcePropType;
+  readonly root: ComponentType;
+  /** The bar's title; none for a screen that draws its own top. */
+  readonly title?: string;
+}
+
+const Stack = createStackNavigator<TabStackParamList>();
+
+function tabStack({ root, title }: Pick<TabSpec, 'root' | 'title'>): ComponentType {
+  return function TabStack() {
+    return (
+      <Stack.Navigator screenOptions={velaStackScreenOptions}>
+        <Stack.Screen
+          name="TabRoot"
+          component={root}
+          options={title === undefined ? { headerShown: false } : { title }}
+        />
+      </Stack.Navigator>
+    );
+  };
+}
+
+export const TABS: readonly TabSpec[] = [
+  {
+    name: 'HomeTab',
+    label: '首页',
+    icon: require('../../images/tabbar/tabbar_home_icon.png'),
+    selectedIcon: require('../../images/tabbar/tabbar_home_icon_slt.png'),
+    root: HomePage,
+    title: HOME_PAGE.title,
+  },
+  {
+    name: 'NewsTab',
+    label: '活动',
+    icon: require('../../images/tabbar/tabbar_event_icon.png'),
+    selectedIcon: require('../../images/tabbar/tabbar_event_icon_slt.png'),
+    root: NewsListPageScaffold,
+    title: '活动',
+  },
+  {
+    name: 'ShopTab',
+    label: '特产',
+    icon: require('../../images/tabbar/tabbar_special_icon.png'),
+    selectedIcon: require('../../images/tabbar/tabbar_special_icon_slt.png'),
+    root: ShopPage,
+    title: SHOP_PAGE.title,
+  },
+  {
+    name: 'PersonalTab',
+    label: '我的',
+    icon: require('../../images/tabbar/tabbar_person_icon.png'),
+    selectedIcon: require('../../images/tabbar/tabbar_person_icon_slt.png'),
+    root: PersonalHomePageScaffold,
+  },
+];
+
+const TAB_SCREENS = TABS.map((tab) => ({ ...tab, component: tabStack(tab) }));
+
+export const tabBarColors = {
+  background: argbToCss(0xd8ffffff),
+  selected: '#00D0C5',
+  other: '#AAAAAA',
+  topLine: '#E5E5E5',
+} as const;
+
+const tabOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: tabBarColors.selected,
+  tabBarInactiveTintColor: tabBarColors.other,
+  // The bar's 49 points leave 38 inside the item's padding: the icon box is cut to the icon's
+  // 25 and the label given a fixed 13-point line, or a CJK font's taller line squeezes the
+  // label and cuts its glyphs off.
+  tabBarLabelStyle: { fontSize: 11.5, lineHeight: 13 },
+  tabBarIconStyle: { height: 25 },
+  tabBarStyle: {
+    backgroundColor: tabBarColors.background,
+    borderTopColor: tabBarColors.topLine,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+};
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+/** The main frame: four tabs with a stack each, and the automatic login behind them. */
+export function ScaffoldRoute({ needAutoLogin }: ScaffoldRouteProps) {
+  const navigation = useNavigation<RootNavigation>();
+  const [state] = useState(
+    () =>
+      new _ScaffoldRouteState({ pushLogin: () => navigation.dispatch(StackActions.push('Login')) }),
+  );
+  useEffect(() => {
+    state.initState(needAutoLogin);
+    return () => state.dispose();
+  }, [state, needAutoLogin]);
+
+  return (
+    // Back on a tab's root leaves through the app's guard instead of switching tabs.
+    <Tab.Navigator
+      backBehavior="none"
+      screenOptions={tabOptions}
+      screenListeners={({ route }) => ({
+        focus: () => state._onItemTapped(TABS.findIndex((tab) => tab.name === route.name)),
+      })}
+    >
+      {TAB_SCREENS.map(({ name, label, icon, selectedIcon, component }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{
+            tabBarLabel: label,
+            tabBarIcon: ({ focused }) => (
+              <Image source={focused ? selectedIcon : icon} style={styles.icon} />
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 25, height: 25 },
+});

@@ -1,0 +1,225 @@
+import type { NetInfoState } from '@react-native-community/netinfo';
+
+import type * as StateModule from './scaffold_route_state';
+import { flush, freshApp, type Reply } from '../testing/fresh_app';
+
+type NetState = Pick<NetInfoState, 'type' | 'isConnected'>;
+
+const OFFLINE: NetState = { type: 'none' as NetState['type'], isConnected: false };
+const WIFI: NetState = { type: 'wifi' as NetState['type'], isConnected: true };
+const MOBILE: NetState = { type: 'cellular' as NetState['type'], isConnected: true };
+
+const SAVED = ['', '13800000001', '', 'http://img/a.png'];
+const GOOD_REPLY = { userName: '13800000001', token: 'tok-new', headerImage: '' };
+
+/** A fresh app start with `record` saved (null: none) and the password in the credential store. */
+async function launch({ record = SAVED as unknown, online = WIFI } = {}) {
+  const app = freshApp(
+    { record, secrets: { loginUser: 'pw-saved', loginToken: 'tok-old' } },
+    () => ({
+      state: require('./scaffold_route_state') as typeof StateModule,
+      netInfo: require('@react-native-community/netinfo') as {
+        fetch: jest.Mock;
+        addEventListener: jest.Mock;
+      },
+    }),
+  );
+  const { netInfo, state } = app.extra;
+  netInfo.fetch.mockResolvedValue(online);
+  let listener: ((state: NetState) => void) | undefined;
+  const unsubscribe = jest.fn();
+  netInfo.addEventListener.mockImplementation((callback: (state: NetState) => void) => {
+    listener = callback;
+    return unsubscribe;
+  });
+
+  await app.manager.getPreferences();
+  await app.manager.initUserInfoFromLocal();
+  const pushLogin = jest.fn();
+  return {
+    ...app,
+    netInfo,
+    frame: new state._ScaffoldRouteState({ pushLogin }),
+    pushLogin,
+    unsubscribe,
+    /** Reports a connection change as the device would. */
+    connect(next: NetState) {
+      if (!listener) throw new Error('nobody listens to connection changes');
+      listener(next);
+    },
+  };
+}
+
+const logged: unknown[][] = [];
+beforeEach(() => {
+  logged.length = 0;
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logged.push(args);
+  });
+});
+afterEach(() => {
+  expect(JSON.stringify(logged)).not.toMatch(/pw-saved|tok-old|tok-new/);
+  jest.restoreAllMocks();
+});
+
+describe('the automatic login at start', () => {
+  const net = (code: number, text: string) => ({ code, text });
+  it.each([
+    {
+      name: 'success',
+      reply: { data: GOOD_REPLY } as Reply | { code: number; text: string },
+      overlay: ['自动登录成功!|1000'],
+      system: [],
+      stays: true,
+    },
+    {
+      name: 'code 1 with its msg',
+      reply: net(1, '用户名或密码错误'),
+      overlay: [],
+      system: ['登录失败 请重新登录! code:1 原因:用户名或密码错误|center|3500'],
+      stays: false,
+    },
+    {
+      name: 'a time-out',
+      reply: net(-100, '请求超时'),
+      overlay: ['自动登录失败:请求超时|1000'],
+      system: [],
+      stays: true,
+    },
+    {
+      name: 'a broken connection',
+      reply: net(-10002, '请求数据失败'),
+      overlay: ['自动登录失败:请求数据失败|1000'],
+      system: [],
+      stays: true,
+    },
+    {
+      name: 'HTTP 500',
+      reply: net(500, 'Internal Server Error'),
+      overlay: [],
+      system: ['登录失败 请重新登录! code:500 原因:Internal Server Error|center|3500'],
+      stays: false,
+    },
+    {
+      name: 'a reply that is no envelope',
+      reply: net(-2000, '请求数据异常!'),
+      overlay: [],
+      system: ['登录失败 请重新登录! code:-2000 原因:请求数据异常!|center|3500'],
+      stays: false,
+    },
+    {
+      name: 'a success without a token',
+      reply: { data: { userName: '13800000001' } },
+      overlay: ['自动登录失败:请求数据异常:登录信息不完整|1000'],
+      system: [],
+      stays: true,
+    },
+  ])('$name', async ({ reply, overlay, system, stays }) => {
+    const app = await launch();
+    app.replies.push(
+      'code' in reply
+        ? { error: app.vela.VelaError.net(reply.code, reply.text) }
+        : (reply as Reply),
+    );
+    app.frame.initState(true);
+    await flush();
+    await flush();
+
+    expect(app.request).toHaveBeenCalledTimes(1);
+    expect(app.request.mock.calls[0][0]).toBe('phone/login/checkPwd');
+    expect(app.request.mock.calls[0][1]?.param).toEqual({
+      loginName: '13800000001',
+      userPwd: 'pw-saved',
+    });
+    expect(app.overlayToasts).toEqual(overlay);
+    expect(app.systemToasts).toEqual(system);
+    expect(app.manager.isLogin).toBe(stays);
+    if (stays) {
+      expect(app.record()).toHaveLength(4);
+      expect(app.secretsNow().loginUser).toBe('pw-saved');
+      expect(app.pushLogin).not.toHaveBeenCalled();
+    } else {
+      expect(app.record()).toBeUndefined();
+      expect(app.secretsNow()).toEqual({});
+      expect(app.manager.userModel).toBeUndefined();
+      expect(app.pushLogin).toHaveBeenCalledTimes(1);
+      expect(app.loginPosts).toEqual([true]);
+      const line = logged.map((args) => args.join(' ')).find((l) => l.startsWith('will logout'));
+      expect(line).toBe(
+        `will logout error.code:${(reply as { code: number }).code} reason:${(reply as { text: string }).text}`,
+      );
+    }
+  });
+
+  it.each([
+    { name: 'no saved record', record: null },
+    { name: 'a record of three entries', record: ['', '13800000001', ''] },
+    { name: 'a record of five entries', record: ['', '13800000001', '', '', 'x'] },
+  ])('does nothing with $name', async ({ record }) => {
+    const app = await launch({ record });
+    app.frame.initState(true);
+    await flush();
+    await flush();
+    expect(app.request).not.toHaveBeenCalled();
+    expect([...app.overlayToasts, ...app.systemToasts]).toEqual([]);
+  });
+
+  it('does not start when the frame is made without it', async () => {
+    const app = await launch();
+    app.frame.initState(false);
+    await flush();
+    expect(app.netInfo.fetch).not.toHaveBeenCalled();
+    expect(app.request).not.toHaveBeenCalled();
+  });
+});
+
+describe('starting without a connection', () => {
+  it('waits for a connection, then logs in on each change to Wi-Fi or mobile data', async () => {
+    const app = await launch({ online: OFFLINE });
+    app.frame.initState(true);
+    await flush();
+    expect(app.request).not.toHaveBeenCalled();
+
+    const steps: { state: NetState; requests: number }[] = [
+      { state: OFFLINE, requests: 0 },
+      { state: WIFI, requests: 1 },
+      { state: WIFI, requests: 1 },
+      { state: MOBILE, requests: 2 },
+      { state: OFFLINE, requests: 2 },
+      { state: MOBILE, requests: 3 },
+    ];
+    for (const { state, requests } of steps) {
+      app.replies.push({ data: GOOD_REPLY });
+      app.connect(state);
+      await flush();
+      await flush();
+      app.replies.length = 0;
+      expect(app.request).toHaveBeenCalledTimes(requests);
+    }
+    expect(app.overlayToasts).toEqual(Array(3).fill('自动登录成功!|1000'));
+  });
+
+  it('stops listening when the frame goes away', async () => {
+    const app = await launch({ online: OFFLINE });
+    app.frame.initState(true);
+    await flush();
+    expect(app.unsubscribe).not.toHaveBeenCalled();
+    app.frame.dispose();
+    expect(app.unsubscribe).toHaveBeenCalledTimes(1);
+    expect(app.frame.connectivitySubscription).toBeUndefined();
+  });
+});
+
+describe('choosing a tab', () => {
+  it.each([
+    { taps: [0], posts: [] },
+    { taps: [3], posts: [3] },
+    { taps: [3, 3], posts: [3] },
+    { taps: [2, 0, 0, 1], posts: [2, 0, 1] },
+  ])('taps $taps post $posts', async ({ taps, posts }) => {
+    const app = await launch();
+    for (const index of taps) app.frame._onItemTapped(index);
+    expect(app.tabPosts).toEqual(posts);
+    expect(app.frame.currentIndex).toBe(taps[taps.length - 1]);
+  });
+});

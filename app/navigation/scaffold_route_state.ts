@@ -1,0 +1,119 @@
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+
+import { NotificationCenter, showSystemToast, vlog } from '../../platform';
+import { NetCode, showOverlayToast, VelaChangeNotifier, type VelaError } from '../../vela_utils';
+import { UserManager } from '../session';
+
+/** Failures of the transport or of reading the reply: the saved login stays. */
+const TRANSPORT_CODES: readonly number[] = [
+  NetCode.unshapeable,
+  NetCode.timeout,
+  NetCode.statusWithoutReply,
+  NetCode.canceled,
+  NetCode.transport,
+];
+
+const LOGIN_RECORD = 'loginUser';
+
+export type ConnectionKind = 'none' | NetInfoStateType;
+
+/**
+ * What a connectivity report amounts to. Any connected type counts, not only mobile
+ * data and Wi-Fi: a browser reports "other", an emulator may report Ethernet.
+ */
+export function connectionOf(state: Pick<NetInfoState, 'type' | 'isConnected'>): ConnectionKind {
+  return state.type === NetInfoStateType.none || state.isConnected !== true ? 'none' : state.type;
+}
+
+export interface ScaffoldRouteActions {
+  /** Opens the login screen on the root stack, above the tab bar. */
+  pushLogin(): void;
+}
+
+/** The main frame's logic: the selected tab and the automatic login. */
+export class _ScaffoldRouteState extends VelaChangeNotifier {
+  currentIndex = 0;
+  connectivitySubscription: (() => void) | undefined;
+  mounted = false;
+
+  constructor(private readonly actions: ScaffoldRouteActions) {
+    super();
+  }
+
+  initState(needAutoLogin: boolean): void {
+    this.mounted = true;
+    if (needAutoLogin) void this.autoLogin();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this._cancelSubscription();
+  }
+
+  _onItemTapped(index: number): void {
+    if (index === this.currentIndex) return;
+    NotificationCenter.post('tabIndex', index);
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+
+  async autoLogin(): Promise<void> {
+    const current = connectionOf(await NetInfo.fetch());
+    if (!this.mounted) return;
+    if (current !== 'none') {
+      await this.toLogin();
+      return;
+    }
+    this._cancelSubscription();
+    // Reports repeat while the connection stays the same (reachability, details):
+    // only a change to another connected kind logs in again.
+    let last: ConnectionKind = current;
+    this.connectivitySubscription = NetInfo.addEventListener((state) => {
+      const next = connectionOf(state);
+      const changed = next !== last;
+      last = next;
+      if (changed && next !== 'none' && this.mounted) void this.toLogin();
+    });
+  }
+
+  async toLogin(): Promise<void> {
+    const users = UserManager.getInstance();
+    const preferences = await users.getPreferences();
+    const record = preferences.getStringList(LOGIN_RECORD);
+    if (record?.length !== 4) return;
+    let error: VelaError | undefined;
+    try {
+      error = await users.requestLoginUser({
+        userName: record[1],
+        password: await users.getSavedPassword(),
+      });
+    } catch (failure) {
+      vlog('auto login failed: ', failure instanceof Error ? failure.message : String(failure));
+      return;
+    }
+    if (!error) {
+      showOverlayToast('自动登录成功!', { radius: 8 });
+    } else if (TRANSPORT_CODES.includes(error.code)) {
+      showOverlayToast(`自动登录失败:${error.localizedDescription}`, { radius: 8 });
+    } else {
+      await this._logoutRefused(error);
+    }
+  }
+
+  private async _logoutRefused(error: VelaError): Promise<void> {
+    const { code, localizedDescription: reason } = error;
+    vlog('will logout error.code:', `${code} reason:${reason}`);
+    showSystemToast(`登录失败 请重新登录! code:${code} 原因:${reason}`, {
+      long: true,
+      gravity: 'center',
+    });
+    await UserManager.getInstance().clearSavedLogin();
+    if (this.mounted) this.actions.pushLogin();
+    NotificationCenter.post('loginStateChange', true);
+  }
+
+  private _cancelSubscription(): void {
+    this.connectivitySubscription?.();
+    this.connectivitySubscription = undefined;
+  }
+}

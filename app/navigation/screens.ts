@@ -1,0 +1,53 @@
+// Every root route and its screen: a route without a screen here fails the type check.
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { settings } from '../../platform';
+import { PrivacyPage } from '../privacy_page';
+import { ComingSoonPage } from './coming_soon_page';
+import { lazyScreen } from './lazy_screen';
+import type { RootRouteName, RootScreenProps } from './routes';
+
+export interface RootScreen<R extends RootRouteName> {
+  component: ComponentType<RootScreenProps<R>>;
+  options?: StackNavigationOptions | ((props: RootScreenProps<R>) => StackNavigationOptions);
+  initialParams?: Partial<NonNullable<RootScreenProps<R>['route']['params']>>;
+}
+
+const comingSoon = (title: string) => ({ component: ComingSoonPage, options: { title } });
+
+export const MainRoute = lazyScreen(() => import('./main_route').then((m) => m.MainRoute));
+
+export const rootScreens = {
+  Privacy: { component: PrivacyPage, options: { headerShown: false } },
+  Main: {
+    component: MainRoute,
+    initialParams: { needAutoLogin: true },
+    options: { headerShown: false, title: settings.appTitle },
+  },
+  WebPage: {
+    component: lazyScreen(() => import('../vela_webview_page').then((m) => m.WebPageRoute)),
+    options: ({ route }) => ({ title: route.params.title ?? '' }),
+  },
+  Login: {
+    component: lazyScreen(() => import('../account').then((m) => m.LoginScaffold)),
+    options: { title: '用户登录' },
+  },
+  Register: {
+    component: lazyScreen(() => import('../account').then((m) => m.RegisterUserPageScaffold)),
+    options: { title: '用户注册' },
+  },
+  FindPassword: {
+    component: lazyScreen(() => import('../account').then((m) => m.FindUserPasswordPageScaffold)),
+    initialParams: { isFromLogin: true },
+    options: { title: '重置密码' },
+  },
+  Tousu: comingSoon('旅游投诉'),
+  Weather: comingSoon('Ferrow天气'),
+  MyCollections: comingSoon('我的收藏'),
+  MyTT: comingSoon('我的订单'),
+  Settings: comingSoon('设置'),
+  About: comingSoon('关于畅游Ferrow'),
+  Feedback: comingSoon('意见反馈'),
+  CropImage: comingSoon('图片裁剪'),
+} satisfies { [R in RootRouteName]: RootScreen<R> };

@@ -1,0 +1,1 @@
+export { NewsListPageScaffold } from './news_list_page';

@@ -1,0 +1,1 @@
+export { PersonalHomePageScaffold } from './personal_home_page';

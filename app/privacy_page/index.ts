@@ -1,0 +1,1 @@
+export { PrivacyPage } from './privacy_page';

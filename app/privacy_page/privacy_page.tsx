@@ -1,0 +1,167 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '../../platform';
+import { showAlertDialog, useNotifier, VelaChangeNotifier } from '../../vela_utils';
+import { exitApp } from '../navigation';
+import { PRIVACY_CONFIRMED, type RootNavigation, type RootScreenProps } from '../navigation';
+import { UserManager } from '../session';
+
+const ACCENT = '#00D0C5';
+const CLOSE_APP = 1;
+
+/** The consent screen's state: its actions, and the hint shown where the app cannot end itself. */
+export class _PrivacyPage extends VelaChangeNotifier {
+  closedHint: string | null = null;
+  private agreeing = false;
+
+  constructor(private readonly navigation: RootNavigation) {
+    super();
+  }
+
+  toServiceAgreement(): void {
+    this.navigation.push('WebPage', { url: `${settings.h5BaseUrl}#/service_agreement` });
+  }
+
+  toPrivacyPolicy(): void {
+    this.navigation.push('WebPage', { url: `${settings.h5BaseUrl}#/agreement` });
+  }
+
+  async toDecline(): Promise<void> {
+    const choice = await showAlertDialog({
+      message: '十分抱歉，若您不同意《服务协议》和《隐私政策》，我们将无法为你提供服务。',
+      actions: [{ text: '我再想想' }, { text: '关闭应用', isDefault: true }],
+      barrierDismissible: false,
+    });
+    if (choice !== CLOSE_APP) return;
+    const outcome = exitApp();
+    if (outcome.exited) return;
+    this.closedHint = outcome.hint;
+    this.notifyListeners();
+  }
+
+  toReturn(): void {
+    this.closedHint = null;
+    this.notifyListeners();
+  }
+
+  async toAgree(): Promise<void> {
+    if (this.agreeing) return;
+    this.agreeing = true;
+    const preferences = await UserManager.getInstance().getPreferences();
+    // Not awaited: the write reports its own failure and the key is in memory at once.
+    void preferences.setBool(PRIVACY_CONFIRMED, true);
+    this.navigation.replace('Main', { needAutoLogin: true });
+  }
+}
+
+export function PrivacyPage({ navigation }: RootScreenProps<'Privacy'>) {
+  const [state] = useState(() => new _PrivacyPage(navigation));
+  useNotifier(state);
+  return (
+    <View style={styles.page}>
+      <Image
+        source={require('../../images/common/icon180.png')}
+        style={styles.icon}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.dimmer}>
+        {state.closedHint === null ? (
+          <ConsentCard state={state} />
+        ) : (
+          <ClosedCard hint={state.closedHint} onReturn={() => state.toReturn()} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function ConsentCard({ state }: { state: _PrivacyPage }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>服务协议和隐私政策</Text>
+      <Text style={styles.body}>
+        为了向您提供必要的旅游资讯以及旅游出行服务，我们需要但不限于定位、相册等操作功能。请你务必审慎阅读、充分理解
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => state.toServiceAgreement()}
+        >
+          《服务协议》
+        </Text>
+        和
+        <Text style={styles.link} accessibilityRole="link" onPress={() => state.toPrivacyPolicy()}>
+          《隐私政策》
+        </Text>
+        各条款。如您同意我们的政策内容，请点击同意并继续使用本软件。我们会不断完善技术和安全管理，保护您的个人信息。
+      </Text>
+      <View style={styles.divider} />
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => void state.toDecline()}
+        >
+          <Text style={styles.declineText}>暂不使用</Text>
+        </Pressable>
+        <View style={styles.verticalLine} />
+        <Pressable
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => void state.toAgree()}
+        >
+          <Text style={styles.agreeText}>同意</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function ClosedCard({ hint, onReturn }: { hint: string; onReturn: () => void }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>已停止使用</Text>
+      <Text style={[styles.body, styles.centred]}>{hint}</Text>
+      <View style={styles.divider} />
+      <Pressable accessibilityRole="button" style={styles.button} onPress={onReturn}>
+        <Text style={styles.agreeText}>重新阅读协议</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  icon: { position: 'absolute', top: 100, alignSelf: 'center', width: 180, height: 180 },
+  dimmer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 36,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  title: {
+    marginTop: 20,
+    marginBottom: 12,
+    fontSize: 17,
+    fontWeight: '600',
+    color: '#333333',
+    textAlign: 'center',
+  },
+  body: { marginHorizontal: 20, marginBottom: 20, fontSize: 14, lineHeight: 22, color: '#666666' },
+  centred: { textAlign: 'center' },
+  link: { color: ACCENT },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  buttons: { flexDirection: 'row' },
+  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  verticalLine: { width: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  declineText: { fontSize: 16, color: '#999999' },
+  agreeText: { fontSize: 16, color: ACCENT },
+});

@@ -1,0 +1,438 @@
+import type * as PlatformModule from '../../platform';
+import type * as VelaUtilsModule from '../../vela_utils';
+import type * as UserManagerModule from './user_manager';
+
+// What survives an app restart: the preference entries (as stored) and the credential store.
+interface Device {
+  prefs: Record<string, string>;
+  secrets: Map<string, string>;
+}
+
+type Reply = { data?: unknown; error?: VelaUtilsModule.VelaError };
+
+const emptyDevice = (): Device => ({ prefs: {}, secrets: new Map() });
+
+const deviceWith = (record: unknown, secrets: Record<string, string> = {}): Device => ({
+  prefs: record === undefined ? {} : { loginUser: JSON.stringify(record) },
+  secrets: new Map(Object.entries(secrets)),
+});
+
+const logged: unknown[][] = [];
+
+/** Starts the app's modules afresh on `device`, with the REST client's network replaced by `replies`. */
+function launch(device: Device) {
+  let modules!: {
+    user: typeof UserManagerModule;
+    vela: typeof VelaUtilsModule;
+    platform: typeof PlatformModule;
+    storage: { __INTERNAL_MOCK_STORAGE__: Record<string, string>; getAllKeys: jest.Mock };
+    secure: {
+      __store: Map<string, string>;
+      setItemAsync: jest.Mock;
+      WHEN_UNLOCKED_THIS_DEVICE_ONLY: unknown;
+    };
+  };
+  // A fresh module registry is a fresh app start; require is how jest loads into one.
+  jest.isolateModules(() => {
+    modules = {
+      storage: require('@react-native-async-storage/async-storage'),
+      secure: require('expo-secure-store'),
+      user: require('./user_manager'),
+      vela: require('../../vela_utils'),
+      platform: require('../../platform'),
+    };
+  });
+  const { storage, secure, user, vela, platform } = modules;
+  Object.assign(storage.__INTERNAL_MOCK_STORAGE__, device.prefs);
+  device.secrets.forEach((value, key) => secure.__store.set(key, value));
+
+  const replies: (Reply | Promise<Reply>)[] = [];
+  const request = jest
+    .spyOn(vela.HttpManager, 'requestDataWithURL')
+    .mockImplementation(async () => {
+      const next = await replies.shift();
+      if (!next) throw new Error('unexpected request');
+      return (
+        next.error
+          ? vela.HttpResponseData.failure(next.error)
+          : vela.HttpResponseData.success(next.data)
+      ) as never;
+    });
+  const addHeaders = jest.spyOn(vela.HttpManager, 'addRequestHeadersField');
+  const removeHeader = jest.spyOn(vela.HttpManager, 'removeRequestHeadersField');
+  const posts: boolean[] = [];
+  platform.NotificationCenter.addObserver('loginStateChange', (payload) => posts.push(payload));
+
+  const manager = user.UserManager.getInstance();
+  return {
+    manager,
+    vela,
+    secure,
+    storage,
+    request,
+    posts,
+    replies,
+    /** The token the REST client was last told to send, or null once removed. */
+    authorization(): string | null | undefined {
+      const events = [
+        ...addHeaders.mock.calls.map((call, i) => ({
+          at: addHeaders.mock.invocationCallOrder[i],
+          value: call[0].Authorization as string | null | undefined,
+        })),
+        ...removeHeader.mock.calls
+          .map((call, i) => ({ at: removeHeader.mock.invocationCallOrder[i], name: call[0] }))
+          .filter((e) => e.name === 'Authorization')
+          .map((e) => ({ at: e.at, value: null })),
+      ].sort((a, b) => a.at - b.at);
+      return events.length === 0 ? undefined : events[events.length - 1].value;
+    },
+    headerCalls: () => addHeaders.mock.calls.length + removeHeader.mock.calls.length,
+    record(): unknown {
+      const raw = storage.__INTERNAL_MOCK_STORAGE__.loginUser;
+      return raw === undefined ? undefined : JSON.parse(raw);
+    },
+    secrets: () => Object.fromEntries(secure.__store),
+    device: (): Device => ({
+      prefs: { ...storage.__INTERNAL_MOCK_STORAGE__ },
+      secrets: new Map(secure.__store),
+    }),
+    state: () => ({
+      isLogin: manager.isLogin,
+      userModel: manager.userModel && { ...manager.userModel },
+    }),
+  };
+}
+
+type App = ReturnType<typeof launch>;
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+async function loggedIn(app: App, data: unknown, password = 'pw-1'): Promise<void> {
+  app.replies.push({ data });
+  await expect(
+    app.manager.requestLoginUser({ userName: '13800000000', password }),
+  ).resolves.toBeUndefined();
+  await flush();
+}
+
+beforeEach(() => {
+  logged.length = 0;
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logged.push(args);
+  });
+});
+
+afterEach(() => {
+  const text = JSON.stringify(logged);
+  for (const secret of ['pw-1', 'pw-2', 'old-pw', 'tok-1', 'tok-2', 'old-tok']) {
+    expect(text).not.toContain(secret);
+  }
+  jest.restoreAllMocks();
+});
+
+describe('logging in', () => {
+  it('asks the server with the typed name and password in the query', async () => {
+    const app = launch(emptyDevice());
+    await loggedIn(app, { userName: 'Mei', token: 'tok-1' });
+    expect(app.request).toHaveBeenCalledTimes(1);
+    expect(app.request).toHaveBeenCalledWith('phone/login/checkPwd', {
+      sendType: app.vela.HttpSendType.Get,
+      dataType: app.vela.ResponseDataType.InfoData,
+      param: { loginName: '13800000000', userPwd: 'pw-1' },
+    });
+  });
+
+  it.each([
+    ['without headerImage', {}, ''],
+    ['with a null headerImage', { headerImage: null }, ''],
+    ['with a headerImage that is not text', { headerImage: 42 }, ''],
+    ['with an avatar address', { headerImage: 'http://img/a.png' }, 'http://img/a.png'],
+  ])('a reply %s saves the avatar as given or empty', async (_case, extra, avatar) => {
+    const app = launch(emptyDevice());
+    await loggedIn(app, { userName: 'Mei', token: 'tok-1', ...extra });
+    expect(app.state()).toEqual({
+      isLogin: true,
+      userModel: { token: 'tok-1', userName: 'Mei', headerImage: avatar },
+    });
+    expect(app.record()).toEqual(['', 'Mei', '', avatar]);
+    expect(app.secrets()).toEqual({ loginUser: 'pw-1', loginToken: 'tok-1' });
+    expect(app.authorization()).toBe('tok-1');
+    expect(app.posts).toEqual([true]);
+  });
+
+  it('keeps secrets in the credential store only for this device while unlocked', async () => {
+    const app = launch(emptyDevice());
+    await loggedIn(app, { userName: 'Mei', token: 'tok-1' });
+    expect(app.secure.setItemAsync).toHaveBeenCalledWith('loginToken', 'tok-1', {
+      keychainAccessible: app.secure.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+    });
+    expect(JSON.stringify(app.storage.__INTERNAL_MOCK_STORAGE__)).not.toMatch(/tok-1|pw-1/);
+  });
+
+  it('a failed login after a successful one keeps the earlier user, record, secrets and header', async () => {
+    const app = launch(emptyDevice());
+    await loggedIn(app, { userName: 'Mei', token: 'tok-1', headerImage: 'h' });
+    const before = { state: app.state(), record: app.record(), secrets: app.secrets() };
+    const refusal = app.vela.VelaError.net(1, '密码错误');
+    app.replies.push({ error: refusal });
+    await expect(app.manager.requestLoginUser({ userName: 'x', password: 'pw-2' })).resolves.toBe(
+      refusal,
+    );
+    await flush();
+    expect({ state: app.state(), record: app.record(), secrets: app.secrets() }).toEqual(before);
+    expect(app.authorization()).toBe('tok-1');
+    expect(app.posts).toEqual([true]);
+  });
+
+  it.each([
+    ['no data', undefined],
+    ['null data', null],
+    ['a list', [{ userName: 'Mei', token: 'tok-2' }]],
+    ['a text', 'tok-2'],
+    ['no userName', { token: 'tok-2' }],
+    ['no token', { userName: 'Mei' }],
+    ['an empty token', { userName: 'Mei', token: '' }],
+    ['a token that is not text', { userName: 'Mei', token: 7 }],
+  ])('a reply with %s fails with a login-data error and changes nothing', async (_case, data) => {
+    const app = launch(emptyDevice());
+    await loggedIn(app, { userName: 'Old', token: 'tok-1' });
+    const before = { state: app.state(), record: app.record(), secrets: app.secrets() };
+    app.replies.push({ data });
+    const error = await app.manager.requestLoginUser({ userName: 'x', password: 'pw-2' });
+    await flush();
+    expect(error).toMatchObject({
+      code: -3000,
+      domain: 'netDomain',
+      localizedDescription: '请求数据异常:登录信息不完整',
+    });
+    expect({ state: app.state(), record: app.record(), secrets: app.secrets() }).toEqual(before);
+    expect(app.authorization()).toBe('tok-1');
+    expect(app.posts).toEqual([true]);
+  });
+
+  it.each([
+    ['the later request answers last', [0, 1]],
+    ['the earlier request answers last', [1, 0]],
+  ])('overlapping logins: the last reply wins when %s', async (_case, answerOrder) => {
+    const app = launch(emptyDevice());
+    const users = [
+      { userName: 'A', token: 'tok-1', headerImage: 'a.png' },
+      { userName: 'B', token: 'tok-2', headerImage: 'b.png' },
+    ];
+    const pending = users.map(() => deferred<Reply>());
+    pending.forEach((p) => app.replies.push(p.promise));
+    const logins = ['pw-1', 'pw-2'].map((password, i) =>
+      app.manager.requestLoginUser({ userName: `typed-${i}`, password }),
+    );
+    for (const i of answerOrder) {
+      pending[i].resolve({ data: users[i] });
+      await flush();
+    }
+    await expect(Promise.all(logins)).resolves.toEqual([undefined, undefined]);
+    await flush();
+    const last = answerOrder[answerOrder.length - 1];
+    expect(app.state().userModel).toEqual(users[last]);
+    expect(app.record()).toEqual(['', users[last].userName, '', users[last].headerImage]);
+    expect(app.secrets()).toEqual({ loginUser: `pw-${last + 1}`, loginToken: users[last].token });
+    expect(app.authorization()).toBe(users[last].token);
+    expect(app.posts).toEqual([true, true]);
+    await expect(app.manager.getSavedPassword()).resolves.toBe(`pw-${last + 1}`);
+  });
+
+  it('the saved password read right after a login is the new one, even while the store is slow', async () => {
+    const app = launch(deviceWith(['', 'Mei', '', ''], { loginUser: 'pw-1' }));
+    app.secure.setItemAsync.mockImplementation(async (key: string, value: string) => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      app.secure.__store.set(key, value);
+    });
+    app.replies.push({ data: { userName: 'Mei', token: 'tok-2' } });
+    await app.manager.requestLoginUser({ userName: 'Mei', password: 'pw-2' });
+    await expect(app.manager.getSavedPassword()).resolves.toBe('pw-2');
+  });
+
+  it('a login survives a restart', async () => {
+    const first = launch(emptyDevice());
+    await loggedIn(first, { userName: 'Mei', token: 'tok-1', headerImage: 'h.png' });
+    const app = launch(first.device());
+    await expect(app.manager.initUserInfoFromLocal()).resolves.toBe(true);
+    expect(app.state().userModel).toEqual({
+      token: 'tok-1',
+      userName: 'Mei',
+      headerImage: 'h.png',
+    });
+    expect(app.authorization()).toBe('tok-1');
+    await expect(app.manager.getSavedPassword()).resolves.toBe('pw-1');
+  });
+});
+
+describe('restoring the saved login at start', () => {
+  it.each([
+    [
+      'a current record with secrets in the credential store',
+      ['', 'Mei', '', 'h.png'],
+      { loginUser: 'pw-1', loginToken: 'tok-1' },
+      'tok-1',
+      'pw-1',
+    ],
+    [
+      'an old record with token and password in clear',
+      ['old-tok', 'Mei', 'old-pw', 'h.png'],
+      {},
+      'old-tok',
+      'old-pw',
+    ],
+    [
+      'an old record with the token in clear',
+      ['old-tok', 'Mei', '', 'h.png'],
+      { loginUser: 'pw-1' },
+      'old-tok',
+      'pw-1',
+    ],
+    [
+      'an old record with the password in clear',
+      ['', 'Mei', 'old-pw', 'h.png'],
+      { loginToken: 'tok-1' },
+      'tok-1',
+      'old-pw',
+    ],
+  ])(
+    '%s: restores the user and leaves secrets only in the credential store',
+    async (_case, record, secrets, token, password) => {
+      const app = launch(deviceWith(record, secrets));
+      await expect(app.manager.initUserInfoFromLocal()).resolves.toBe(true);
+      expect(app.state()).toEqual({
+        isLogin: true,
+        userModel: { token, userName: 'Mei', headerImage: 'h.png' },
+      });
+      expect(app.authorization()).toBe(token);
+      expect(app.record()).toEqual(['', 'Mei', '', 'h.png']);
+      expect(app.secrets()).toEqual({ loginUser: password, loginToken: token });
+      expect(app.request).not.toHaveBeenCalled();
+      expect(app.posts).toEqual([]);
+
+      const restarted = launch(app.device());
+      await restarted.manager.initUserInfoFromLocal();
+      expect(restarted.state().userModel?.token).toBe(token);
+      restarted.replies.push({ data: { userName: 'Mei', token: 'tok-2' } });
+      await expect(
+        restarted.manager.requestLoginUser({
+          userName: 'Mei',
+          password: await restarted.manager.getSavedPassword(),
+        }),
+      ).resolves.toBeUndefined();
+      expect(restarted.request.mock.calls[0][1]?.param).toEqual({
+        loginName: 'Mei',
+        userPwd: password,
+      });
+    },
+  );
+
+  it.each([
+    ['three entries', ['old-tok', 'Mei', '']],
+    ['five entries', ['old-tok', 'Mei', '', 'h', 'x']],
+    ['no entries', []],
+    ['a list with a number', ['old-tok', 'Mei', 3, 'h']],
+    ['a text', 'old-tok'],
+  ])('a record with %s starts logged out and stays in place', async (_case, record) => {
+    const app = launch(deviceWith(record));
+    await expect(app.manager.initUserInfoFromLocal()).resolves.toBe(false);
+    expect(app.state()).toEqual({ isLogin: false, userModel: undefined });
+    expect(app.headerCalls()).toBe(0);
+    expect(app.record()).toEqual(record);
+    expect(app.secrets()).toEqual({});
+  });
+
+  it('a malformed stored record starts logged out', async () => {
+    const app = launch({ prefs: { loginUser: '["old-tok",' }, secrets: new Map() });
+    await expect(app.manager.initUserInfoFromLocal()).resolves.toBe(false);
+    expect(app.state().isLogin).toBe(false);
+  });
+
+  it('no record starts logged out', async () => {
+    const app = launch(emptyDevice());
+    await expect(app.manager.initUserInfoFromLocal()).resolves.toBe(false);
+    expect(app.headerCalls()).toBe(0);
+  });
+
+  it('keeps an old record as it is when the credential store cannot take its secrets', async () => {
+    const app = launch(deviceWith(['old-tok', 'Mei', 'old-pw', '']));
+    app.secure.setItemAsync.mockRejectedValueOnce(new Error('keychain unavailable'));
+    await expect(app.manager.initUserInfoFromLocal()).resolves.toBe(true);
+    expect(app.state().userModel?.token).toBe('old-tok');
+    expect(app.record()).toEqual(['old-tok', 'Mei', 'old-pw', '']);
+    await expect(app.manager.getSavedPassword()).resolves.toBe('old-pw');
+  });
+});
+
+describe('the saved password', () => {
+  it.each([
+    ['the credential store entry', deviceWith(['', 'Mei', '', ''], { loginUser: 'pw-1' }), 'pw-1'],
+    [
+      'slot 2 of a record not yet converted',
+      deviceWith(['old-tok', 'Mei', 'old-pw', '']),
+      'old-pw',
+    ],
+    [
+      'the credential entry over an old slot 2',
+      deviceWith(['', 'Mei', 'old-pw', ''], { loginUser: 'pw-1' }),
+      'pw-1',
+    ],
+    ['nothing saved', emptyDevice(), ''],
+    ['a record with an empty slot 2 and no entry', deviceWith(['', 'Mei', '', '']), ''],
+  ])('comes from %s', async (_case, device, password) => {
+    const app = launch(device);
+    await expect(app.manager.getSavedPassword()).resolves.toBe(password);
+  });
+});
+
+describe('logging out', () => {
+  it('removes the record, both secrets and the header, and posts nothing', async () => {
+    const app = launch(emptyDevice());
+    await loggedIn(app, { userName: 'Mei', token: 'tok-1' });
+    await app.manager.requestLoginOut();
+    expect(app.state()).toEqual({ isLogin: false, userModel: undefined });
+    expect(app.record()).toBeUndefined();
+    expect(app.secrets()).toEqual({});
+    expect(app.authorization()).toBeNull();
+    expect(app.posts).toEqual([true]);
+    expect(app.request).toHaveBeenCalledTimes(1);
+  });
+
+  it('while logged out leaves everything absent', async () => {
+    const app = launch(emptyDevice());
+    await app.manager.requestLoginOut();
+    expect(app.state()).toEqual({ isLogin: false, userModel: undefined });
+    expect(app.record()).toBeUndefined();
+    expect(app.secrets()).toEqual({});
+    expect(app.authorization()).toBeNull();
+    expect(app.request).not.toHaveBeenCalled();
+  });
+
+  it('clearing a refused saved login keeps the header for the next login to replace', async () => {
+    const app = launch(deviceWith(['', 'Mei', '', ''], { loginUser: 'pw-1', loginToken: 'tok-1' }));
+    await app.manager.initUserInfoFromLocal();
+    await app.manager.clearSavedLogin();
+    expect(app.state()).toEqual({ isLogin: false, userModel: undefined });
+    expect(app.record()).toBeUndefined();
+    expect(app.secrets()).toEqual({});
+    expect(app.authorization()).toBe('tok-1');
+    await expect(app.manager.getSavedPassword()).resolves.toBe('');
+  });
+});
+
+describe('the preferences store', () => {
+  it('is opened once however many ask at the same time', async () => {
+    const app = launch(deviceWith(['', 'Mei', '', '']));
+    const [a, b] = await Promise.all([app.manager.getPreferences(), app.manager.getPreferences()]);
+    expect(a).toBe(b);
+    await expect(app.manager.getPreferences()).resolves.toBe(a);
+    expect(app.manager.preferences).toBe(a);
+    expect(app.storage.getAllKeys).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,189 @@
+import { NotificationCenter, Preferences, credentialStore, vlog } from '../../platform';
+import {
+  HttpManager,
+  HttpSendType,
+  NetCode,
+  NetText,
+  ResponseDataType,
+  VelaError,
+} from '../../vela_utils';
+
+const LOGIN_USER = 'loginUser';
+const PASSWORD_SECRET = 'loginUser';
+const TOKEN_SECRET = 'loginToken';
+const AUTHORIZATION = 'Authorization';
+
+/** The logged-in user. `headerImage` is '' when there is no avatar. */
+export class UserModel {
+  constructor(
+    public token: string,
+    public userName: string,
+    public headerImage: string,
+  ) {}
+}
+
+export interface LoginParams {
+  userName: string;
+  password: string;
+}
+
+/** The saved login: [token slot, user name, password slot, avatar]; both secret slots stay ''. */
+type LoginRecord = [string, string, string, string];
+
+function readRecord(preferences: Preferences): LoginRecord | undefined {
+  const record = preferences.getStringList(LOGIN_USER);
+  return record?.length === 4 ? (record as LoginRecord) : undefined;
+}
+
+function userFromReply(data: unknown): UserModel | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const { userName, token, headerImage } = data as Record<string, unknown>;
+  if (typeof userName !== 'string' || typeof token !== 'string' || token === '') return undefined;
+  return new UserModel(token, userName, typeof headerImage === 'string' ? headerImage : '');
+}
+
+function errorText(error: unknown): unknown {
+  return error instanceof Error ? error.message : error;
+}
+
+/** The process-wide owner of the user session. */
+export class UserManager {
+  private static _instance: UserManager | undefined;
+
+  static getInstance(): UserManager {
+    UserManager._instance ??= new UserManager();
+    return UserManager._instance;
+  }
+
+  isLogin = false;
+  userModel: UserModel | undefined;
+  preferences: Preferences | undefined;
+
+  private _opening: Promise<Preferences> | undefined;
+  // Secret writes run one after another in the order issued, so the last login's
+  // secrets are the ones kept and a read waits for every write before it.
+  private _secrets: Promise<void> = Promise.resolve();
+
+  private constructor() {}
+
+  getPreferences(): Promise<Preferences> {
+    if (this.preferences) return Promise.resolve(this.preferences);
+    this._opening ??= Preferences.open().then(
+      (preferences) => {
+        this.preferences = preferences;
+        return preferences;
+      },
+      (error: unknown) => {
+        this._opening = undefined;
+        throw error;
+      },
+    );
+    return this._opening;
+  }
+
+  async initUserInfoFromLocal(): Promise<boolean> {
+    const preferences = await this.getPreferences();
+    const record = readRecord(preferences);
+    if (!record) return false;
+    const [oldToken, userName, oldPassword, headerImage] = record;
+    const token = oldToken || (await this._readSecret(TOKEN_SECRET)) || '';
+
+    this.isLogin = true;
+    this.userModel = new UserModel(token, userName, headerImage);
+    HttpManager.addRequestHeadersField({ [AUTHORIZATION]: this.userModel.token });
+
+    if (oldToken || oldPassword) {
+      await this._convertRecord(preferences, record);
+    }
+    return true;
+  }
+
+  async requestLoginUser({ userName, password }: LoginParams): Promise<VelaError | undefined> {
+    const result = await HttpManager.requestDataWithURL<unknown>('phone/login/checkPwd', {
+      sendType: HttpSendType.Get,
+      dataType: ResponseDataType.InfoData,
+      param: { loginName: userName, userPwd: password },
+    });
+    if (result.error) return result.error;
+    const user = userFromReply(result.data);
+    if (!user)
+      return VelaError.net(NetCode.unshapeable, `${NetText.unshapeablePrefix}登录信息不完整`);
+    const preferences = await this.getPreferences();
+
+    this.isLogin = true;
+    this.userModel = user;
+    void preferences.setStringList(LOGIN_USER, ['', user.userName, '', user.headerImage]);
+    void this._queueSecrets('save login', [
+      () => credentialStore.setSecret(PASSWORD_SECRET, password),
+      () => credentialStore.setSecret(TOKEN_SECRET, user.token),
+    ]);
+    HttpManager.addRequestHeadersField({ [AUTHORIZATION]: user.token });
+    NotificationCenter.post('loginStateChange', true);
+    return undefined;
+  }
+
+  async requestLoginOut(): Promise<void> {
+    await this._forgetLogin({ removeHeader: true });
+  }
+
+  /** Forgets the saved login and logs out in memory; the "Authorization" header stays. */
+  async clearSavedLogin(): Promise<void> {
+    await this._forgetLogin({ removeHeader: false });
+  }
+
+  /** The password for the automatic login; '' when none is saved. */
+  async getSavedPassword(): Promise<string> {
+    const preferences = await this.getPreferences();
+    await this._secrets;
+    const saved = await this._readSecret(PASSWORD_SECRET);
+    return saved ?? readRecord(preferences)?.[2] ?? '';
+  }
+
+  private async _forgetLogin({ removeHeader }: { removeHeader: boolean }): Promise<void> {
+    const preferences = await this.getPreferences();
+    const removed = preferences.remove(LOGIN_USER);
+    const deleted = this._queueSecrets('clear login', [
+      () => credentialStore.deleteSecret(PASSWORD_SECRET),
+      () => credentialStore.deleteSecret(TOKEN_SECRET),
+    ]);
+    this.isLogin = false;
+    this.userModel = undefined;
+    if (removeHeader) HttpManager.removeRequestHeadersField(AUTHORIZATION);
+    await Promise.all([removed, deleted]);
+  }
+
+  /** Moves secrets of an older record into the credential store, then empties their slots. */
+  private async _convertRecord(preferences: Preferences, record: LoginRecord): Promise<void> {
+    const [oldToken, userName, oldPassword, headerImage] = record;
+    const moved = await this._queueSecrets('convert login', [
+      ...(oldToken ? [() => credentialStore.setSecret(TOKEN_SECRET, oldToken)] : []),
+      ...(oldPassword ? [() => credentialStore.setSecret(PASSWORD_SECRET, oldPassword)] : []),
+    ]);
+    // Without the secrets safely stored, the old record is their only copy.
+    if (moved) await preferences.setStringList(LOGIN_USER, ['', userName, '', headerImage]);
+  }
+
+  /** Completes with true when every step succeeded; stops at the first failure. */
+  private _queueSecrets(what: string, steps: (() => Promise<void>)[]): Promise<boolean> {
+    const run = this._secrets.then(async () => {
+      try {
+        for (const step of steps) await step();
+        return true;
+      } catch (error) {
+        vlog(`credential store ${what} failed: `, errorText(error));
+        return false;
+      }
+    });
+    this._secrets = run.then(() => undefined);
+    return run;
+  }
+
+  private async _readSecret(key: string): Promise<string | undefined> {
+    try {
+      return await credentialStore.getSecret(key);
+    } catch (error) {
+      vlog('credential store read failed: ', errorText(error));
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,51 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes } from '../theme';
+
+export interface VelaNoNetworkLayerProps {
+  onRetry: () => void;
+  /** The retry button's border and text colour. */
+  accent?: string;
+  /** Covers its parent; off when the layer sits in a list's body below a header. */
+  cover?: boolean;
+}
+
+/** "No network" with a retry button: the one layer every screen shows when it cannot load. */
+export function VelaNoNetworkLayer({ onRetry, accent = colors.accent, cover = true }: VelaNoNetworkLayerProps) {
+  return (
+    <View style={[styles.layer, cover && StyleSheet.absoluteFill]} testID="no-network">
+      <Image source={require('../../../images/common/no_net.png')} style={styles.picture} />
+      <Text style={styles.text}>网络连接错误，请检查网络!</Text>
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.retry, { borderColor: accent }]}
+        onPress={onRetry}
+      >
+        <Text style={[styles.retryText, { color: accent }]}>点击重试</Text>
+      </Pressable>
+      <View style={styles.bottomSpace} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 64, height: 64 },
+  text: { color: colors.textHint, fontSize: fontSizes.body, textAlign: 'center' },
+  retry: {
+    marginTop: 15,
+    borderWidth: 1,
+    borderRadius: 5,
+    paddingHorizontal: 8,
+    paddingBottom: 2,
+    minHeight: 35,
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: fontSizes.body },
+  bottomSpace: { height: 45 },
+});

@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+
+import { useNotifier, VelaChangeNotifier } from '../vela_utility';
+
+/**
+ * The one lifecycle of every screen's state class. `start()` runs when the view
+ * appears and `dispose()` when it goes; React's StrictMode runs them twice, so both
+ * must be safe to repeat and a disposed state must start again cleanly.
+ */
+export class VelaViewState extends VelaChangeNotifier {
+  /** True while the view is shown; tested after every wait. */
+  mounted = false;
+
+  start(): void {
+    this.mounted = true;
+  }
+
+  dispose(): void {
+    this.mounted = false;
+  }
+
+  /** Notifies only while shown: a late reply never redraws a screen that has gone. */
+  protected notifyIfMounted(): void {
+    if (this.mounted) this.notifyListeners();
+  }
+}
+
+/** Creates the view's state once, starts it with the view and disposes it with the view. */
+export function useViewState<S extends VelaViewState>(create: () => S): S {
+  const [state] = useState(create);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return useNotifier(state);
+}

@@ -1,0 +1,32 @@
+// The region's colours and type sizes; screens take them from here, never by hand.
+export const colors = {
+  accent: '#00D0C5',
+  /** Navigation bars: the accent at alpha 250/255. */
+  bar: `rgba(0,208,197,${250 / 255})`,
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Page surface behind lists and forms. */
+  surface: '#F0F2F5',
+  /** The tab roots' lighter surface. */
+  surfaceLight: '#F0F4F7',
+  text: '#333333',
+  textSecondary: '#666666',
+  textMuted: '#808080',
+  textHint: '#AAAAAA',
+  line: '#E5E5E5',
+  divider: '#DDDDDD',
+  danger: '#FF3B30',
+  retryBorder: '#4FD27D',
+  cancelGrey: '#BFBFBF',
+  iosBlue: '#007AFF',
+} as const;
+
+export const fontSizes = {
+  caption: 11.5,
+  small: 13,
+  body: 15,
+  title: 16,
+  barTitle: 17,
+} as const;
+
+export type ThemeColor = keyof typeof colors;
