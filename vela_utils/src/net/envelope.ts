@@ -9,26 +9,37 @@ import {
   type JsonObject,
 } from './http_types';
 import { NetCode, NetText } from './net_codes';
+import { refusalError, statusError } from './net_errors';
 import { textForm } from './param_encoding';
+import { topLevelMemberTexts } from './raw_members';
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
+const INTEGER_LITERAL = /^-?\d+$/;
 
 function hasKey(body: JsonObject, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(body, key);
 }
 
-function asInteger(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+/** `written` is the member's source text when known: 0.0 and 0e0 are no integers there. */
+function asInteger(value: unknown, written: string | undefined): number | undefined {
+  if (typeof value === 'number') {
+    if (written !== undefined && !INTEGER_LITERAL.test(written)) return undefined;
+    return Number.isSafeInteger(value) ? value : undefined;
+  }
   if (typeof value !== 'string' || !INTEGER_TEXT.test(value)) return undefined;
   const parsed = Number.parseInt(value, 10);
   return Number.isSafeInteger(parsed) ? parsed : undefined;
 }
 
-/** "statusCode" wins over "code" whenever it is present, even when it is not a number. */
-export function readResultCode(body: JsonObject): number | undefined {
-  if (hasKey(body, 'statusCode')) return asInteger(body.statusCode);
-  if (hasKey(body, 'code')) return asInteger(body.code);
-  return undefined;
+/**
+ * "statusCode" wins over "code" whenever it is present, even when it is not a number.
+ * `source`, the body's text, decides whether a number was written as an integer.
+ */
+export function readResultCode(body: JsonObject, source?: string): number | undefined {
+  const key = hasKey(body, 'statusCode') ? 'statusCode' : hasKey(body, 'code') ? 'code' : undefined;
+  if (key === undefined) return undefined;
+  const written = source === undefined ? undefined : topLevelMemberTexts(source).get(key);
+  return asInteger(body[key], written);
 }
 
 function refusalText(body: JsonObject): string {
@@ -36,9 +47,11 @@ function refusalText(body: JsonObject): string {
 }
 
 function bodyOrError(outcome: _VelaResponseData): JsonObject | VelaError {
-  return outcome.code === 0 && outcome.data !== undefined
-    ? outcome.data
-    : VelaError.net(outcome.code, outcome.msg ?? NetText.unknown);
+  if (outcome.code === 0 && outcome.data !== undefined) return outcome.data;
+  const text = outcome.msg ?? NetText.unknown;
+  return outcome.status === undefined
+    ? VelaError.net(outcome.code, text)
+    : statusError(outcome.status, text);
 }
 
 class ShapeError extends Error {}
@@ -86,10 +99,10 @@ export function unwrapReply(
 ): HttpResponseData<unknown> {
   const body = bodyOrError(outcome);
   if (body instanceof VelaError) return HttpResponseData.failure(body);
-  const code = readResultCode(body);
+  const code = readResultCode(body, outcome.source);
   if (code === undefined)
     return HttpResponseData.failure(VelaError.net(NetCode.badReply, NetText.noCode));
-  if (code !== 0) return HttpResponseData.failure(VelaError.net(code, refusalText(body)));
+  if (code !== 0) return HttpResponseData.failure(refusalError(code, refusalText(body)));
   try {
     return HttpResponseData.success(shapeData(body.data, dataType, convert));
   } catch (error) {
@@ -111,11 +124,11 @@ function fileUrls(data: unknown): string[] {
 export function unwrapUpload(outcome: _VelaResponseData): HttpResponseData<string[]> {
   const body = bodyOrError(outcome);
   if (body instanceof VelaError) return HttpResponseData.failure(body);
-  const code = readResultCode(body);
+  const code = readResultCode(body, outcome.source);
   if (code === undefined || (code === 0 && !hasKey(body, 'data'))) {
     return HttpResponseData.failure(VelaError.net(NetCode.badReply, NetText.uploadBadReply));
   }
-  if (code !== 0) return HttpResponseData.failure(VelaError.net(code, refusalText(body)));
+  if (code !== 0) return HttpResponseData.failure(refusalError(code, refusalText(body)));
   try {
     return HttpResponseData.success(fileUrls(body.data));
   } catch {

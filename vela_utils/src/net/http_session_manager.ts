@@ -2,9 +2,14 @@ import { create, type AxiosInstance } from 'axios';
 
 import type { _VelaResponseData, ProgressCallback } from './http_types';
 import { SignOfLifeWatch } from './sign_of_life';
+import { transportFor } from './transport';
 import { outcomeFromError, outcomeFromReply } from './transport_outcome';
 
 export const CONNECT_TIMEOUT_MS = 15000;
+
+// Login is a GET with the password in its address and its reply holds the token: no cache
+// on the way may keep a copy.
+const NO_STORE_HEADERS = { 'Cache-Control': 'no-store', Pragma: 'no-cache' } as const;
 
 export interface SessionRequest {
   readonly method: 'GET' | 'POST';
@@ -30,9 +35,13 @@ export class _HttpSessionManager {
   private readonly baseHeaders = new Map<string, { name: string; value: string }>();
 
   private constructor() {
-    // XHR on phones and web (interceptors, upload progress); Node's http in tests. Cookies are
-    // left to the platform: React Native's networking on phones, the browser on web.
-    this.client = create({ adapter: ['xhr', 'http'], allowAbsoluteUrls: false });
+    // Cookies are left to the platform: React Native's networking on phones, the browser on
+    // web. Replies arrive as text so the envelope's code can be read as written.
+    this.client = create({
+      allowAbsoluteUrls: false,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    });
     this.client.interceptors.response.use(
       (response) => ({ ...response, data: outcomeFromReply(response) }),
       (error: unknown) => ({ data: outcomeFromError(error) }),
@@ -64,7 +73,11 @@ export class _HttpSessionManager {
         method: request.method,
         url: request.path,
         data: request.data,
-        headers: Object.fromEntries([...this.baseHeaders.values()].map((h) => [h.name, h.value])),
+        ...transportFor(request.onSent ? 'upload' : 'call'),
+        headers: {
+          ...NO_STORE_HEADERS,
+          ...Object.fromEntries([...this.baseHeaders.values()].map((h) => [h.name, h.value])),
+        },
         signal: watch.signal,
         onUploadProgress: (event) => {
           watch.alive();

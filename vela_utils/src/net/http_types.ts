@@ -66,11 +66,15 @@ export type JsonObject = Record<string, unknown>;
 export interface _VelaResponseData {
   /** The decoded reply body when it is a JSON object. */
   readonly data?: JsonObject;
+  /** That body's text as received, where its numbers are read as written. */
+  readonly source?: string;
   /** Method and address only: headers may hold the login token. */
   readonly request?: { readonly method: string; readonly url: string };
   /** 0 when the transport succeeded and the body is a JSON object. */
   readonly code: number;
   readonly msg?: string;
+  /** Set when the code is the HTTP status of a reply outside 200–299. */
+  readonly status?: number;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

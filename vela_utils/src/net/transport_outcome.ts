@@ -25,12 +25,23 @@ function messageOf(error: unknown): string | undefined {
 const TIMEOUT_CODES: readonly string[] = [AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT];
 const STATUS_CODES: readonly string[] = [AxiosError.ERR_BAD_RESPONSE, AxiosError.ERR_BAD_REQUEST];
 
-/** The reply handler: a 2xx reply counts only when its body is a JSON object. */
+function parsed(text: unknown): unknown {
+  if (typeof text !== 'string') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The reply handler: a 2xx reply counts only when its body (received as text) is a JSON object. */
 export function outcomeFromReply(response: AxiosResponse): _VelaResponseData {
   const request = requestRecord(response.config);
-  return isJsonObject(response.data)
-    ? { code: 0, data: response.data, request }
-    : { code: NetCode.badReply, msg: NetText.notAnObject, request };
+  const body = parsed(response.data);
+  if (!isJsonObject(body)) return { code: NetCode.badReply, msg: NetText.notAnObject, request };
+  return typeof response.data === 'string'
+    ? { code: 0, data: body, source: response.data, request }
+    : { code: 0, data: body, request };
 }
 
 /** The error handler: every failure becomes a code and a text. */
@@ -49,6 +60,7 @@ export function outcomeFromError(error: unknown): _VelaResponseData {
     return {
       code: error.response.status,
       msg: error.response.statusText || NetText.unknown,
+      status: error.response.status,
       request,
     };
   }

@@ -3,6 +3,7 @@ import {
   _HttpSessionManager,
   HttpManager,
   HttpSendType,
+  isServerRefusal,
   PageListData,
   ResponseDataType,
   type JsonConverter,
@@ -414,6 +415,86 @@ describe('how param and body reach the server', () => {
     server.on('http://elsewhere.invalid/steal', { body: { code: 0 } });
     await HttpManager.requestDataWithURL('http://elsewhere.invalid/steal');
     expect(server.seen.map((seen) => seen.url)).toEqual(['http://elsewhere.invalid/steal']);
+  });
+});
+
+describe('the result code as the reply writes it', () => {
+  it.each<[string, string, number | 'no code']>([
+    ['0.0', '{"code":0.0,"data":{"token":"t"}}', 'no code'],
+    ['0e0', '{"code":0e0,"data":1}', 'no code'],
+    ['-0.0', '{"code":-0.0}', 'no code'],
+    ['1.5', '{"code":1.5,"msg":"m"}', 'no code'],
+    ['7E0', '{"code":7E0,"msg":"m"}', 'no code'],
+    ['a decimal statusCode beside an integer code', '{"code":0,"statusCode":0.0}', 'no code'],
+    ['an integer statusCode beside a decimal code', '{"code":0.0,"statusCode":0}', 0],
+    ['a nested decimal code is not the envelope’s', '{"data":{"code":1.0},"code":0}', 0],
+    ['a key inside a text value is skipped', '{"msg":"\\"code\\":0.0,","code":0}', 0],
+    ['a repeated key: the last one counts', '{"code":0.0,"code":0}', 0],
+    ['space around the number', '{ "code" :\n 0 , "data" : 1 }', 0],
+    ['0', '{"code":0,"data":1}', 0],
+    ['-3', '{"code":-3,"msg":"m"}', -3],
+    ['the text "0"', '{"code":"0","data":1}', 0],
+    ['the text "7"', '{"code":"7","msg":"m"}', 7],
+    ['the text "0.0"', '{"code":"0.0"}', 'no code'],
+  ])('%s', async (_name, raw, expected) => {
+    server.on('phone/raw', { raw });
+    const result = await HttpManager.requestDataWithURL('phone/raw');
+    if (expected === 'no code') {
+      expect(errorOf(result)).toEqual({ code: -2000, text: '请求数据异常:无返回code' });
+    } else if (expected === 0) {
+      expect(result.error).toBeUndefined();
+    } else {
+      expect(result.error?.code).toBe(expected);
+    }
+  });
+});
+
+describe('what tells a refusal by the server from a fault on the way', () => {
+  it.each<[string, Reply, boolean]>([
+    ['an envelope with a non-zero code', { body: { code: 1, msg: '密码错误' } }, true],
+    ['an envelope with code 500', { body: { code: 500, msg: '服务器错误' } }, true],
+    ['HTTP 401', { status: 401, reason: 'Unauthorized', raw: '' }, true],
+    ['HTTP 403', { status: 403, reason: 'Forbidden', raw: '' }, true],
+    ['HTTP 500', { status: 500, reason: 'Internal Server Error', body: { code: 1 } }, false],
+    ['HTTP 502 page', { status: 502, reason: 'Bad Gateway', raw: '<html>' }, false],
+    ['a 404 HTML page', { status: 404, reason: 'Not Found', raw: '<html></html>' }, false],
+    ['malformed JSON', { raw: '{"code":' }, false],
+    ['a JSON array', { body: [1] }, false],
+    ['an empty body', { raw: '' }, false],
+    ['an object without a code', { body: { data: 1 } }, false],
+  ])('%s', async (_name, reply, refused) => {
+    server.on('phone/r', reply);
+    const result = await HttpManager.requestDataWithURL('phone/r');
+    expect(result.error).toBeDefined();
+    expect(isServerRefusal(result.error!)).toBe(refused);
+  });
+
+  it('a refused connection is no refusal by the server', async () => {
+    HttpManager.configureManager(await refusedBaseUrl());
+    const result = await HttpManager.requestDataWithURL('phone/r');
+    expect(result.error?.code).toBe(-10002);
+    expect(isServerRefusal(result.error!)).toBe(false);
+  });
+});
+
+describe('nothing on the way may keep a copy', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a GET', () => HttpManager.requestDataWithURL('phone/c', { sendType: HttpSendType.Get })],
+    ['a form POST', () => HttpManager.requestDataWithURL('phone/c', { param: { a: 1 } })],
+    ['a JSON POST', () => HttpManager.requestDataWithURL('phone/c', { body: { a: 1 } })],
+  ])('%s asks for no store', async (_name, send) => {
+    server.on('phone/c', { body: { code: 0 } });
+    await send();
+    const { headers } = server.only('phone/c');
+    expect([headers['cache-control'], headers.pragma]).toEqual(['no-store', 'no-cache']);
+  });
+
+  it('a header field of the app’s own does not drop them', async () => {
+    server.on('phone/c', { body: { code: 0 } });
+    HttpManager.addRequestHeadersField({ Authorization: 'tok' });
+    await HttpManager.requestDataWithURL('phone/c', { sendType: HttpSendType.Get });
+    HttpManager.removeRequestHeadersField('Authorization');
+    expect(server.only('phone/c').headers['cache-control']).toBe('no-store');
   });
 });
 

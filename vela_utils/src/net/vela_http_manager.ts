@@ -162,3 +162,4 @@ export {
   type RequestParams,
 } from './http_types';
 export { NetCode, NetText } from './net_codes';
+export { isServerRefusal, refusalError, statusError } from './net_errors';
