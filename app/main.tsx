@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { DeviceScreensHost, settings, vlog, type Preferences } from '../platform
 import { registerVelaAmapMapChannel } from '../vela_amap_map';
 import { registerVelaRqScanChannel } from '../vela_rq_scan';
 import {
+  colors,
   FeedbackHost,
   HttpManager,
   installRefreshConfig,
@@ -70,20 +71,22 @@ export function main(): void {
 export function App({ startup = appStartup }: { startup?: AppStartup }) {
   useNotifier(startup);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <GestureHandlerRootView style={styles.fill}>
-        <StatusBar style="light" />
-        {startup.status === 'ready' ? (
-          <RootNavigator home={startup.home} isConsented={startup.isConsented} />
-        ) : startup.status === 'failed' ? (
-          <StartupError onRetry={() => void startup.run()} />
-        ) : (
-          <Splash />
-        )}
-        <DeviceScreensHost />
-        <FeedbackHost />
-      </GestureHandlerRootView>
-    </SafeAreaProvider>
+    <StrictMode>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <GestureHandlerRootView style={styles.fill}>
+          <StatusBar style="light" />
+          {startup.status === 'ready' ? (
+            <RootNavigator home={startup.home} isConsented={startup.isConsented} />
+          ) : startup.status === 'failed' ? (
+            <StartupError onRetry={() => void startup.run()} />
+          ) : (
+            <Splash />
+          )}
+          <DeviceScreensHost />
+          <FeedbackHost />
+        </GestureHandlerRootView>
+      </SafeAreaProvider>
+    </StrictMode>
   );
 }
 
@@ -97,7 +100,7 @@ function Splash() {
   return (
     <View style={styles.splash} testID="splash">
       <Image source={require('../images/common/icon180.png')} style={styles.icon} />
-      {slow && <ActivityIndicator style={styles.spinner} color="#FFFFFF" />}
+      {slow && <ActivityIndicator style={styles.spinner} color={colors.white} />}
     </View>
   );
 }
@@ -116,24 +119,29 @@ function StartupError({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  splash: { flex: 1, backgroundColor: '#00D0C5', alignItems: 'center', justifyContent: 'center' },
+  splash: {
+    flex: 1,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: 120, height: 120, borderRadius: 24 },
   spinner: { marginTop: 24 },
   error: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
   },
-  errorTitle: { fontSize: 18, fontWeight: '600', color: '#333333' },
-  errorText: { marginTop: 12, fontSize: 14, color: '#666666', textAlign: 'center' },
+  errorTitle: { fontSize: 18, fontWeight: '600', color: colors.text },
+  errorText: { marginTop: 12, fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
   retry: {
     marginTop: 28,
     paddingHorizontal: 40,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: '#00D0C5',
+    backgroundColor: colors.accent,
   },
-  retryText: { fontSize: 16, color: '#FFFFFF' },
+  retryText: { fontSize: 16, color: colors.white },
 });

@@ -3,7 +3,7 @@ import {
   ProgressOverlayController,
   showOverlayToast,
   ValueNotifier,
-  VelaChangeNotifier,
+  VelaViewState,
 } from '../../vela_utils';
 
 /** A check before any request: when `failed`, `toast` is shown and nothing is sent. */
@@ -17,11 +17,9 @@ export function passesChecks(checks: readonly FormCheck[]): boolean {
 }
 
 /** What every account form's state owns: its fields' focus, its progress overlay, its lifetime. */
-export class AccountFormState extends VelaChangeNotifier {
+export class AccountFormState extends VelaViewState {
   readonly toolBar = new BlankToolBarModel();
   readonly progress = new ProgressOverlayController();
-  /** False once the view is gone; tested after every wait. */
-  mounted = true;
 
   /** A new text field's controller, starting with `text`. */
   protected field(text = ''): ValueNotifier<string> {
@@ -42,8 +40,8 @@ export class AccountFormState extends VelaChangeNotifier {
     }
   }
 
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
+    super.dispose();
     this.toolBar.removeFocusListeners();
   }
 }

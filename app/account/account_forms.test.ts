@@ -3,6 +3,12 @@ import type * as LoginModule from './login_main_view_state';
 import type * as RegisterModule from './register_main_widget_state';
 import { freshApp, type Reply } from '../testing/fresh_app';
 
+/** A form's state as its view starts it. */
+function started<S extends { start(): void }>(state: S): S {
+  state.start();
+  return state;
+}
+
 const LOGGED_IN = ['', '13800000009', '', ''];
 
 function launch(record: unknown = null) {
@@ -15,10 +21,10 @@ function launch(record: unknown = null) {
   return {
     ...app,
     actions,
-    loginState: () => new app.extra.login.LoginMainViewState(actions),
-    registerState: () => new app.extra.register.RegisterMainWidgetState(actions),
+    loginState: () => started(new app.extra.login.LoginMainViewState(actions)),
+    registerState: () => started(new app.extra.register.RegisterMainWidgetState(actions)),
     findState: (isFromLogin: boolean) =>
-      new app.extra.find.FindPasswordMainWidgetState(actions, isFromLogin),
+      started(new app.extra.find.FindPasswordMainWidgetState(actions, isFromLogin)),
   };
 }
 

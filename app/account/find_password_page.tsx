@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useViewState } from '../../vela_utils';
 import { FindPasswordMainWidgetState } from './find_password_main_widget_state';
 import type { RootScreenProps } from '../navigation';
 import { SmsCodeForm } from './sms_code_form';
@@ -13,7 +13,7 @@ export function FindUserPasswordPageScaffold({
   route,
 }: RootScreenProps<'FindPassword'>) {
   const { isFromLogin } = route.params;
-  const [state] = useState(
+  const state = useViewState(
     () =>
       new FindPasswordMainWidgetState(
         {
@@ -23,7 +23,6 @@ export function FindUserPasswordPageScaffold({
         isFromLogin,
       ),
   );
-  useEffect(() => () => state.dispose(), [state]);
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
       <FindPasswordMainWidget state={state} />

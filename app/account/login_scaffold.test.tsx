@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { HttpManager, HttpResponseData } from '../../vela_utils';
 import { navigationRef, RootNavigator } from '../navigation/navigation';
@@ -8,17 +9,20 @@ jest.mock('../vela_webview_page', () => ({ VelaWebViewScaffold: () => null }));
 
 afterEach(() => jest.restoreAllMocks());
 
-it('logs in with what was typed into the fields and closes above the tabs', async () => {
-  const request = jest
-    .spyOn(HttpManager, 'requestDataWithURL')
-    .mockResolvedValue(
-      HttpResponseData.success({
-        userName: '13800000001',
-        token: 'tok-1',
-        headerImage: '',
-      }) as never,
-    );
-  await render(<RootNavigator home="Main" isConsented={() => true} />);
+// The app runs under StrictMode, whose effects start, dispose and start each screen again.
+it('logs in with what was typed into the fields and closes above the tabs, under StrictMode', async () => {
+  const request = jest.spyOn(HttpManager, 'requestDataWithURL').mockResolvedValue(
+    HttpResponseData.success({
+      userName: '13800000001',
+      token: 'tok-1',
+      headerImage: '',
+    }) as never,
+  );
+  await render(
+    <StrictMode>
+      <RootNavigator home="Main" isConsented={() => true} />
+    </StrictMode>,
+  );
   await fireEvent.press(screen.getAllByText('我的').at(-1)!);
   await fireEvent.press(await screen.findByText('登录/注册'));
 

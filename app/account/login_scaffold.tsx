@@ -1,9 +1,8 @@
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ProgressOverlay } from '../../vela_utils';
+import { ProgressOverlay, useViewState } from '../../vela_utils';
 import { AccentButton, AccountField, AccountFormBody, FormRow, accentColor } from './account_form';
 import { LoginMainViewState } from './login_main_view_state';
 import { popWithResult, type RootScreenProps } from '../navigation';
@@ -12,10 +11,9 @@ type LoginProps = RootScreenProps<'Login'>;
 
 /** The login screen: the kit's bar comes from the stack; this is its content under the overlay. */
 export function LoginScaffold({ navigation, route }: LoginProps) {
-  const [state] = useState(
+  const state = useViewState(
     () => new LoginMainViewState({ close: () => popWithResult(navigation, route, true) }),
   );
-  useEffect(() => () => state.dispose(), [state]);
 
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>

@@ -1,15 +1,16 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useViewState } from '../../vela_utils';
 import { RegisterMainWidgetState } from './register_main_widget_state';
 import type { RootScreenProps } from '../navigation';
 import { SmsCodeForm } from './sms_code_form';
 
 /** The registration screen: the kit's bar comes from the stack, the form under the overlay. */
 export function RegisterUserPageScaffold({ navigation }: RootScreenProps<'Register'>) {
-  const [state] = useState(() => new RegisterMainWidgetState({ close: () => navigation.goBack() }));
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useViewState(
+    () => new RegisterMainWidgetState({ close: () => navigation.goBack() }),
+  );
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
       <RegisterMainWidget state={state} />

@@ -4,11 +4,11 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { settings } from '../../platform';
-import { argbToCss, velaStackScreenOptions } from '../../vela_utils';
+import { argbToCss, useViewState, velaStackScreenOptions } from '../../vela_utils';
 import { NewsListPageScaffold } from '../news_list_page';
 import { PersonalHomePageScaffold } from '../personal_home_page';
 import type {
@@ -133,14 +133,13 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 /** The main frame: four tabs with a stack each, and the automatic login behind them. */
 export function ScaffoldRoute({ needAutoLogin }: ScaffoldRouteProps) {
   const navigation = useNavigation<RootNavigation>();
-  const [state] = useState(
+  const state = useViewState(
     () =>
-      new _ScaffoldRouteState({ pushLogin: () => navigation.dispatch(StackActions.push('Login')) }),
+      new _ScaffoldRouteState(
+        { pushLogin: () => navigation.dispatch(StackActions.push('Login')) },
+        needAutoLogin,
+      ),
   );
-  useEffect(() => {
-    state.initState(needAutoLogin);
-    return () => state.dispose();
-  }, [state, needAutoLogin]);
 
   return (
     // Back on a tab's root leaves through the app's guard instead of switching tabs.

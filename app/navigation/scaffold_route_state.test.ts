@@ -13,7 +13,7 @@ const SAVED = ['', '13800000001', '', 'http://img/a.png'];
 const GOOD_REPLY = { userName: '13800000001', token: 'tok-new', headerImage: '' };
 
 /** A fresh app start with `record` saved (null: none) and the password in the credential store. */
-async function launch({ record = SAVED as unknown, online = WIFI } = {}) {
+async function launch({ record = SAVED as unknown, online = WIFI, needAutoLogin = true } = {}) {
   const app = freshApp(
     { record, secrets: { loginUser: 'pw-saved', loginToken: 'tok-old' } },
     () => ({
@@ -39,7 +39,7 @@ async function launch({ record = SAVED as unknown, online = WIFI } = {}) {
   return {
     ...app,
     netInfo,
-    frame: new state._ScaffoldRouteState({ pushLogin }),
+    frame: new state._ScaffoldRouteState({ pushLogin }, needAutoLogin),
     pushLogin,
     unsubscribe,
     /** Reports a connection change as the device would. */
@@ -63,65 +63,80 @@ afterEach(() => {
 });
 
 describe('the automatic login at start', () => {
-  const net = (code: number, text: string) => ({ code, text });
-  it.each([
+  type Failure = { kind: 'refusal' | 'status' | 'client'; code: number; text: string };
+  const refusal = (code: number, text: string): Failure => ({ kind: 'refusal', code, text });
+  const status = (code: number, text: string): Failure => ({ kind: 'status', code, text });
+  const client = (code: number, text: string): Failure => ({ kind: 'client', code, text });
+  const refused = (code: number, text: string) => ({
+    overlay: [],
+    system: [`登录失败 请重新登录! code:${code} 原因:${text}|center|3500`],
+    stays: false,
+  });
+  const kept = (text: string) => ({
+    overlay: [`自动登录失败:${text}|1000`],
+    system: [],
+    stays: true,
+  });
+  it.each<{
+    name: string;
+    reply: Reply | Failure;
+    overlay: string[];
+    system: string[];
+    stays: boolean;
+  }>([
     {
       name: 'success',
-      reply: { data: GOOD_REPLY } as Reply | { code: number; text: string },
+      reply: { data: GOOD_REPLY },
       overlay: ['自动登录成功!|1000'],
       system: [],
       stays: true,
     },
     {
       name: 'code 1 with its msg',
-      reply: net(1, '用户名或密码错误'),
-      overlay: [],
-      system: ['登录失败 请重新登录! code:1 原因:用户名或密码错误|center|3500'],
-      stays: false,
+      reply: refusal(1, '用户名或密码错误'),
+      ...refused(1, '用户名或密码错误'),
     },
     {
-      name: 'a time-out',
-      reply: net(-100, '请求超时'),
-      overlay: ['自动登录失败:请求超时|1000'],
-      system: [],
-      stays: true,
+      name: 'an envelope refusing with code 500',
+      reply: refusal(500, '账号已停用'),
+      ...refused(500, '账号已停用'),
     },
-    {
-      name: 'a broken connection',
-      reply: net(-10002, '请求数据失败'),
-      overlay: ['自动登录失败:请求数据失败|1000'],
-      system: [],
-      stays: true,
-    },
+    { name: 'HTTP 401', reply: status(401, 'Unauthorized'), ...refused(401, 'Unauthorized') },
+    { name: 'HTTP 403', reply: status(403, 'Forbidden'), ...refused(403, 'Forbidden') },
+    { name: 'a time-out', reply: client(-100, '请求超时'), ...kept('请求超时') },
+    { name: 'a broken connection', reply: client(-10002, '请求数据失败'), ...kept('请求数据失败') },
     {
       name: 'HTTP 500',
-      reply: net(500, 'Internal Server Error'),
-      overlay: [],
-      system: ['登录失败 请重新登录! code:500 原因:Internal Server Error|center|3500'],
-      stays: false,
+      reply: status(500, 'Internal Server Error'),
+      ...kept('Internal Server Error'),
     },
+    { name: 'a proxy’s 404 page', reply: status(404, 'Not Found'), ...kept('Not Found') },
     {
       name: 'a reply that is no envelope',
-      reply: net(-2000, '请求数据异常!'),
-      overlay: [],
-      system: ['登录失败 请重新登录! code:-2000 原因:请求数据异常!|center|3500'],
-      stays: false,
+      reply: client(-2000, '请求数据异常!'),
+      ...kept('请求数据异常!'),
+    },
+    {
+      name: 'an envelope without a code',
+      reply: client(-2000, '请求数据异常:无返回code'),
+      ...kept('请求数据异常:无返回code'),
     },
     {
       name: 'a success without a token',
       reply: { data: { userName: '13800000001' } },
-      overlay: ['自动登录失败:请求数据异常:登录信息不完整|1000'],
-      system: [],
-      stays: true,
+      ...kept('请求数据异常:登录信息不完整'),
     },
   ])('$name', async ({ reply, overlay, system, stays }) => {
     const app = await launch();
+    const errorOf = {
+      refusal: app.vela.refusalError,
+      status: app.vela.statusError,
+      client: app.vela.VelaError.net,
+    };
     app.replies.push(
-      'code' in reply
-        ? { error: app.vela.VelaError.net(reply.code, reply.text) }
-        : (reply as Reply),
+      'kind' in reply ? { error: errorOf[reply.kind](reply.code, reply.text) } : reply,
     );
-    app.frame.initState(true);
+    app.frame.start();
     await flush();
     await flush();
 
@@ -145,9 +160,8 @@ describe('the automatic login at start', () => {
       expect(app.pushLogin).toHaveBeenCalledTimes(1);
       expect(app.loginPosts).toEqual([true]);
       const line = logged.map((args) => args.join(' ')).find((l) => l.startsWith('will logout'));
-      expect(line).toBe(
-        `will logout error.code:${(reply as { code: number }).code} reason:${(reply as { text: string }).text}`,
-      );
+      const { code, text } = reply as Failure;
+      expect(line).toBe(`will logout error.code:${code} reason:${text}`);
     }
   });
 
@@ -157,7 +171,7 @@ describe('the automatic login at start', () => {
     { name: 'a record of five entries', record: ['', '13800000001', '', '', 'x'] },
   ])('does nothing with $name', async ({ record }) => {
     const app = await launch({ record });
-    app.frame.initState(true);
+    app.frame.start();
     await flush();
     await flush();
     expect(app.request).not.toHaveBeenCalled();
@@ -165,8 +179,8 @@ describe('the automatic login at start', () => {
   });
 
   it('does not start when the frame is made without it', async () => {
-    const app = await launch();
-    app.frame.initState(false);
+    const app = await launch({ needAutoLogin: false });
+    app.frame.start();
     await flush();
     expect(app.netInfo.fetch).not.toHaveBeenCalled();
     expect(app.request).not.toHaveBeenCalled();
@@ -176,7 +190,7 @@ describe('the automatic login at start', () => {
 describe('starting without a connection', () => {
   it('waits for a connection, then logs in on each change to Wi-Fi or mobile data', async () => {
     const app = await launch({ online: OFFLINE });
-    app.frame.initState(true);
+    app.frame.start();
     await flush();
     expect(app.request).not.toHaveBeenCalled();
 
@@ -199,9 +213,19 @@ describe('starting without a connection', () => {
     expect(app.overlayToasts).toEqual(Array(3).fill('自动登录成功!|1000'));
   });
 
+  it('logs in once when the frame is started, disposed and started again', async () => {
+    const app = await launch();
+    app.frame.start();
+    app.frame.dispose();
+    app.frame.start();
+    await flush();
+    await flush();
+    expect(app.request).toHaveBeenCalledTimes(1);
+  });
+
   it('stops listening when the frame goes away', async () => {
     const app = await launch({ online: OFFLINE });
-    app.frame.initState(true);
+    app.frame.start();
     await flush();
     expect(app.unsubscribe).not.toHaveBeenCalled();
     app.frame.dispose();

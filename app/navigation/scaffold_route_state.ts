@@ -1,19 +1,8 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
 import { NotificationCenter, showSystemToast, vlog } from '../../platform';
-import { NetCode, showOverlayToast, VelaChangeNotifier, type VelaError } from '../../vela_utils';
+import { isServerRefusal, showOverlayToast, VelaViewState, type VelaError } from '../../vela_utils';
 import { UserManager } from '../session';
-
-/** Failures of the transport or of reading the reply: the saved login stays. */
-const TRANSPORT_CODES: readonly number[] = [
-  NetCode.unshapeable,
-  NetCode.timeout,
-  NetCode.statusWithoutReply,
-  NetCode.canceled,
-  NetCode.transport,
-];
-
-const LOGIN_RECORD = 'loginUser';
 
 export type ConnectionKind = 'none' | NetInfoStateType;
 
@@ -31,22 +20,23 @@ export interface ScaffoldRouteActions {
 }
 
 /** The main frame's logic: the selected tab and the automatic login. */
-export class _ScaffoldRouteState extends VelaChangeNotifier {
+export class _ScaffoldRouteState extends VelaViewState {
   currentIndex = 0;
   connectivitySubscription: (() => void) | undefined;
-  mounted = false;
 
-  constructor(private readonly actions: ScaffoldRouteActions) {
+  constructor(
+    private readonly actions: ScaffoldRouteActions,
+    private readonly needAutoLogin: boolean,
+  ) {
     super();
   }
 
-  initState(needAutoLogin: boolean): void {
-    this.mounted = true;
-    if (needAutoLogin) void this.autoLogin();
+  protected override initState(): void {
+    if (this.needAutoLogin) void this.autoLogin();
   }
 
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
+    super.dispose();
     this._cancelSubscription();
   }
 
@@ -78,22 +68,20 @@ export class _ScaffoldRouteState extends VelaChangeNotifier {
 
   async toLogin(): Promise<void> {
     const users = UserManager.getInstance();
-    const preferences = await users.getPreferences();
-    const record = preferences.getStringList(LOGIN_RECORD);
-    if (record?.length !== 4) return;
     let error: VelaError | undefined;
     try {
-      error = await users.requestLoginUser({
-        userName: record[1],
-        password: await users.getSavedPassword(),
-      });
+      const saved = await users.savedLogin();
+      if (!saved) return;
+      error = await users.requestLoginUser(saved);
     } catch (failure) {
       vlog('auto login failed: ', failure instanceof Error ? failure.message : String(failure));
       return;
     }
     if (!error) {
       showOverlayToast('自动登录成功!', { radius: 8 });
-    } else if (TRANSPORT_CODES.includes(error.code)) {
+    } else if (!isServerRefusal(error)) {
+      // A 5xx, a proxy's page or a broken reply is no answer: the saved login stays for the
+      // next start or connection change.
       showOverlayToast(`自动登录失败:${error.localizedDescription}`, { radius: 8 });
     } else {
       await this._logoutRefused(error);

@@ -1,17 +1,20 @@
-import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../platform';
-import { showAlertDialog, useNotifier, VelaChangeNotifier } from '../../vela_utils';
-import { exitApp } from '../navigation';
-import { PRIVACY_CONFIRMED, type RootNavigation, type RootScreenProps } from '../navigation';
+import { showAlertDialog, useViewState, VelaViewState } from '../../vela_utils';
+import {
+  exitApp,
+  PRIVACY_CONFIRMED,
+  type RootNavigation,
+  type RootScreenProps,
+} from '../navigation';
 import { UserManager } from '../session';
 
 const ACCENT = '#00D0C5';
 const CLOSE_APP = 1;
 
 /** The consent screen's state: its actions, and the hint shown where the app cannot end itself. */
-export class _PrivacyPage extends VelaChangeNotifier {
+export class _PrivacyPage extends VelaViewState {
   closedHint: string | null = null;
   private agreeing = false;
 
@@ -56,8 +59,7 @@ export class _PrivacyPage extends VelaChangeNotifier {
 }
 
 export function PrivacyPage({ navigation }: RootScreenProps<'Privacy'>) {
-  const [state] = useState(() => new _PrivacyPage(navigation));
-  useNotifier(state);
+  const state = useViewState(() => new _PrivacyPage(navigation));
   return (
     <View style={styles.page}>
       <Image

@@ -131,6 +131,13 @@ export class UserManager {
     await this._forgetLogin({ removeHeader: false });
   }
 
+  /** The saved login's user name and password for the automatic login; none without a whole record. */
+  async savedLogin(): Promise<LoginParams | undefined> {
+    const record = readRecord(await this.getPreferences());
+    if (!record) return undefined;
+    return { userName: record[1], password: await this.getSavedPassword() };
+  }
+
   /** The password for the automatic login; '' when none is saved. */
   async getSavedPassword(): Promise<string> {
     const preferences = await this.getPreferences();

@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
 import { I18nManager, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useNotifier, useValue, VelaNavigationTitle, type ValueNotifier } from '../../vela_utils';
+import { useValue, useViewState, VelaNavigationTitle, type ValueNotifier } from '../../vela_utils';
 import { ___NavigationTrailing } from './navigation_trailing_state';
 import { __NavigationWeather } from './navigation_weather_state';
 import { POP_BACK, POP_CLOSE } from './web_page_main_view_state';
@@ -58,15 +57,6 @@ function NavigationTitle({ titleNotifier }: { titleNotifier: ValueNotifier<strin
   return <VelaNavigationTitle>{useValue(titleNotifier)}</VelaNavigationTitle>;
 }
 
-function useStarted<S extends { start(): void; dispose(): void }>(create: () => S): S {
-  const [state] = useState(create);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-  return state;
-}
-
 function NavigationWeather({
   onOpen,
   create = () => new __NavigationWeather(),
@@ -74,7 +64,7 @@ function NavigationWeather({
   onOpen: (todayModel: TodayWeatherModel) => void;
   create?: () => __NavigationWeather;
 }) {
-  const state = useNotifier(useStarted(create));
+  const state = useViewState(create);
   const model = state.todayModel;
   return (
     <Pressable
@@ -96,7 +86,7 @@ function NavigationWeather({
 }
 
 function NavigationTrailing({ openOutside }: { openOutside: (url: string) => void }) {
-  const state = useNotifier(useStarted(() => new ___NavigationTrailing(openOutside)));
+  const state = useViewState(() => new ___NavigationTrailing(openOutside));
   return (
     <View style={styles.row}>
       {!state.locationFailed && state.city !== '' && (

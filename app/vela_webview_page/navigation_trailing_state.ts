@@ -1,26 +1,20 @@
 import { PlatformException, vlog } from '../../platform';
-import { showOverlayToast, VelaChangeNotifier } from '../../vela_utils';
+import { showOverlayToast, VelaViewState } from '../../vela_utils';
 import { VelaAmapMap } from '../../vela_amap_map';
 import { ResultType, VelaRqScan } from '../../vela_rq_scan';
 
 /** The home bar's city label, relocation and scan. */
-export class ___NavigationTrailing extends VelaChangeNotifier {
+export class ___NavigationTrailing extends VelaViewState {
   locationFailed = false;
   city = '';
-  mounted = false;
 
   /** `openOutside` shows a scanned web address in a new web page. */
   constructor(private readonly openOutside: (url: string) => void) {
     super();
   }
 
-  start(): void {
-    this.mounted = true;
+  protected override initState(): void {
     void this.location();
-  }
-
-  dispose(): void {
-    this.mounted = false;
   }
 
   async location(): Promise<void> {

@@ -92,6 +92,9 @@ export class FakeNavigator implements WebPageNavigator {
   }
 }
 
+/** The session the fake pages see; tests log in and out by setting it. */
+export const fakeSession = { isLogin: false };
+
 export function makeState(options: Partial<WebPageMainViewOptions> = {}) {
   const navigator = new FakeNavigator();
   const collections = new FakeCollections();
@@ -105,6 +108,7 @@ export function makeState(options: Partial<WebPageMainViewOptions> = {}) {
     isFromOut: false,
     navigator,
     collections,
+    session: fakeSession,
     platform: { isNetworkFailure: () => false, retry: (c, url) => c.loadUrl(url) },
     afterFrame: (callback) => callback(),
     ...options,

@@ -1,9 +1,15 @@
 import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { ValueNotifier, VelaNavigationTitle } from '../../vela_utils';
-import { popWithResult, pushForResult, type RootNavigation, type WebPageParams } from '../navigation';
+import { useViewState, ValueNotifier, VelaNavigationTitle } from '../../vela_utils';
+import {
+  popWithResult,
+  pushForResult,
+  type RootNavigation,
+  type WebPageParams,
+} from '../navigation';
+import { UserManager } from '../session';
 import { restCollectionService } from './collection_service';
 import {
   _NavigationLeading,
@@ -41,7 +47,7 @@ export function VelaWebViewScaffold({
   resultKey,
 }: VelaWebViewScaffoldProps) {
   const navigation = useNavigation<RootNavigation>();
-  const [state] = useState(
+  const state = useViewState(
     () =>
       new WebPageMainViewState({
         url,
@@ -53,6 +59,7 @@ export function VelaWebViewScaffold({
         isFromOut,
         navigator: navigatorFor(navigation, resultKey),
         collections: restCollectionService,
+        session: UserManager.getInstance(),
         platform: webPagePlatform,
       }),
   );

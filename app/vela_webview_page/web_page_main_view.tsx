@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,10 +7,6 @@ import { buildWebView } from './web_page_web_view';
 
 export function WebPageMainView({ state }: { state: WebPageMainViewState }) {
   useNotifier(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   return (
     <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
       {state.getWebView(() => buildWebView(state))}

@@ -4,10 +4,9 @@ import { Linking } from 'react-native';
 import { installFakeMethodHandler, type FakeMethodChannel } from '../../platform/channel_testing';
 import { dialogStack } from '../../vela_utils/src/feedback/dialog_stack';
 import { overlayToast } from '../../vela_utils/src/feedback/overlay_toast';
-import { UserManager } from '../session/user_manager';
 import type { BridgeChannel } from '../../platform';
 import { isAndroidNetworkFailure, isIosNetworkFailure } from './resource_errors';
-import { failed, FakeWebView, flush, makeState, ok } from './testing_fakes';
+import { failed, fakeSession, FakeWebView, flush, makeState, ok } from './testing_fakes';
 import {
   androidWebPagePlatform as androidPlatform,
   iosWebPagePlatform as iosPlatform,
@@ -44,7 +43,7 @@ beforeEach(() => {
     city: 'Ferrow',
   };
   map = installFakeMethodHandler('vela_amap_map', () => locationReply);
-  UserManager.getInstance().isLogin = false;
+  fakeSession.isLogin = false;
 });
 
 afterEach(() => {
@@ -264,7 +263,7 @@ describe('collectInfo', () => {
     ['not collected', ok(0), ['collectResult({type:3,id:17,status:0});']],
     ['a failed query', failed('服务器错误'), []],
   ])('a query while logged in: %s', async (_name, reply, scripts) => {
-    UserManager.getInstance().isLogin = true;
+    fakeSession.isLogin = true;
     const { state, webView, collections } = await shownPage();
     collections.isReply = reply;
     send(state, 'collectInfo', query);
@@ -275,7 +274,7 @@ describe('collectInfo', () => {
   });
 
   it('adding while logged in saves the item with its name and picture and reports 1', async () => {
-    UserManager.getInstance().isLogin = true;
+    fakeSession.isLogin = true;
     const { state, webView, collections } = await shownPage();
     send(state, 'collectInfo', {
       type: 1,
@@ -290,7 +289,7 @@ describe('collectInfo', () => {
   });
 
   it('a failed add shows "收藏失败：" with the description and reports nothing', async () => {
-    UserManager.getInstance().isLogin = true;
+    fakeSession.isLogin = true;
     const { state, webView, collections } = await shownPage();
     collections.saveReply = failed('请求超时');
     send(state, 'collectInfo', { ...query, actionType: 1 });
@@ -314,7 +313,7 @@ describe('collectInfo', () => {
       const { state, webView, collections, navigator } = await shownPage();
       collections.isReply = reply;
       navigator.duringLogin = () => {
-        UserManager.getInstance().isLogin = true;
+        fakeSession.isLogin = true;
       };
       send(state, 'collectInfo', { ...query, actionType: 1 });
       await flush();
@@ -367,7 +366,7 @@ describe('collectInfo', () => {
   });
 
   it('a reply after the view went away runs no script', async () => {
-    UserManager.getInstance().isLogin = true;
+    fakeSession.isLogin = true;
     const { state, webView } = await shownPage();
     send(state, 'collectInfo', query);
     state.dispose();
@@ -381,7 +380,7 @@ describe('collectInfo', () => {
     ['no id', '{"type":3,"actionType":0}'],
     ['text that is not JSON', 'collect'],
   ])('%s has no effect', async (_name, text) => {
-    UserManager.getInstance().isLogin = true;
+    fakeSession.isLogin = true;
     const { state, webView, collections } = await shownPage();
     send(state, 'collectInfo', text);
     await flush();
@@ -398,7 +397,7 @@ describe('messages from a page of another origin', () => {
     ['collectInfo', { type: 3, id: 17, actionType: 1 }],
     ['collectInfo', { type: 3, id: 17, actionType: 2 }],
   ] as const)('%s %j is ignored, and no request carries the token', async (channel, message) => {
-    UserManager.getInstance().isLogin = true;
+    fakeSession.isLogin = true;
     const { state, webView, collections, navigator, options } = await shownPage({}, FOREIGN_PAGE);
     webView.title = 'evil';
     send(state, channel, message);

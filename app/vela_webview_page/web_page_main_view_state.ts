@@ -3,17 +3,17 @@ import { Linking } from 'react-native';
 
 import { isSiteOrigin, vlog, type BridgeChannel } from '../../platform';
 import {
+  checkConnection,
+  onConnectionReturns,
   showAlertDialog,
   showOverlayToast,
-  VelaChangeNotifier,
+  VelaViewState,
   type ValueNotifier,
 } from '../../vela_utils';
 import { VelaAmapMap, type LocationMap } from '../../vela_amap_map';
-import { UserManager } from '../session';
 import { parseCollectInfo, parseGoUrl, type CollectInfoMessage } from './bridge_messages';
 import { collectResultScript, getAddressScript, type PageLocation } from './bridge_scripts';
 import type { CollectionService } from './collection_service';
-import { checkConnection, onConnectionReturns } from './connectivity';
 import { errorKind, type ResourceError } from './resource_errors';
 import type { WebPageController } from './web_page_controller';
 import type { WebPageNavigator } from './web_page_navigator';
@@ -35,6 +35,8 @@ export interface WebPageMainViewOptions {
   isFromOut: boolean;
   navigator: WebPageNavigator;
   collections: CollectionService;
+  /** Whether a user is logged in now; asked at each collection step. */
+  session: { readonly isLogin: boolean };
   platform: WebPagePlatform;
   /** Runs `callback` once the current frame has been drawn. */
   afterFrame?: (callback: () => void) => void;
@@ -45,7 +47,7 @@ const nextFrame = (callback: () => void): void => {
 };
 
 /** The web page host's logic: loads, location, the four channels, back decision, no network. */
-export class WebPageMainViewState extends VelaChangeNotifier {
+export class WebPageMainViewState extends VelaViewState {
   controller: WebPageController | undefined;
   pageFinishedOnce = false;
   location: PageLocation | undefined;
@@ -53,7 +55,6 @@ export class WebPageMainViewState extends VelaChangeNotifier {
   webView: ReactElement | undefined;
   loadPending = false;
   connectivitySubscription: (() => void) | undefined;
-  mounted = false;
   private closing = false;
 
   constructor(readonly options: WebPageMainViewOptions) {
@@ -70,8 +71,7 @@ export class WebPageMainViewState extends VelaChangeNotifier {
     return this.webView;
   }
 
-  start(): void {
-    this.mounted = true;
+  protected override initState(): void {
     this.isNoNetwork = false;
     this.loadPending = false;
     void checkConnection().then((connected) => {
@@ -89,8 +89,8 @@ export class WebPageMainViewState extends VelaChangeNotifier {
     });
   }
 
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
+    super.dispose();
     this.connectivitySubscription?.();
     this.connectivitySubscription = undefined;
   }
@@ -228,23 +228,23 @@ export class WebPageMainViewState extends VelaChangeNotifier {
   }
 
   private async queryCollection(item: CollectInfoMessage): Promise<void> {
-    if (!UserManager.getInstance().isLogin) {
+    if (!this.options.session.isLogin) {
       this.report(item, 0);
       return;
     }
     const reply = await this.options.collections.isCollection(item.type, item.id);
-    if (reply.data !== undefined && !reply.error) this.report(item, reply.data);
+    if (!reply.error) this.report(item, reply.data);
   }
 
   private async addCollection(item: CollectInfoMessage): Promise<void> {
-    if (UserManager.getInstance().isLogin) {
+    if (this.options.session.isLogin) {
       await this.save(item);
       return;
     }
     await this.options.navigator.login();
-    if (!UserManager.getInstance().isLogin) return;
+    if (!this.options.session.isLogin) return;
     const reply = await this.options.collections.isCollection(item.type, item.id);
-    if (reply.error || reply.data === undefined || !this.isLive()) return;
+    if (reply.error || !this.isLive()) return;
     this.report(item, reply.data);
     if (reply.data === 0) await this.save(item);
   }

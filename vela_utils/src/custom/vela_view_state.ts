@@ -4,16 +4,23 @@ import { useNotifier, VelaChangeNotifier } from '../vela_utility';
 
 /**
  * The one lifecycle of every screen's state class. `start()` runs when the view
- * appears and `dispose()` when it goes; React's StrictMode runs them twice, so both
- * must be safe to repeat and a disposed state must start again cleanly.
+ * appears and `dispose()` when it goes; React's StrictMode runs them twice, so a
+ * disposed state must start again cleanly. One-time work (the first request) goes in
+ * `initState()`, which runs on the first start only; subscriptions go in `start()`.
  */
 export class VelaViewState extends VelaChangeNotifier {
   /** True while the view is shown; tested after every wait. */
   mounted = false;
+  private initialised = false;
 
   start(): void {
     this.mounted = true;
+    if (this.initialised) return;
+    this.initialised = true;
+    this.initState();
   }
+
+  protected initState(): void {}
 
   dispose(): void {
     this.mounted = false;
