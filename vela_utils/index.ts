@@ -4,6 +4,7 @@ export * from './src/custom/refresh_config';
 export * from './src/custom/vela_error';
 export * from './src/net/vela_http_manager';
 export { SignOfLifeWatch } from './src/net/sign_of_life';
+export * from './src/net/connectivity';
 export * from './src/extension/vela_dynamic_color_ext';
 export * from './src/custom/vela_activity_indicator';
 export * from './src/cell/base_cell';

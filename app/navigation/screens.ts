@@ -43,7 +43,10 @@ export const rootScreens = {
     options: { title: '重置密码' },
   },
   Tousu: comingSoon('旅游投诉'),
-  Weather: comingSoon('Ferrow天气'),
+  Weather: {
+    component: lazyScreen(() => import('../weather_page').then((m) => m.WeatherRoute)),
+    options: { title: 'Ferrow天气' },
+  },
   MyCollections: comingSoon('我的收藏'),
   MyTT: comingSoon('我的订单'),
   Settings: comingSoon('设置'),

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installFakeMethodHandler, type FakeMethodChannel } from '../../platform/channel_testing';
 import { PlatformException } from '../../platform/channels';
-import { ValueNotifier } from '../../vela_utils';
+import { ValueNotifier, VelaError } from '../../vela_utils';
 import { overlayToast } from '../../vela_utils/src/feedback/overlay_toast';
 import {
   _NavigationLeading,
@@ -80,7 +80,7 @@ function weatherWith(reply: WeatherReply | Promise<WeatherReply>) {
 
 describe('weather', () => {
   it('shows the place and, once loaded, the temperature; a tap opens the weather page', async () => {
-    const { paths, create } = weatherWith({ ok: true, data: goodWeather });
+    const { paths, create } = weatherWith({ data: goodWeather });
     const opened: string[] = [];
     await render(<_NavigationWeather create={create} onOpen={(m) => opened.push(m.weather)} />);
     await act(async () => {
@@ -93,8 +93,8 @@ describe('weather', () => {
   });
 
   it.each([
-    ['a failed reply', { ok: false } as const],
-    ['a reply missing "fat"', { ok: true, data: { ...goodWeather, fat: undefined } } as const],
+    ['a failed reply', { error: new VelaError(-1, 'weatherDomain') }],
+    ['a reply missing "fat"', { data: { ...goodWeather, fat: undefined } }],
   ])('%s leaves the place name only, and a tap does nothing', async (_name, reply) => {
     const { create } = weatherWith(reply);
     const opened: unknown[] = [];
@@ -109,7 +109,7 @@ describe('weather', () => {
 
   it('asks nothing without a connection', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'none', isConnected: false });
-    const { paths, create } = weatherWith({ ok: true, data: goodWeather });
+    const { paths, create } = weatherWith({ data: goodWeather });
     await render(<_NavigationWeather create={create} onOpen={() => {}} />);
     await act(async () => {
       await flush();

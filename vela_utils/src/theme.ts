@@ -19,6 +19,10 @@ export const colors = {
   retryBorder: '#4FD27D',
   cancelGrey: '#BFBFBF',
   iosBlue: '#007AFF',
+  /** Secondary white text over pictures. */
+  whiteSoft: 'rgba(255,255,255,0.7)',
+  /** Faint white marks over pictures (pins, dividers). */
+  whiteFaint: 'rgba(255,255,255,0.38)',
 } as const;
 
 export const fontSizes = {
@@ -27,6 +31,12 @@ export const fontSizes = {
   body: 15,
   title: 16,
   barTitle: 17,
+  /** Text that sets no size of its own. */
+  plain: 14,
+  heading: 20,
+  /** The weather page's large temperature and its degree sign. */
+  temperature: 55,
+  degree: 35,
 } as const;
 
 export type ThemeColor = keyof typeof colors;
