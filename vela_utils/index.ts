@@ -16,3 +16,4 @@ export * from './src/vela_keyboard_toolbar';
 export * from './src/custom/vela_view_state';
 export * from './src/custom/vela_no_network_layer';
 export * from './src/theme';
+export * from './src/custom/vela_picker_view';
