@@ -20,3 +20,11 @@ export { BRIDGE_CHANNELS, BRIDGE_SHIM, parseBridgeMessage } from './bridge_shim'
 export type { BridgeChannel, BridgeMessage } from './bridge_shim';
 export { isSameOrigin, isSiteOrigin } from './origin_gate';
 export { WEB_FRAME_ERRORS, WEB_FRAME_ERROR_DOMAIN } from './web_view_frame';
+export {
+  overlayToast,
+  showOverlayToast,
+  OVERLAY_TOAST_LONG_MS,
+  OVERLAY_TOAST_SHORT_MS,
+  type OverlayToast,
+  type OverlayToastOptions,
+} from './overlay_toast';

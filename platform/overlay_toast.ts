@@ -1,4 +1,4 @@
-import { TimedToast } from '../../../platform';
+import { TimedToast } from './system_toast_drawn';
 
 export interface OverlayToastOptions {
   readonly long?: boolean;

@@ -1,0 +1,50 @@
+import { PlatformException, setMethodCallHandler } from '../../platform';
+import { assetDevice } from './asset_device';
+import type { AssetDevice } from './asset_device_types';
+import { ASSET_PICKER_CHANNEL } from './picker_channel';
+
+const device: AssetDevice = assetDevice;
+
+function argsMap(args: unknown): Record<string, unknown> {
+  return typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+}
+
+function textArg(args: Record<string, unknown>, key: string): string {
+  const value = args[key];
+  if (typeof value !== 'string') throw new PlatformException('BAD_ARGS', `${key} is required`);
+  return value;
+}
+
+function numberArg(args: Record<string, unknown>, key: string): number | undefined {
+  const value = args[key];
+  return typeof value === 'number' ? value : undefined;
+}
+
+/** Installs this platform's device side of "asset_picker". */
+export function registerAssetPickerChannel(): void {
+  setMethodCallHandler(ASSET_PICKER_CHANNEL, (method, raw) => {
+    const args = argsMap(raw);
+    switch (method) {
+      case 'getAllAssetCatalog':
+        return device.getAllAssetCatalog();
+      case 'getAssetsFromCatalog':
+        return device.getAssetsFromCatalog(textArg(args, 'identifier'));
+      case 'requestImageThumbnail':
+        return device.requestImageThumbnail(
+          textArg(args, 'identifier'),
+          numberArg(args, 'width') ?? 0,
+          numberArg(args, 'height') ?? 0,
+          numberArg(args, 'quality') ?? 100,
+        );
+      case 'requestImageOriginal':
+        return device.requestImageOriginal(
+          textArg(args, 'identifier'),
+          numberArg(args, 'quality') ?? 100,
+          numberArg(args, 'width'),
+          numberArg(args, 'height'),
+        );
+      default:
+        throw new PlatformException('NOT_IMPLEMENTED', `${ASSET_PICKER_CHANNEL}.${method}`);
+    }
+  });
+}
