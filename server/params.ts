@@ -4,6 +4,8 @@ import { badParam } from './envelope';
 export interface UploadedFile {
   field: string;
   fileName: string;
+  /** The content type the part declared. */
+  mimeType: string;
   data: Buffer;
 }
 
@@ -58,6 +60,7 @@ export async function readInput(request: FastifyRequest): Promise<Input> {
           files.push({
             field: part.fieldname,
             fileName: part.filename,
+            mimeType: part.mimetype,
             data: await part.toBuffer(),
           });
         } else {

@@ -42,7 +42,10 @@ export const rootScreens = {
     initialParams: { isFromLogin: true },
     options: { title: '重置密码' },
   },
-  Tousu: comingSoon('旅游投诉'),
+  Tousu: {
+    component: lazyScreen(() => import('../tousu_page').then((m) => m.TousuRoute)),
+    options: { title: '旅游投诉' },
+  },
   Weather: {
     component: lazyScreen(() => import('../weather_page').then((m) => m.WeatherRoute)),
     options: { title: 'Ferrow天气' },
@@ -51,6 +54,9 @@ export const rootScreens = {
   MyTT: comingSoon('我的订单'),
   Settings: comingSoon('设置'),
   About: comingSoon('关于畅游Ferrow'),
-  Feedback: comingSoon('意见反馈'),
+  Feedback: {
+    component: lazyScreen(() => import('../feedback_page').then((m) => m.FeedbackRoute)),
+    options: { title: '意见反馈' },
+  },
   CropImage: comingSoon('图片裁剪'),
 } satisfies { [R in RootRouteName]: RootScreen<R> };

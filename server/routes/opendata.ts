@@ -75,11 +75,67 @@ function complaint(ctx: ServerContext, raw: unknown) {
   };
 }
 
+// What arrived with each upload and each complaint, kept beside the stored files.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS opendata_files (
+  file_name TEXT PRIMARY KEY,
+  part_name TEXT NOT NULL,
+  part_type TEXT NOT NULL,
+  size INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS complaint_certificates (
+  complaint_id INTEGER NOT NULL REFERENCES complaints(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  file_name TEXT NOT NULL,
+  PRIMARY KEY (complaint_id, position)
+);
+`;
+
+export interface StoredComplaint {
+  id: number;
+  /** The JSON text as it arrived, members in their order. */
+  body: string;
+  /** Part name, type and size are null for files stored before they were recorded. */
+  certificates: {
+    fileName: string;
+    partName: string | null;
+    partType: string | null;
+    size: number | null;
+  }[];
+}
+
+export function storedComplaints(ctx: ServerContext): StoredComplaint[] {
+  const complaints = ctx.db.prepare('SELECT id, body FROM complaints ORDER BY id').all() as {
+    id: number;
+    body: string;
+  }[];
+  const files = ctx.db.prepare(
+    `SELECT c.file_name AS fileName, f.part_name AS partName, f.part_type AS partType, f.size
+       FROM complaint_certificates c LEFT JOIN opendata_files f ON f.file_name = c.file_name
+      WHERE c.complaint_id = ? ORDER BY c.position`,
+  );
+  return complaints.map(({ id, body }) => ({
+    id,
+    body,
+    certificates: files.all(id) as StoredComplaint['certificates'],
+  }));
+}
+
+export interface OpenDataOptions {
+  key: string;
+  /** Adds the read-back of stored complaints under /__test__/. */
+  testMode?: boolean;
+}
+
 export function openDataRoutes(
   app: FastifyInstance,
   ctx: ServerContext,
-  openDataKey: string,
+  options: OpenDataOptions,
 ): void {
+  const openDataKey = options.key;
+  ctx.db.exec(SCHEMA);
+  if (options.testMode) app.get('/__test__/complaints', () => storedComplaints(ctx));
+
   app.register(async (scope) => {
     scope.addHook('onRequest', async (request, reply) => {
       if (!keyMatches(request, openDataKey)) {
@@ -95,15 +151,30 @@ export function openDataRoutes(
     scope.post('/opendata/api/file/upload', async (request) => {
       const files = (await readInput(request)).files.filter((file) => file.field === 'file');
       if (files.length !== 1) throw badParam('请选择一个要上传的文件');
-      return { success: true, data: storeImages(ctx, 'opendata', files)[0] };
+      const [name] = storeImages(ctx, 'opendata', files);
+      ctx.db
+        .prepare(
+          'INSERT INTO opendata_files (file_name, part_name, part_type, size) VALUES (?, ?, ?, ?)',
+        )
+        .run(name, files[0].fileName, files[0].mimeType, files[0].data.length);
+      return { success: true, data: name };
     });
 
     scope.post('/opendata/api/complain/add', (request) => {
-      const record = complaint(ctx, request.body);
-      const result = ctx.db
-        .prepare('INSERT INTO complaints (body, created_at) VALUES (?, ?)')
-        .run(JSON.stringify(record), ctx.now());
-      return { success: true, data: { id: Number(result.lastInsertRowid) } };
+      const { certificates } = complaint(ctx, request.body);
+      // Kept as it came (the parser keeps the members' order), so a test can read it back.
+      const id = ctx.db.transaction(() => {
+        const result = ctx.db
+          .prepare('INSERT INTO complaints (body, created_at) VALUES (?, ?)')
+          .run(JSON.stringify(request.body), ctx.now());
+        const complaintId = Number(result.lastInsertRowid);
+        const link = ctx.db.prepare(
+          'INSERT INTO complaint_certificates (complaint_id, position, file_name) VALUES (?, ?, ?)',
+        );
+        certificates.forEach((name, position) => link.run(complaintId, position, name));
+        return complaintId;
+      })();
+      return { success: true, data: { id } };
     });
   });
 }

@@ -1,5 +1,5 @@
 import { DEV_OPEN_DATA_KEY } from '../../platform/settings';
-import { JPEG, TestServer, type Call } from './harness';
+import { JPEG, PNG, TestServer, type Call } from './harness';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -127,5 +127,95 @@ describe('complaints', () => {
       files: [{ field: 'file', name: 'f.jpg', bytes: new TextEncoder().encode('plain') }],
     });
     expect(text.body).toEqual({ success: false, msg: '仅支持上传图片文件' });
+  });
+});
+
+describe('what the server keeps of a complaint', () => {
+  type Stored = {
+    id: number;
+    body: string;
+    certificates: { fileName: string; partName: string; partType: string; size: number }[];
+  };
+  const stored = async () => (await server.request<Stored[]>('/__test__/complaints')).body;
+
+  it('reads back each complaint as it arrived, with its attachments in order', async () => {
+    const first = await server.request<{ data: string }>('/opendata/api/file/upload', {
+      query: { key },
+      files: [{ field: 'file', name: 'file0.jpg', bytes: JPEG }],
+    });
+    const second = await server.request<{ data: string }>('/opendata/api/file/upload', {
+      query: { key },
+      files: [{ field: 'file', name: 'file1.jpg', bytes: PNG }],
+    });
+    const certificates = [second.body.data, first.body.data];
+    // Members in an order of their own: what is kept must not be re-sorted.
+    const sent = { type: '002', ...complaint({ certificates }), complaintObject: '某景区' };
+    const before = (await stored()).length;
+    const reply = await server.request<{ success: boolean; data: { id: number } }>(
+      '/opendata/api/complain/add',
+      { query: { key }, json: sent },
+    );
+    expect(reply.body.success).toBe(true);
+
+    const all = await stored();
+    expect(all).toHaveLength(before + 1);
+    const kept = all[all.length - 1];
+    expect(kept.id).toBe(reply.body.data.id);
+    expect(kept.body).toBe(JSON.stringify(sent));
+    expect(Object.keys(JSON.parse(kept.body))).toEqual(Object.keys(sent));
+    expect(kept.certificates).toEqual([
+      {
+        fileName: second.body.data,
+        partName: 'file1.jpg',
+        partType: 'image/jpeg',
+        size: PNG.length,
+      },
+      {
+        fileName: first.body.data,
+        partName: 'file0.jpg',
+        partType: 'image/jpeg',
+        size: JPEG.length,
+      },
+    ]);
+  });
+
+  it('keeps nothing of a refused complaint', async () => {
+    const before = (await stored()).length;
+    const reply = await server.request<{ success: boolean }>('/opendata/api/complain/add', {
+      query: { key: 'f'.repeat(64) },
+      json: complaint(),
+    });
+    expect(reply.status).toBe(403);
+    const invalid = await server.request<{ success: boolean }>('/opendata/api/complain/add', {
+      query: { key },
+      json: complaint({ mobile: '' }),
+    });
+    expect(invalid.body.success).toBe(false);
+    expect(await stored()).toHaveLength(before);
+  });
+
+  it('has no read-back outside test mode', async () => {
+    const plain = await TestServer.start({ testMode: false });
+    try {
+      expect((await plain.request('/__test__/complaints')).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('a slowed upload', () => {
+  it('is answered after the delay, and stored', async () => {
+    await server.request('/__test__/faults', {
+      json: { path: '/opendata/api/file/upload', kind: 'timeout', delayMs: 400, times: 1 },
+    });
+    const started = Date.now();
+    const reply = await server.request<{ success: boolean; data: string }>(
+      '/opendata/api/file/upload',
+      { query: { key }, files: [{ field: 'file', name: 'file0.jpg', bytes: JPEG }] },
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(380);
+    expect(reply.body.success).toBe(true);
+    expect(typeof reply.body.data).toBe('string');
   });
 });

@@ -1,0 +1,118 @@
+import { showSystemToast, vlog } from '../../platform';
+import {
+  HttpManager,
+  percentSent,
+  ResponseDataType,
+  showOverlayToast,
+  ValueNotifier,
+  VelaPhotoFormState,
+  type CollectAttachmentFiles,
+  type HttpResponseData,
+  type ProgressCallback,
+} from '../../vela_utils';
+
+export const OPINION_MAX_LENGTH = 500;
+
+/** The two REST calls of the form. */
+export interface FeedbackRequests {
+  uploadFiles(
+    files: readonly string[],
+    progress: ProgressCallback,
+  ): Promise<HttpResponseData<string[]> | undefined>;
+  saveFeedback(param: FeedbackParam): Promise<HttpResponseData<unknown>>;
+}
+
+export interface FeedbackParam {
+  readonly content: string;
+  readonly imagePath?: string;
+}
+
+export const restFeedbackRequests: FeedbackRequests = {
+  uploadFiles: (files, progress) => HttpManager.uploadMoreFiles('upload/upfiles', files, progress),
+  saveFeedback: (param) =>
+    HttpManager.requestDataWithURL('phone/Feedback/saveFeedback', {
+      dataType: ResponseDataType.AnyObjectData,
+      param: { ...param },
+    }),
+};
+
+/** The feedback's parameters: "imagePath" (addresses joined by ",") only when photos were stored. */
+export function feedbackParam(content: string, addresses: readonly string[]): FeedbackParam {
+  return addresses.length > 0 ? { content, imagePath: addresses.join(',') } : { content };
+}
+
+const longToast = (text: string) => showOverlayToast(text, { long: true });
+
+class StopCommit extends Error {}
+
+export class FeedbackMainViewState extends VelaPhotoFormState {
+  readonly opinion = new ValueNotifier('');
+  private committing = false;
+
+  constructor(
+    private readonly close: () => void,
+    private readonly requests: FeedbackRequests = restFeedbackRequests,
+    collectFiles?: CollectAttachmentFiles,
+  ) {
+    super(collectFiles);
+  }
+
+  async toCommit(): Promise<void> {
+    this.toolBar.closeKeyboard();
+    if (this.opinion.value === '') {
+      showOverlayToast('请输入意见内容');
+      return;
+    }
+    // Without photos no overlay guards the button, so a second tap must not send again.
+    if (this.committing) return;
+    this.committing = true;
+    try {
+      const addresses = await this.uploadPhotos();
+      if (!this.mounted) return;
+      this.showProgressText('提交中，请稍后...');
+      const reply = await this.requests.saveFeedback(feedbackParam(this.opinion.value, addresses));
+      if (!this.mounted) return;
+      this.progress.dismiss();
+      if (reply.error) {
+        longToast(`意见反馈失败：${reply.error.localizedDescription}`);
+        return;
+      }
+      showSystemToast('意见反馈成功!', { gravity: 'center' });
+      this.close();
+    } catch (error) {
+      if (!(error instanceof StopCommit) && this.mounted) longToast('意见反馈失败!');
+      this.progress.dismiss();
+    } finally {
+      this.committing = false;
+    }
+  }
+
+  /** The stored addresses of the photos, in order; none without photos. Throws StopCommit after its toast. */
+  private async uploadPhotos(): Promise<string[]> {
+    if (this.photos.length === 0) return [];
+    this.progress.show('上传文件中...');
+    const files = await this.collectFiles(this.photos);
+    let result: HttpResponseData<string[]> | undefined;
+    try {
+      if (files.paths.length === 0) this.stop('上传附件失败!');
+      result = await this.requests.uploadFiles(files.paths, (sent, total) =>
+        this.showProgressText(`上传附件（${percentSent(sent, total)}%）`),
+      );
+    } finally {
+      files.release();
+    }
+    if (!this.mounted) throw new StopCommit();
+    if (!result) this.stop('上传附件失败!');
+    if (result.error) {
+      vlog('上传失败:', result.error.localizedDescription);
+      this.stop('上传失败!');
+    }
+    if (result.data.length === 0) this.stop('上传失败!');
+    return result.data;
+  }
+
+  private stop(toast: string): never {
+    longToast(toast);
+    throw new StopCommit();
+  }
+}

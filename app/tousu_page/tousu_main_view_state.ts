@@ -1,0 +1,219 @@
+import { showSystemToast, vlog } from '../../platform';
+import { UserManager } from '../session';
+import {
+  percentSent,
+  showOverlayToast,
+  ValueNotifier,
+  VelaPhotoFormState,
+  type CollectAttachmentFiles,
+} from '../../vela_utils';
+import {
+  complaintObject,
+  complaintTypesOf,
+  hasBody,
+  MalformedReply,
+  replyObject,
+  successData,
+  type ComplaintType,
+  type SexChoice,
+} from './complaint_models';
+import { OpenDataClient } from './open_data_client';
+
+export const CONTENT_MAX_LENGTH = 200;
+
+const longToast = (text: string) => showOverlayToast(text, { long: true });
+
+class UploadFailed extends Error {}
+
+export class TousuMainViewState extends VelaPhotoFormState {
+  complaintTypes: ComplaintType[] | undefined;
+  typeIndex = -1;
+  sex: SexChoice = -1;
+  showTypePicker = false;
+  readonly phone = new ValueNotifier(UserManager.getInstance().userModel?.userName ?? '');
+  readonly name = new ValueNotifier('');
+  readonly party = new ValueNotifier('');
+  readonly content = new ValueNotifier('');
+  private committing = false;
+
+  constructor(
+    private readonly close: () => void,
+    readonly openDataClient: OpenDataClient = new OpenDataClient(),
+    collectFiles?: CollectAttachmentFiles,
+  ) {
+    super(collectFiles);
+  }
+
+  get chosenType(): ComplaintType | undefined {
+    return this.typeIndex >= 0 ? this.complaintTypes?.[this.typeIndex] : undefined;
+  }
+
+  /** The wheel's first row: the chosen type, or the first. */
+  get pickerInitialIndex(): number {
+    return this.typeIndex >= 1 ? this.typeIndex : 0;
+  }
+
+  setSex(sex: 0 | 1): void {
+    if (this.sex === sex) return;
+    this.sex = sex;
+    this.notifyIfMounted();
+  }
+
+  /** The type row: load the types once, then open the wheel. */
+  toChooseType(): void {
+    if (this.complaintTypes === undefined) {
+      void this.getTypes();
+    } else if (this.complaintTypes.length === 0) {
+      showOverlayToast('暂未定义类型');
+    } else {
+      this.setPickerShown(true);
+    }
+  }
+
+  pickerDone(index: number): void {
+    this.typeIndex = index;
+    this.setPickerShown(false);
+  }
+
+  pickerCancelled(): void {
+    this.setPickerShown(false);
+  }
+
+  async getTypes(): Promise<void> {
+    this.progress.show('请稍后...');
+    const reply = await this.openDataClient.getComplaintTypes();
+    this.progress.dismiss();
+    if (!this.mounted) return;
+    if (reply.error) {
+      longToast('获取投诉类型失败!');
+      return;
+    }
+    if (!hasBody(reply.data)) {
+      longToast(`获取投诉类型失败：${reply.data.statusMessage}`);
+      return;
+    }
+    vlog('response:', reply.data.body);
+    try {
+      const success = successData(replyObject(reply.data));
+      if (!success) {
+        longToast('获取投诉类型失败!');
+        return;
+      }
+      vlog('xx:', success.data);
+      const types = complaintTypesOf(success.data);
+      this.complaintTypes = types;
+      if (types.length === 0) showOverlayToast('暂未定义类型');
+      else this.setPickerShown(true);
+    } catch (error) {
+      vlog('request weather error:', String(error));
+      longToast('获取投诉类型失败!');
+    }
+  }
+
+  /** The first failed check's toast, in the form's order; texts as typed. */
+  firstFailedCheck(): string | undefined {
+    if (this.phone.value === '') return '请输入手机号';
+    if (this.name.value === '') return '请输入真实姓名';
+    if (this.party.value === '') return '请输入被诉方';
+    if (this.content.value === '') return '请输入投诉内容';
+    if (!this.chosenType) return '请选择投诉类型';
+    return undefined;
+  }
+
+  async toCommit(): Promise<void> {
+    this.toolBar.closeKeyboard();
+    const failed = this.firstFailedCheck();
+    const type = this.chosenType;
+    if (failed !== undefined || !type) {
+      showOverlayToast(failed ?? '请选择投诉类型');
+      return;
+    }
+    if (this.committing) return;
+    this.committing = true;
+    try {
+      let refs: string[];
+      try {
+        refs = await this.uploadAttachments();
+      } catch (error) {
+        this.progress.dismiss();
+        if (this.mounted) longToast('上传文件失败!');
+        if (!(error instanceof UploadFailed)) vlog('upload file error:', String(error));
+        return;
+      }
+      // Left before the uploads ended: the complaint is not sent half-seen.
+      if (!this.mounted) return;
+      this.showProgressText('提交中，请稍后...');
+      const complaint = complaintObject(
+        {
+          party: this.party.value,
+          name: this.name.value,
+          sex: this.sex,
+          phone: this.phone.value,
+          content: this.content.value,
+        },
+        type,
+        refs,
+        Date.now(),
+      );
+      const reply = await this.openDataClient.addComplaint(complaint);
+      this.progress.dismiss();
+      if (!this.mounted) return;
+      if (reply.error) {
+        longToast('投诉失败!');
+        return;
+      }
+      if (!hasBody(reply.data)) {
+        longToast(`投诉失败：${reply.data.statusMessage}`);
+        return;
+      }
+      vlog('response:', reply.data.body);
+      let accepted: boolean;
+      try {
+        accepted = replyObject(reply.data).success === true;
+      } catch (error) {
+        if (!(error instanceof MalformedReply)) throw error;
+        vlog('request weather error:', error.message);
+        accepted = false;
+      }
+      if (!accepted) {
+        longToast('投诉失败!');
+        return;
+      }
+      showSystemToast('投诉成功!', { gravity: 'center' });
+      this.close();
+    } finally {
+      this.committing = false;
+    }
+  }
+
+  /** Uploads the attachments one at a time; their references in order. */
+  private async uploadAttachments(): Promise<string[]> {
+    if (this.photos.length === 0) return [];
+    this.progress.show('上传文件中...');
+    const files = await this.collectFiles(this.photos);
+    try {
+      const { paths } = files;
+      if (paths.length === 0) throw new UploadFailed('no usable attachment');
+      const refs: string[] = [];
+      for (const [j, path] of paths.entries()) {
+        const reply = await this.openDataClient.uploadFile(path, `file${j}.jpg`, (sent, total) =>
+          this.showProgressText(
+            `上传第${j + 1}/${paths.length}个附件（${percentSent(sent, total)}%）`,
+          ),
+        );
+        if (reply.error) throw new UploadFailed(reply.error.reason);
+        const success = hasBody(reply.data) ? successData(replyObject(reply.data)) : undefined;
+        if (typeof success?.data !== 'string') throw new UploadFailed('upload refused');
+        refs.push(success.data);
+      }
+      return refs;
+    } finally {
+      files.release();
+    }
+  }
+
+  private setPickerShown(shown: boolean): void {
+    this.showTypePicker = shown;
+    this.notifyIfMounted();
+  }
+}

@@ -1,0 +1,205 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  colors,
+  FormDivider,
+  FormField,
+  FormLabel,
+  FormTextArea,
+  fontSizes,
+  LengthCounter,
+  useViewState,
+  VelaPhotoFormPage,
+  VelaPickerView,
+} from '../../vela_utils';
+import { CONTENT_MAX_LENGTH, TousuMainViewState } from './tousu_main_view_state';
+
+/** The complaint form ("旅游投诉"); the bar comes from the root stack. */
+export function TousuPageScaffold({ close }: { close: () => void }) {
+  const state = useViewState(() => new TousuMainViewState(close));
+  return (
+    <VelaPhotoFormPage
+      state={state}
+      onCommit={() => void state.toCommit()}
+      over={
+        state.showTypePicker && (
+          <VelaPickerView
+            titles={(state.complaintTypes ?? []).map((type) => type.name)}
+            initialIndex={state.pickerInitialIndex}
+            doneCallback={(index) => state.pickerDone(index)}
+            cancelCallback={() => state.pickerCancelled()}
+            backgroundColor={0xfff0f2f5}
+            fontSize={17}
+            height={236}
+            itemHeight={38}
+          />
+        )
+      }
+    >
+      <TousuMainView state={state} />
+    </VelaPhotoFormPage>
+  );
+}
+
+function Row({
+  label,
+  required,
+  children,
+}: {
+  label: string;
+  required?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <View style={styles.row}>
+        <View style={styles.labelBox}>
+          <FormLabel text={label} required={required} />
+        </View>
+        {children}
+      </View>
+      <FormDivider />
+    </>
+  );
+}
+
+function SexChoice({
+  state,
+  value,
+  text,
+}: {
+  state: TousuMainViewState;
+  value: 0 | 1;
+  text: string;
+}) {
+  const checked = state.sex === value;
+  return (
+    <View style={styles.choice}>
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityLabel={text}
+        accessibilityState={{ checked }}
+        hitSlop={10}
+        onPress={() => state.setSex(value)}
+      >
+        <MaterialIcons
+          name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
+          size={23}
+          color={checked ? colors.accent : colors.textHint}
+        />
+      </Pressable>
+      <Text style={styles.choiceText}>{text}</Text>
+    </View>
+  );
+}
+
+function TousuMainView({ state }: { state: TousuMainViewState }) {
+  const type = state.chosenType;
+  return (
+    <View>
+      <Row label="手机：" required>
+        <View style={styles.fieldBox}>
+          <FormField
+            state={state}
+            controller={state.phone}
+            placeholder="请输入手机号"
+            keyboardType="phone-pad"
+            testID="tousu-phone"
+          />
+        </View>
+      </Row>
+      <Row label="姓名：" required>
+        <View style={styles.fieldBox}>
+          <FormField
+            state={state}
+            controller={state.name}
+            placeholder="请输入真实姓名"
+            testID="tousu-name"
+          />
+        </View>
+      </Row>
+      <Row label="   姓别：">
+        <View style={styles.choices}>
+          <SexChoice state={state} value={0} text="男" />
+          <View style={styles.choiceGap} />
+          <SexChoice state={state} value={1} text="女" />
+        </View>
+      </Row>
+      <Row label="被诉方：" required>
+        <View style={styles.fieldBox}>
+          <FormField
+            state={state}
+            controller={state.party}
+            placeholder="请输入被诉方"
+            testID="tousu-party"
+          />
+        </View>
+      </Row>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`投诉类型：${type?.name ?? '请选择投诉类型'}`}
+        onPress={() => state.toChooseType()}
+      >
+        <Row label="投诉类型：" required>
+          <Text style={[styles.typeText, !type && styles.hint]} numberOfLines={1}>
+            {type?.name ?? '请选择投诉类型'}
+          </Text>
+          <MaterialIcons name="arrow-forward-ios" size={18} color={colors.textHint} />
+        </Row>
+      </Pressable>
+      <View style={styles.content}>
+        <View style={styles.labelBox}>
+          <FormLabel text="投诉内容：" required style={styles.contentLabel} />
+        </View>
+        <View style={styles.fieldBox}>
+          <FormTextArea
+            state={state}
+            controller={state.content}
+            placeholder="请输投诉内容"
+            maxLength={CONTENT_MAX_LENGTH}
+            maxLines={6}
+            testID="tousu-content"
+          />
+        </View>
+      </View>
+      <LengthCounter controller={state.content} max={CONTENT_MAX_LENGTH} />
+      <FormDivider />
+      <Text style={styles.note}>
+        凭证包括但不限于和旅游合同、发票、行程单、涉及网络预定的订单编号、页面截图等。
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16 },
+  labelBox: { width: 90 },
+  fieldBox: { flex: 1 },
+  choices: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
+  choice: { flexDirection: 'row', alignItems: 'center' },
+  choiceText: { marginLeft: 4, fontSize: fontSizes.small, color: colors.text },
+  choiceGap: { width: 35 },
+  typeText: {
+    flex: 1,
+    marginLeft: 8,
+    marginRight: 3,
+    fontSize: fontSizes.small,
+    color: colors.black,
+  },
+  hint: { color: colors.textHint },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  contentLabel: { paddingTop: 5, marginRight: 6 },
+  note: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    fontSize: fontSizes.small,
+    color: colors.text,
+  },
+});

@@ -1,0 +1,185 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ProgressOverlay } from '../feedback/progress_overlay';
+import { colors, fontSizes } from '../theme';
+import { BlankToolBarTool } from '../vela_keyboard_toolbar';
+import { VelaTextField } from '../vela_textfield';
+import { useValue, type ValueNotifier } from '../vela_utility';
+import type { VelaPhotoFormState } from './vela_photo_form_state';
+
+/** A form page: its scrolling rows, the 提交 bar under them, the toolbar and the overlay over all. */
+export function VelaPhotoFormPage({
+  state,
+  onCommit,
+  children,
+  over,
+}: {
+  state: VelaPhotoFormState;
+  onCommit: () => void;
+  children: ReactNode;
+  /** Drawn over the form inside the overlay, such as a wheel picker. */
+  over?: ReactNode;
+}) {
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
+      <ProgressOverlay controller={state.progress}>
+        {BlankToolBarTool.blankToolBarWidget(
+          <View style={styles.page}>
+            <ScrollView
+              style={styles.page}
+              keyboardShouldPersistTaps="handled"
+              automaticallyAdjustKeyboardInsets
+            >
+              {children}
+            </ScrollView>
+            <View style={styles.submitBar}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={onCommit}
+                style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
+              >
+                <Text style={styles.submitText}>提交</Text>
+              </Pressable>
+            </View>
+          </View>,
+          state.toolBar,
+        )}
+        {over}
+      </ProgressOverlay>
+    </SafeAreaView>
+  );
+}
+
+/** A row's label: a red star first when the entry is required. */
+export function FormLabel({
+  text,
+  required = false,
+  style,
+}: {
+  text: string;
+  required?: boolean;
+  style?: TextStyle;
+}) {
+  return (
+    <Text style={[styles.label, style]}>
+      {required && <Text style={styles.star}>* </Text>}
+      {text}
+    </Text>
+  );
+}
+
+/** The 1-high line under a row, inset 16 on both sides. */
+export const FormDivider = () => <View style={styles.divider} />;
+
+/** A form's multi-line entry with its length counter under it. */
+export function FormTextArea({
+  state,
+  controller,
+  placeholder,
+  maxLength,
+  maxLines,
+  testID,
+}: {
+  state: VelaPhotoFormState;
+  controller: ValueNotifier<string>;
+  placeholder: string;
+  maxLength: number;
+  maxLines: number;
+  testID?: string;
+}) {
+  return (
+    <FormField
+      state={state}
+      controller={controller}
+      placeholder={placeholder}
+      maxLength={maxLength}
+      maxLines={maxLines}
+      testID={testID}
+      style={{ minHeight: maxLines * LINE_HEIGHT + 12 }}
+    />
+  );
+}
+
+/** The field of a form row: borderless, size 13, hint in grey. */
+export function FormField({
+  state,
+  controller,
+  placeholder,
+  maxLength,
+  maxLines = 1,
+  keyboardType,
+  testID,
+  style,
+}: {
+  state: VelaPhotoFormState;
+  controller: ValueNotifier<string>;
+  placeholder: string;
+  maxLength?: number;
+  maxLines?: number;
+  keyboardType?: 'default' | 'phone-pad';
+  testID?: string;
+  style?: TextStyle;
+}) {
+  return (
+    <VelaTextField
+      borderless
+      controller={controller}
+      focusNode={state.toolBar.getFocusNodeByController(controller)}
+      placeholder={placeholder}
+      placeholderColor={colors.textHint}
+      style={{ ...styles.fieldText, ...style }}
+      maxLength={maxLength}
+      maxLines={maxLines}
+      keyboardType={keyboardType}
+      testID={testID}
+    />
+  );
+}
+
+/** "n/max", right-aligned, redrawn with every change of the text. */
+export function LengthCounter({
+  controller,
+  max,
+}: {
+  controller: ValueNotifier<string>;
+  max: number;
+}) {
+  const text = useValue(controller);
+  return <Text style={styles.counter}>{`${Array.from(text).length}/${max}`}</Text>;
+}
+
+const LINE_HEIGHT = 18;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  label: { fontSize: fontSizes.small, color: colors.text },
+  star: { color: colors.required },
+  divider: { height: 1, marginHorizontal: 16, backgroundColor: colors.line },
+  fieldText: { fontSize: fontSizes.small, color: colors.text, lineHeight: LINE_HEIGHT },
+  counter: {
+    alignSelf: 'flex-end',
+    paddingRight: 16,
+    paddingBottom: 8,
+    color: colors.textHint,
+    fontSize: fontSizes.counter,
+  },
+  submitBar: {
+    minHeight: 80,
+    paddingHorizontal: 16,
+    paddingVertical: 20,
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+    justifyContent: 'center',
+  },
+  submit: {
+    minHeight: 44,
+    borderRadius: 22,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  submitText: { color: colors.white, fontSize: fontSizes.button },
+});
