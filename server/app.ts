@@ -17,7 +17,6 @@ import { uploadRoutes } from './routes/uploads';
 import { versionRoutes } from './routes/version';
 import { weatherRoutes } from './routes/weather';
 import { TestSwitch } from './test_switch';
-import { installSecurityHeaders } from './security_headers';
 import { registerWeb } from './web';
 
 export interface ServerOptions {
@@ -30,7 +29,7 @@ export interface ServerOptions {
   testMode?: boolean;
   quiet?: boolean;
   now?: Clock;
-  /** Origin used in the addresses the server hands out; by default the address it listens on. */
+  /** Origin used in the addresses the server hands out; by default the request's Host. */
   publicUrl?: string;
   openDataKey?: string;
 }
@@ -92,8 +91,7 @@ function installJsonParsers(app: FastifyInstance): void {
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
     (_request, body, done) => {
-      // No prototype: keys such as "__proto__" or "toString" are fields like any other.
-      const fields: Record<string, string[]> = Object.create(null);
+      const fields: Record<string, string[]> = {};
       for (const [key, value] of new URLSearchParams(String(body)))
         (fields[key] ??= []).push(value);
       done(null, fields);
@@ -121,19 +119,9 @@ function listenUrl(host: string, port: number): string {
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}/`;
 }
 
-// A client's Host header never names the addresses the server hands out.
-function publicOrigin(host: string, port: number): string {
-  return host === 'localhost'
-    ? `http://localhost:${port}`
-    : listenUrl(host, port).replace(/\/$/, '');
-}
-
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
-  const testSwitch = options.testMode ? new TestSwitch() : undefined;
-  const now = testSwitch
-    ? testSwitch.clock(options.now ?? systemClock)
-    : (options.now ?? systemClock);
+  const now = options.now ?? systemClock;
   const app = Fastify({
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
@@ -152,8 +140,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     now,
     dataDir: options.dataDir,
     log: app.log,
-    originOf: originResolver(options.publicUrl, () => publicOrigin(host, port)),
+    originOf: originResolver(options.publicUrl, () => listenUrl(host, port).replace(/\/$/, '')),
   };
+  const testSwitch = options.testMode ? new TestSwitch() : undefined;
 
   try {
     installErrorHandler(app);
@@ -164,7 +153,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       testSwitch.register(app, ctx);
     }
     installLoopbackCors(app);
-    installSecurityHeaders(app);
     accountRoutes(app, ctx);
     collectionRoutes(app, ctx);
     activityRoutes(app, ctx);

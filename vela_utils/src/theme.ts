@@ -21,12 +21,6 @@ export const colors = {
   retryBorder: '#4FD27D',
   cancelGrey: '#BFBFBF',
   iosBlue: '#007AFF',
-  /** Forward arrows of menu rows: black at 38 %. */
-  chevron: 'rgba(0,0,0,0.38)',
-  /** A list row's time line: black at 54 %. */
-  detailText: 'rgba(0,0,0,0.54)',
-  /** A row's swipe-revealed destructive action. */
-  swipeDelete: '#F44336',
   /** Secondary white text over pictures. */
   whiteSoft: 'rgba(255,255,255,0.7)',
   /** Faint white marks over pictures (pins, dividers). */
@@ -39,8 +33,6 @@ export const fontSizes = {
   body: 15,
   title: 16,
   barTitle: 17,
-  /** Labels of menu rows. */
-  cell: 17,
   counter: 14,
   button: 17,
   /** Text that sets no size of its own. */
