@@ -98,7 +98,7 @@ async function waitForEvent(page: Page, fields: Record<string, unknown>): Promis
 async function messages(page: Page): Promise<unknown[]> {
   return (await events(page))
     .filter((event) => event.kind === 'message')
-    .map((event) => JSON.parse(event.data as string));
+    .map(({ channel, message }) => ({ channel, message }));
 }
 
 async function lastState(page: Page): Promise<Recorded | undefined> {
@@ -166,8 +166,8 @@ describe('channels of a page of the site', () => {
       'object,object',
     );
     await expect(messages(page)).resolves.toEqual([
-      { bridge: 'ferrow-bridge', channel: 'print', message: 'first script of /probe/first.html' },
-      { bridge: 'ferrow-bridge', channel: 'print', message: 'first script of /probe/second.html' },
+      { channel: 'print', message: 'first script of /probe/first.html' },
+      { channel: 'print', message: 'first script of /probe/second.html' },
     ]);
     expect(await lastState(page)).toMatchObject({
       url: `${origin}/probe/second.html`,
@@ -179,7 +179,7 @@ describe('channels of a page of the site', () => {
     const page = await openPage();
     await load(page, `${origin}/h5/#/article2/scenic/1`);
     const query = await waitForEvent(page, { kind: 'message' });
-    expect(JSON.parse(query.data as string)).toMatchObject({ channel: expect.any(String) });
+    expect(query).toMatchObject({ channel: expect.any(String) });
     await page.waitForFunction(
       () => window.ferrowWebView.events.filter((event) => event.kind === 'message').length >= 2,
     );

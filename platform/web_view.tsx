@@ -55,8 +55,8 @@ export const WebView = function WebView({
 
   const forward = (event: NativeMessageEvent) => {
     const { data, url } = event.nativeEvent;
-    if (!isSiteOrigin(url) || parseBridgeMessage(data) === null) return;
-    onMessage?.({ nativeEvent: { data, url } });
+    const message = isSiteOrigin(url) ? parseBridgeMessage(data) : null;
+    if (message) onMessage?.({ nativeEvent: { ...message, url } });
   };
 
   return (

@@ -2,6 +2,7 @@
 // scripts, title and history; pages of other origins are only shown.
 import { BRIDGE_SHIM, parseBridgeMessage } from './bridge_shim';
 import { vlog } from './log';
+import { FrameHistory, type Move } from './frame_history';
 import { isSiteOrigin } from './origin_gate';
 import type {
   WebViewError,
@@ -22,8 +23,6 @@ export const WEB_FRAME_ERROR_DOMAIN = 'NSURLErrorDomain';
 
 // How long a navigation is watched for its new document before the load event takes over.
 const WATCH_LIMIT_MS = 10000;
-
-type Move = 'push' | 'replace' | 'back';
 
 interface Watch {
   stop(): void;
@@ -51,8 +50,7 @@ export class WebViewFrame {
   private frame: HTMLIFrameElement | undefined;
   private win: Window | undefined;
   private doc: Document | undefined;
-  private entries: string[] = [];
-  private index = -1;
+  private readonly history = new FrameHistory();
   private pendingMove: Move | undefined;
   private requested: string | undefined;
   private loading = false;
@@ -93,11 +91,11 @@ export class WebViewFrame {
   }
 
   private get url(): string {
-    return this.entries[this.index] ?? '';
+    return this.history.current;
   }
 
   private canGoBack(): boolean {
-    return this.index > 0 && this.readableDocument() !== undefined;
+    return this.history.canGoBack && this.readableDocument() !== undefined;
   }
 
   private navigation(): WebViewNavigation {
@@ -117,7 +115,7 @@ export class WebViewFrame {
     const frame = this.frame;
     if (!frame) return;
     const current = this.readableDocument();
-    const replacing = this.index < 0 || url === this.url || current === undefined;
+    const replacing = this.history.isEmpty || url === this.url || current === undefined;
     this.startLoad(url, replacing ? 'replace' : 'push');
     if (replacing && current && current.URL !== 'about:blank') {
       frame.contentWindow?.location.replace(url);
@@ -128,7 +126,7 @@ export class WebViewFrame {
 
   private reload(): void {
     const frame = this.frame;
-    if (!frame || this.index < 0) return;
+    if (!frame || this.history.isEmpty) return;
     const url = this.url;
     this.startLoad(url, 'replace');
     const win = this.readableDocument() ? frame.contentWindow : null;
@@ -139,7 +137,7 @@ export class WebViewFrame {
   private goBack(): void {
     if (!this.canGoBack()) return;
     this.pendingMove = 'back';
-    this.requested = this.entries[this.index - 1];
+    this.requested = this.history.previous;
     // A move to another document is caught when this one hides; a hash move by hashchange.
     this.frame?.contentWindow?.history.back();
   }
@@ -201,29 +199,9 @@ export class WebViewFrame {
   }
 
   private commit(url: string, move: Move | undefined): void {
-    const kind = move ?? this.guessMove(url);
-    if (kind === 'back' && this.index > 0) {
-      this.index -= 1;
-      this.entries[this.index] = url;
-    } else if (kind === 'push' && this.index >= 0) {
-      this.entries = [...this.entries.slice(0, this.index + 1), url];
-      this.index += 1;
-    } else {
-      this.index = Math.max(this.index, 0);
-      this.entries[this.index] = url;
-    }
-  }
-
-  // A move the host did not ask for: the page's own link, script or history call.
-  private guessMove(url: string): Move {
-    if (url === this.url) return 'replace';
-    const kind = (
-      this.doc?.defaultView?.performance.getEntriesByType('navigation')[0] as
-        PerformanceNavigationTiming | undefined
-    )?.type;
-    if (kind === 'reload') return 'replace';
-    if (kind === 'back_forward' || this.entries[this.index - 1] === url) return 'back';
-    return 'push';
+    const timing = this.doc?.defaultView?.performance.getEntriesByType('navigation')[0] as
+      PerformanceNavigationTiming | undefined;
+    this.history.commit(url, move, timing?.type);
   }
 
   private adopt(doc: Document): void {
@@ -301,7 +279,7 @@ export class WebViewFrame {
   }
 
   private onFrameLoad = (): void => {
-    if (this.index < 0 && this.requested === undefined) return; // the frame's first about:blank
+    if (this.history.isEmpty && this.requested === undefined) return; // the frame's first about:blank
     this.watch?.stop();
     const doc = this.readableDocument();
     if (doc && doc.URL !== 'about:blank') {
@@ -312,7 +290,8 @@ export class WebViewFrame {
     const target = this.requested ?? this.url;
     if (!isSiteOrigin(target)) {
       // Another origin: shown, not read.
-      if (this.pendingMove !== undefined || this.index < 0) this.commit(target, this.pendingMove);
+      if (this.pendingMove !== undefined || this.history.isEmpty)
+        this.commit(target, this.pendingMove);
       this.pendingMove = undefined;
       this.doc = undefined;
       this.win = undefined;
@@ -354,7 +333,7 @@ export class WebViewFrame {
   private onMessage = (event: MessageEvent): void => {
     const win = this.frame?.contentWindow;
     if (!win || event.source !== win || !isSiteOrigin(event.origin)) return;
-    if (parseBridgeMessage(event.data) === null) return;
-    this.props().onMessage?.({ nativeEvent: { data: event.data as string, url: this.url } });
+    const message = parseBridgeMessage(event.data);
+    if (message) this.props().onMessage?.({ nativeEvent: { ...message, url: this.url } });
   };
 }

@@ -3,6 +3,8 @@
 import type { ReactElement, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { BridgeMessage } from './bridge_shim';
+
 export interface WebViewNavigation {
   url: string;
   /** "" when the page's title cannot be read (a page of another origin in the browser). */
@@ -16,12 +18,11 @@ export interface WebViewNavigationEvent {
 }
 
 /**
- * A message from the page's script bridge. `data` is the JSON text that `parseBridgeMessage`
- * reads as `{ channel, message }`; `url` is the address of the page that sent it. Only pages
- * of the site's origin get through.
+ * A message from the page's script bridge, parsed once by the web view after its one origin
+ * gate: only pages of the site's origin get through. `url` is the sending page's address.
  */
 export interface WebViewMessageEvent {
-  nativeEvent: { data: string; url: string };
+  nativeEvent: BridgeMessage & { url: string };
 }
 
 /**

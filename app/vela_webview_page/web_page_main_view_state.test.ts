@@ -70,11 +70,10 @@ function send(
   channel: BridgeChannel,
   message: unknown,
 ) {
-  state.onMessage(
+  state.onMessage({
     channel,
-    typeof message === 'string' ? message : JSON.stringify(message),
-    undefined,
-  );
+    message: typeof message === 'string' ? message : JSON.stringify(message),
+  });
 }
 
 describe('goUrl', () => {
@@ -386,35 +385,6 @@ describe('collectInfo', () => {
     await flush();
     expect(collections.calls).toEqual([]);
     expect(webView.scripts).toEqual([]);
-  });
-});
-
-describe('messages from a page of another origin', () => {
-  it.each([
-    ['goUrl', { type: 0, url: `${SITE}#/food/1` }],
-    ['print', 'hello'],
-    ['startLoadPage', ''],
-    ['collectInfo', { type: 3, id: 17, actionType: 1 }],
-    ['collectInfo', { type: 3, id: 17, actionType: 2 }],
-  ] as const)('%s %j is ignored, and no request carries the token', async (channel, message) => {
-    fakeSession.isLogin = true;
-    const { state, webView, collections, navigator, options } = await shownPage({}, FOREIGN_PAGE);
-    webView.title = 'evil';
-    send(state, channel, message);
-    await flush();
-    expect(collections.calls).toEqual([]);
-    expect(navigator.opened).toEqual([]);
-    expect(navigator.logins).toBe(0);
-    expect(dialogStack.value).toEqual([]);
-    expect(options.titleNotifier.value).toBe('');
-    expect(webView.scripts).toEqual([]);
-  });
-
-  it('the sender the web view names decides, not the page shown now', async () => {
-    const { state, navigator } = await shownPage();
-    state.onMessage('goUrl', JSON.stringify({ type: 0, url: `${SITE}#/a` }), FOREIGN_PAGE);
-    state.onMessage('goUrl', JSON.stringify({ type: 0, url: `${SITE}#/b` }), SITE_PAGE);
-    expect(navigator.opened).toEqual([{ url: `${SITE}#/b`, needLocation: false }]);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
-import { isSiteOrigin, vlog, type BridgeChannel } from '../../platform';
+import { isSiteOrigin, vlog, type BridgeMessage } from '../../platform';
 import {
   checkConnection,
   onConnectionReturns,
@@ -175,9 +175,8 @@ export class WebPageMainViewState extends VelaViewState {
     return false;
   }
 
-  /** A message from the page at `pageUrl`; honoured only from the site's own pages. */
-  onMessage(channel: BridgeChannel, message: string, pageUrl: string | undefined): void {
-    if (!isSiteOrigin(pageUrl ?? this.controller?.currentUrl())) return;
+  /** A message from one of the site's own pages: the web view's origin gate let it through. */
+  onMessage({ channel, message }: BridgeMessage): void {
     switch (channel) {
       case 'goUrl':
         return this._goUrlJavascriptChannel(message);

@@ -1,10 +1,4 @@
-import {
-  parseBridgeMessage,
-  WebView,
-  type WebViewHandle,
-  type WebViewMessageEvent,
-  type WebViewNavigation,
-} from '../../platform';
+import { WebView, type WebViewHandle, type WebViewNavigation } from '../../platform';
 import type { WebPageController } from './web_page_controller';
 import type { WebPageMainViewState } from './web_page_main_view_state';
 
@@ -41,11 +35,6 @@ class WebViewController implements WebPageController {
   }
 }
 
-function forward(state: WebPageMainViewState, event: WebViewMessageEvent): void {
-  const message = parseBridgeMessage(event.nativeEvent.data);
-  if (message) state.onMessage(message.channel, message.message, event.nativeEvent.url);
-}
-
 /** The page's web view, built once; no first address: the state loads it through the controller. */
 export function buildWebView(state: WebPageMainViewState) {
   let controller: WebViewController | undefined;
@@ -61,7 +50,7 @@ export function buildWebView(state: WebPageMainViewState) {
         controller = new WebViewController(handle);
         state.onWebViewCreated(controller);
       }}
-      onMessage={(event) => forward(state, event)}
+      onMessage={(event) => state.onMessage(event.nativeEvent)}
       onNavigationStateChange={(navigation) => controller?.onNavigation(navigation)}
       onLoadEnd={(event) => {
         controller?.onNavigation(event.nativeEvent);
