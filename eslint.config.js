@@ -1,3 +1,5 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -8,18 +10,94 @@ const globals = require('globals');
 const zones = [
   { target: './vela_utils', from: './app' },
   { target: './asset_picker', from: ['./app', './vela_utils'] },
-  { target: './vela_rq_scan', from: ['./app', './vela_utils', './asset_picker', './vela_amap_map'] },
-  { target: './vela_amap_map', from: ['./app', './vela_utils', './asset_picker', './vela_rq_scan'] },
-  { target: './platform', from: ['./app', './vela_utils', './asset_picker', './vela_rq_scan', './vela_amap_map'] },
-  { target: ['./app', './vela_utils', './asset_picker', './vela_rq_scan', './vela_amap_map', './platform'], from: './server' },
-  { target: './server', from: ['./app', './vela_utils', './asset_picker', './vela_rq_scan', './vela_amap_map'] },
+  {
+    target: './vela_rq_scan',
+    from: ['./app', './vela_utils', './asset_picker', './vela_amap_map'],
+  },
+  {
+    target: './vela_amap_map',
+    from: ['./app', './vela_utils', './asset_picker', './vela_rq_scan'],
+  },
+  {
+    target: './platform',
+    from: ['./app', './vela_utils', './asset_picker', './vela_rq_scan', './vela_amap_map'],
+  },
+  {
+    target: [
+      './app',
+      './vela_utils',
+      './asset_picker',
+      './vela_rq_scan',
+      './vela_amap_map',
+      './platform',
+    ],
+    from: './server',
+  },
+  {
+    target: './server',
+    from: ['./app', './vela_utils', './asset_picker', './vela_rq_scan', './vela_amap_map'],
+  },
+];
+
+// Inside app/ a module is reached only through its index.ts (navigation also through root.ts,
+// the app entry's view of it); features push each other's screens by route name instead.
+const appModules = fs
+  .readdirSync(path.join(__dirname, 'app'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'testing')
+  .map((entry) => entry.name);
+const moduleZones = appModules.map((name) => ({
+  target: [`./app/!(${name})/**`, './app/*.{ts,tsx}'],
+  from: `./app/${name}`,
+  except: name === 'navigation' ? ['./index.ts', './root.ts'] : ['./index.ts', './index.tsx'],
+  message: `Import app/${name} through its index.ts.`,
+}));
+
+// The kit's insides stay the kit's: the app (tests too, through vela_utils/testing.ts) uses its index.
+const kitZone = {
+  target: './app',
+  from: './vela_utils/src',
+  message: 'Import the kit through vela_utils or vela_utils/testing.',
+};
+
+// The app uses the platform barrel. The packages below it import platform's single modules, so a
+// lazy chunk of theirs never pulls the barrel's web view and credential store along.
+const platformZone = {
+  target: './app',
+  from: './platform',
+  except: ['./index.ts'],
+  message: 'Import platform through its index.ts.',
+};
+
+// No secret reaches the diagnostic helper: neither a value named like one nor such a key.
+const SECRET = '/(password|pwd|token|secret|authorization)/i';
+const noSecretLogs = [
+  {
+    selector: `CallExpression[callee.name='vlog'] Identifier[name=${SECRET}]`,
+    message: 'Never pass a secret to vlog.',
+  },
+  {
+    selector: `CallExpression[callee.name='vlog'] MemberExpression > Identifier.property[name=${SECRET}]`,
+    message: 'Never pass a secret to vlog.',
+  },
+  {
+    selector: `CallExpression[callee.name='vlog'] Property > Identifier.key[name=${SECRET}]`,
+    message: 'Never pass a secret to vlog.',
+  },
 ];
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'server/data/*', 'bench-out/*', 'assets/*', '**/*.json'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'server/data/*',
+      'bench-out/*',
+      'assets/*',
+      '**/*.json',
+    ],
   },
   {
     rules: {
@@ -28,11 +106,29 @@ module.exports = defineConfig([
       'import/no-named-as-default-member': 'off',
       // Image assets and jest mock factories are loaded with require().
       '@typescript-eslint/no-require-imports': 'off',
-      'import/no-restricted-paths': ['error', { zones }],
+      'import/no-restricted-paths': ['error', { zones: [...zones, kitZone] }],
+      'no-restricted-syntax': ['error', ...noSecretLogs],
     },
   },
   {
-    files: ['server/**', 'scripts/**', 'e2e/**', '**/*.node.test.ts', '*.config.js', 'jest.setup.ts'],
+    files: ['app/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...zones, kitZone, platformZone, ...moduleZones] },
+      ],
+    },
+  },
+  {
+    files: [
+      'server/**',
+      'scripts/**',
+      'e2e/**',
+      '**/*.node.test.ts',
+      '*.config.js',
+      'jest.setup.ts',
+    ],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },

@@ -7,7 +7,7 @@ type Loaded = {
   entry: typeof import('./main');
   users: typeof import('./session/user_manager');
   kit: typeof import('../vela_utils');
-  refresh: typeof import('../vela_utils/src/custom/refresh_config');
+  refresh: typeof import('../vela_utils/testing').refreshConfigModule;
   storage: typeof AsyncStorage;
   rn: typeof import('react-native');
 };
@@ -24,7 +24,7 @@ function loadFresh(): Loaded {
       entry: jest.requireActual('./main'),
       users: jest.requireActual('./session/user_manager'),
       kit: jest.requireActual('../vela_utils'),
-      refresh: jest.requireActual('../vela_utils/src/custom/refresh_config'),
+      refresh: jest.requireActual('../vela_utils/testing').refreshConfigModule,
       storage: interopDefault(jest.requireMock('@react-native-async-storage/async-storage')),
       rn: jest.requireActual('react-native'),
     };

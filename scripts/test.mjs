@@ -46,6 +46,7 @@ function jestTier(label, args, env) {
 check('lint', 'npx eslint . --max-warnings=0');
 check('types (native)', 'npx tsc --noEmit -p tsconfig.json');
 check('types (web)', 'npx tsc --noEmit -p tsconfig.web.json');
+check('import cycles', 'npx madge --circular app vela_utils platform asset_picker vela_rq_scan vela_amap_map');
 jestTier('unit', '--selectProjects app node');
 check('native bundles', 'npx expo export --platform android --platform ios --output-dir dist/native --no-minify');
 

@@ -2,7 +2,7 @@
 // the REST client's replies scripted, and the toasts and notifications recorded.
 import type * as PlatformModule from '../../platform';
 import type * as VelaUtilsModule from '../../vela_utils';
-import type * as OverlayToastModule from '../../vela_utils/src/feedback/overlay_toast';
+import type * as OverlayToastModule from '../../vela_utils/testing';
 import type * as UserManagerModule from '../session';
 
 export type Reply = { data?: unknown; error?: VelaUtilsModule.VelaError };
@@ -32,7 +32,7 @@ export function freshApp<T>({ record = null, secrets = {} }: DeviceSetup, load: 
       secure: require('expo-secure-store'),
       user: require('../session'),
       vela: require('../../vela_utils'),
-      overlay: require('../../vela_utils/src/feedback/overlay_toast'),
+      overlay: require('../../vela_utils/testing'),
       platform: require('../../platform'),
       extra: load(),
     };

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { installFakeMethodHandler, type FakeMethodChannel } from '../../platform/channel_testing';
 import { PlatformException } from '../../platform/channels';
 import { ValueNotifier, VelaError } from '../../vela_utils';
-import { overlayToast } from '../../vela_utils/src/feedback/overlay_toast';
+import { overlayToast } from '../../vela_utils/testing';
 import {
   _NavigationLeading,
   _NavigationTitle,

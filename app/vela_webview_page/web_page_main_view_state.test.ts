@@ -2,8 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { Linking } from 'react-native';
 
 import { installFakeMethodHandler, type FakeMethodChannel } from '../../platform/channel_testing';
-import { dialogStack } from '../../vela_utils/src/feedback/dialog_stack';
-import { overlayToast } from '../../vela_utils/src/feedback/overlay_toast';
+import { dialogStack, overlayToast } from '../../vela_utils/testing';
 import type { BridgeChannel } from '../../platform';
 import { isAndroidNetworkFailure, isIosNetworkFailure } from './resource_errors';
 import { failed, fakeSession, FakeWebView, flush, makeState, ok } from './testing_fakes';
