@@ -21,7 +21,8 @@ function deferredRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  const inJest = process.env.JEST_WORKER_ID !== undefined;
-  api.cache.using(() => inJest);
+  // Asked of the caller, not the environment: the browser tests run Metro inside a jest
+  // worker, and Metro must keep import() there so the web build is split.
+  const inJest = api.caller((caller) => caller?.supportsDynamicImport === false);
   return { presets: ['babel-preset-expo'], plugins: inJest ? [deferredRequire] : [] };
 };

@@ -2,7 +2,6 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DeviceScreensHost, settings, vlog, type Preferences } from '../platform';
@@ -17,6 +16,7 @@ import {
   velaRefreshDefaults,
   VelaChangeNotifier,
 } from '../vela_utils';
+import { AppRoot } from './app_root';
 import { installBackGuard } from './navigation/root';
 import { isOnMainRoot, RootNavigator, type HomeRoute } from './navigation/root';
 import { PRIVACY_CONFIRMED } from './navigation';
@@ -73,7 +73,7 @@ export function App({ startup = appStartup }: { startup?: AppStartup }) {
   return (
     <StrictMode>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <GestureHandlerRootView style={styles.fill}>
+        <AppRoot>
           <StatusBar style="light" />
           {startup.status === 'ready' ? (
             <RootNavigator home={startup.home} isConsented={startup.isConsented} />
@@ -84,7 +84,7 @@ export function App({ startup = appStartup }: { startup?: AppStartup }) {
           )}
           <DeviceScreensHost />
           <FeedbackHost />
-        </GestureHandlerRootView>
+        </AppRoot>
       </SafeAreaProvider>
     </StrictMode>
   );
@@ -118,7 +118,6 @@ function StartupError({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   splash: {
     flex: 1,
     backgroundColor: colors.accent,

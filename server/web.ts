@@ -1,11 +1,20 @@
 // The web build at "/", the H5 site at "/h5/", and the answers for paths nobody serves.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { fail, Codes } from './envelope';
 
 export const H5_DIR = path.join(__dirname, 'h5', 'public');
+
+// Metro and the asset export put a content hash in every file name they write; such a
+// file never changes, anything else (index.html first) is asked again on every load.
+const HASHED_FILE = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+export function webCacheControl(urlPath: string): string {
+  return HASHED_FILE.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 const SERVICE_PREFIXES = ['/api/', '/weather/', '/opendata/', '/media/', '/h5/', '/__test__/'];
 
@@ -21,11 +30,17 @@ export async function registerWeb(app: FastifyInstance, webDir: string | undefin
     setHeaders: (res) => res.header('cache-control', 'no-cache'),
   });
   if (hasWebBuild) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      decorateReply: false,
-      wildcard: true,
+    // In a context of their own, so only the web build's files are compressed.
+    await app.register(async (web) => {
+      await web.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+      await web.register(fastifyStatic, {
+        root: webDir,
+        prefix: '/',
+        decorateReply: false,
+        wildcard: true,
+        cacheControl: false,
+        setHeaders: (res, filePath) => res.header('cache-control', webCacheControl(filePath)),
+      });
     });
   }
 
