@@ -50,8 +50,18 @@ export const rootScreens = {
     component: lazyScreen(() => import('../weather_page').then((m) => m.WeatherRoute)),
     options: { title: 'Ferrow天气' },
   },
-  MyCollections: comingSoon('我的收藏'),
-  MyTT: comingSoon('我的订单'),
+  MyCollections: {
+    component: lazyScreen(() =>
+      import('../my_collection_page').then((m) => m.MyCollectionsPageScaffold),
+    ),
+    options: { title: '我的收藏' },
+  },
+  MyTT: {
+    component: lazyScreen(() => import('../my_collection_page').then((m) => m.MyTTPageScaffold)),
+    options: ({ route }) => ({
+      title: ['我的订单', '我的门票', '我的购物车'][route.params.pageType] ?? '我的收藏',
+    }),
+  },
   Settings: comingSoon('设置'),
   About: comingSoon('关于畅游Ferrow'),
   Feedback: {

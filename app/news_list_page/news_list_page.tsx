@@ -1,15 +1,117 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The activity tab's screen; its list comes with the activity list itself. */
+import { settings } from '../../platform';
+import {
+  colors,
+  fontSizes,
+  IMAGE_TEXT_CELL_HEIGHT,
+  ImageTextCell,
+  ProgressOverlay,
+  ProgressOverlayController,
+  toInvertDynamicColor,
+  useDynamicColor,
+  useViewState,
+  VelaBasePageListView,
+} from '../../vela_utils';
+import type { RootNavigation } from '../navigation';
+import { NEWS_TABS, NewsListMainWidgetState } from './news_list_main_widget_state';
+import { LOTTERY_IMAGE, type _NewsModel } from './news_model';
+
+const HEADER_HEIGHT = 48;
+const headerColor = toInvertDynamicColor(0xffffffff);
+const lotteryPicture = require('../../images/common/choujiang.png');
+
+/** The activity tab's root: the bar comes from the tab's stack; this is the page under it. */
 export function NewsListPageScaffold() {
+  const navigation = useNavigation<RootNavigation>();
+  const state = useViewState(
+    () =>
+      new NewsListMainWidgetState(new ProgressOverlayController(), settings.h5BaseUrl, {
+        openPage: (url) => navigation.dispatch(StackActions.push('WebPage', { url })),
+      }),
+  );
   return (
-    <View style={styles.page}>
-      <Text style={styles.empty}>暂无活动</Text>
+    <SafeAreaView edges={['left', 'right']} style={styles.page}>
+      <ProgressOverlay controller={state.progress}>
+        <NewsListMainWidget state={state} />
+      </ProgressOverlay>
+    </SafeAreaView>
+  );
+}
+
+function NewsListMainWidget({ state }: { state: NewsListMainWidgetState }) {
+  const onTap = useCallback((item: _NewsModel) => state.toOpenRow(item), [state]);
+  const createCell = useCallback(
+    (item: _NewsModel) => (
+      <ImageTextCell
+        image={item.imgPath === LOTTERY_IMAGE ? lotteryPicture : item.imgPath}
+        title={item.title}
+        detail={item.releaseTime}
+        onTap={() => onTap(item)}
+        testID="news-row"
+      />
+    ),
+    [onTap],
+  );
+  return (
+    <VelaBasePageListView
+      state={state}
+      keyExtractor={keyOf}
+      createCell={createCell}
+      itemHeight={IMAGE_TEXT_CELL_HEIGHT}
+      tableHeader={<NewsTabHeader selected={state.type} onSelect={(i) => state.toSelectTab(i)} />}
+      headerHeight={HEADER_HEIGHT}
+    />
+  );
+}
+
+const keyOf = (item: _NewsModel, index: number) => `${index}:${item.id ?? ''}`;
+
+function NewsTabHeader({
+  selected,
+  onSelect,
+}: {
+  selected: number;
+  onSelect: (i: number) => void;
+}) {
+  const background = useDynamicColor(headerColor);
+  return (
+    <View style={[styles.header, { backgroundColor: background }]} accessibilityRole="tablist">
+      {NEWS_TABS.map((label, index) => {
+        const isSelected = index === selected;
+        return (
+          <Pressable
+            key={label}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onSelect(index)}
+          >
+            <View style={[styles.labelBox, isSelected && styles.underline]}>
+              <Text style={[styles.label, isSelected && styles.selected]}>{label}</Text>
+            </View>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F4F7', alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 15, color: '#808080' },
+  page: { flex: 1, backgroundColor: colors.surface },
+  header: { height: HEADER_HEIGHT, flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  labelBox: {
+    height: HEADER_HEIGHT,
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderColor: 'transparent',
+  },
+  underline: { borderColor: colors.accent },
+  label: { fontSize: fontSizes.title, color: colors.text },
+  selected: { color: colors.accent },
 });

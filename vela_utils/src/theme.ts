@@ -21,6 +21,10 @@ export const colors = {
   retryBorder: '#4FD27D',
   cancelGrey: '#BFBFBF',
   iosBlue: '#007AFF',
+  /** A list row's time line: black at 54 %. */
+  detailText: 'rgba(0,0,0,0.54)',
+  /** A row's swipe-revealed destructive action. */
+  swipeDelete: '#F44336',
   /** Secondary white text over pictures. */
   whiteSoft: 'rgba(255,255,255,0.7)',
   /** Faint white marks over pictures (pins, dividers). */

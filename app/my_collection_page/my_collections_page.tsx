@@ -1,0 +1,148 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useRef } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView, RectButton } from 'react-native-gesture-handler';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { settings } from '../../platform';
+import {
+  colors,
+  IMAGE_TEXT_CELL_HEIGHT,
+  ImageTextCell,
+  ProgressOverlay,
+  ProgressOverlayController,
+  useViewState,
+  VelaNoDataLayer,
+  VelaNoNetworkLayer,
+  VelaRefreshList,
+} from '../../vela_utils';
+import { pushForResult, type RootScreenProps } from '../navigation';
+import type { _CollectionModel } from './collection_model';
+import { MyCollectionsMainWidgetState } from './my_collections_main_widget_state';
+import type { SwipeRowController } from './swipe_row_controller';
+
+/** "我的收藏": the user's collected pages with swipe-to-cancel. */
+export function MyCollectionsPageScaffold({ navigation }: RootScreenProps<'MyCollections'>) {
+  const state = useViewState(
+    () =>
+      new MyCollectionsMainWidgetState(new ProgressOverlayController(), settings.h5BaseUrl, {
+        openCollected: (url) =>
+          pushForResult(navigation, 'WebPage', { url, isFromCollection: true }),
+      }),
+  );
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
+      <ProgressOverlay controller={state.progress}>
+        <GestureHandlerRootView style={styles.page}>
+          <MyCollectionsMainWidget state={state} />
+        </GestureHandlerRootView>
+      </ProgressOverlay>
+    </SafeAreaView>
+  );
+}
+
+function MyCollectionsMainWidget({ state }: { state: MyCollectionsMainWidgetState }) {
+  const { width } = useWindowDimensions();
+  const refresh = useCallback(() => state.refresh(), [state]);
+  const loadMore = useCallback(() => state.loadMore(), [state]);
+  const createCell = useCallback(
+    (item: _CollectionModel) => (
+      <CollectionItemCell
+        item={item}
+        actionWidth={width * 0.3}
+        controller={state.swipeController}
+        onTap={(tapped) => void state.toTapRow(tapped)}
+        onCancel={(cancelled) => void state.toCancel(cancelled)}
+      />
+    ),
+    [state, width],
+  );
+  return (
+    <View style={styles.page}>
+      {state.isNoData ? (
+        <VelaNoDataLayer text="暂无收藏" picture={false} />
+      ) : (
+        <VelaRefreshList
+          data={state.dataList}
+          keyExtractor={keyOf}
+          renderItem={createCell}
+          itemHeight={IMAGE_TEXT_CELL_HEIGHT}
+          canLoadMore={state.canLoadMore}
+          onRefresh={refresh}
+          onLoadMore={loadMore}
+          scrollController={state.scrollController}
+          testID="collection-list"
+        />
+      )}
+      {state.isNoNetwork && <VelaNoNetworkLayer onRetry={() => void state.reRequestData()} />}
+    </View>
+  );
+}
+
+const keyOf = (item: _CollectionModel) => `${item.type ?? ''}/${item.collectionId}`;
+
+const CollectionItemCell = memo(function CollectionItemCell({
+  item,
+  actionWidth,
+  controller,
+  onTap,
+  onCancel,
+}: {
+  item: _CollectionModel;
+  actionWidth: number;
+  controller: SwipeRowController;
+  onTap: (item: _CollectionModel) => void;
+  onCancel: (item: _CollectionModel) => void;
+}) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  const id = keyOf(item);
+  return (
+    <ReanimatedSwipeable
+      ref={swipeable}
+      friction={1.5}
+      rightThreshold={actionWidth / 3}
+      overshootRight={false}
+      onSwipeableWillOpen={() => controller.opened(id, () => swipeable.current?.close())}
+      onSwipeableClose={() => controller.closed(id)}
+      renderRightActions={() => (
+        <RectButton
+          style={[styles.action, { width: actionWidth }]}
+          onPress={() => onCancel(item)}
+          accessibilityRole="button"
+          accessibilityLabel="取消收藏"
+        >
+          <MaterialIcons name="delete" size={24} color={colors.white} />
+          <Text style={styles.actionText}>取消收藏</Text>
+        </RectButton>
+      )}
+    >
+      <ImageTextCell
+        image={item.imagePath}
+        title={item.collectionName}
+        detail={item.createTime}
+        trailing={
+          <Text style={styles.typeName} numberOfLines={1}>
+            {item.typeName}
+          </Text>
+        }
+        onTap={() => onTap(item)}
+        testID="collection-row"
+      />
+    </ReanimatedSwipeable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  action: {
+    height: IMAGE_TEXT_CELL_HEIGHT,
+    backgroundColor: colors.swipeDelete,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { color: colors.white, fontSize: 14, marginTop: 4 },
+  typeName: { flex: 1, marginLeft: 8, textAlign: 'right', color: colors.accent, fontSize: 12 },
+});

@@ -1,0 +1,101 @@
+import { Image, type ImageSource } from 'expo-image';
+import { memo, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme';
+import { BaseCell } from './base_cell';
+
+export const IMAGE_TEXT_CELL_HEIGHT = 120;
+const IMAGE_SIZE = 100;
+const placeholder = require('../../../images/common/pic_default_max.png');
+
+export interface ImageTextCellProps {
+  /** A network address (disk-cached) or a bundled picture. */
+  image: string | number;
+  title: string;
+  detail: string;
+  /** Drawn at the right of the detail line. */
+  trailing?: ReactNode;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** A list row: a 100 × 100 picture, a title of up to three lines and one detail line. */
+export const ImageTextCell = memo(function ImageTextCell({
+  image,
+  title,
+  detail,
+  trailing,
+  onTap,
+  testID,
+}: ImageTextCellProps) {
+  return (
+    <BaseCell style={styles.cell} onTap={onTap} testID={testID}>
+      <View style={styles.run}>
+        <CellImage image={image} />
+        <View style={styles.column}>
+          <Text style={styles.title} numberOfLines={3}>
+            {title}
+          </Text>
+          <View style={styles.detailLine}>
+            <Text style={styles.detail} numberOfLines={1}>
+              {detail}
+            </Text>
+            {trailing}
+          </View>
+        </View>
+      </View>
+      <View style={styles.bottomLine} />
+    </BaseCell>
+  );
+});
+
+/** Shows the placeholder while loading and in place of an address that fails or is empty. */
+function CellImage({ image }: { image: string | number }) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const source: ImageSource | number =
+    typeof image === 'number'
+      ? image
+      : image === '' || failedUri === image
+        ? placeholder
+        : { uri: image };
+  return (
+    <View style={styles.imageBox}>
+      <Image
+        source={source}
+        placeholder={placeholder}
+        placeholderContentFit="cover"
+        contentFit="cover"
+        cachePolicy="disk"
+        recyclingKey={String(image)}
+        style={styles.image}
+        onError={() => typeof image === 'string' && setFailedUri(image)}
+        accessible={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { height: IMAGE_TEXT_CELL_HEIGHT },
+  run: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  imageBox: {
+    width: IMAGE_SIZE,
+    height: IMAGE_SIZE,
+    backgroundColor: colors.line,
+    overflow: 'hidden',
+  },
+  image: { width: IMAGE_SIZE, height: IMAGE_SIZE },
+  column: { flex: 1, alignSelf: 'stretch', marginLeft: 12, paddingVertical: 10 },
+  title: { flex: 1, color: colors.text, fontSize: 14 },
+  detailLine: { flexDirection: 'row', alignItems: 'center' },
+  detail: { flexShrink: 1, color: colors.detailText, fontSize: 12 },
+  bottomLine: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 0,
+    height: 1,
+    backgroundColor: colors.surface,
+  },
+});
