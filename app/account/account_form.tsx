@@ -11,14 +11,15 @@ import {
 } from 'react-native';
 
 import {
-  useNotifier,
-  VelaTextField,
+  colors,
   type EditMenuOptions,
+  useNotifier,
   type ValueNotifier,
+  VelaTextField,
 } from '../../vela_utils';
 import type { AccountFormState } from './account_form_state';
 
-export const accentColor = '#00D0C5';
+export const accentColor = colors.accent;
 
 const FULL_MENU: EditMenuOptions = { copy: true, cut: true, paste: true, selectAll: true };
 // A password can be pasted in but never copied out.
@@ -129,12 +130,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 50,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: colors.divider,
   },
   // Wide enough for the longest label (确认密码：), so the fields of a form line up.
-  label: { fontSize: 16, color: '#333333', marginRight: 8, minWidth: 80 },
+  label: { fontSize: 16, color: colors.text, marginRight: 8, minWidth: 80 },
   fieldBox: { flex: 1 },
-  fieldText: { fontSize: 16, color: '#333333' },
+  fieldText: { fontSize: 16, color: colors.text },
   button: {
     height: 44,
     borderRadius: 22,
@@ -143,5 +144,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: '#FFFFFF', fontSize: 17 },
+  buttonText: { color: colors.white, fontSize: 17 },
 });

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useViewState } from '../../vela_utils';
+import { colors, useViewState } from '../../vela_utils';
 import { FindPasswordMainWidgetState } from './find_password_main_widget_state';
 import type { RootScreenProps } from '../navigation';
 import { SmsCodeForm } from './sms_code_form';
@@ -42,5 +42,5 @@ function FindPasswordMainWidget({ state }: { state: FindPasswordMainWidgetState 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
 });

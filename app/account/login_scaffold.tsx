@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ProgressOverlay, useViewState } from '../../vela_utils';
+import { colors, ProgressOverlay, useViewState } from '../../vela_utils';
 import { AccentButton, AccountField, AccountFormBody, FormRow, accentColor } from './account_form';
 import { LoginMainViewState } from './login_main_view_state';
 import { popWithResult, type RootScreenProps } from '../navigation';
@@ -73,9 +73,9 @@ function LoginMainView({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   logo: { width: 80, height: 80, marginTop: 30, alignSelf: 'flex-start' },
-  greeting: { marginTop: 16, marginBottom: 20, fontSize: 22, color: '#333333' },
+  greeting: { marginTop: 16, marginBottom: 20, fontSize: 22, color: colors.text },
   buttons: { flexDirection: 'row', marginTop: 40 },
   button: { flex: 1 },
   gap: { width: 20 },

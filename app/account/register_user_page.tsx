@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useViewState } from '../../vela_utils';
+import { colors, useViewState } from '../../vela_utils';
 import { RegisterMainWidgetState } from './register_main_widget_state';
 import type { RootScreenProps } from '../navigation';
 import { SmsCodeForm } from './sms_code_form';
@@ -30,5 +30,5 @@ function RegisterMainWidget({ state }: { state: RegisterMainWidgetState }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ProgressOverlay, useNotifier } from '../../vela_utils';
+import { colors, ProgressOverlay, useNotifier } from '../../vela_utils';
 import { AccentButton, AccountField, AccountFormBody, FormRow, accentColor } from './account_form';
 import type { SmsCodeFormState } from './sms_code_form_state';
 
@@ -70,7 +70,7 @@ export function SmsCodeForm({
 
 function CodeButton({ state }: { state: SmsCodeFormState }) {
   useNotifier(state);
-  const color = state.isCounting ? '#AAAAAA' : accentColor;
+  const color = state.isCounting ? colors.textHint : accentColor;
   return (
     <Pressable
       accessibilityRole="button"
@@ -85,7 +85,7 @@ function CodeButton({ state }: { state: SmsCodeFormState }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { marginTop: 24, marginBottom: 8, fontSize: 18, fontWeight: 'bold', color: '#333333' },
+  heading: { marginTop: 24, marginBottom: 8, fontSize: 18, fontWeight: 'bold', color: colors.text },
   codeButton: {
     minWidth: 84,
     paddingHorizontal: 8,

@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import {
   createNavigationContainerRef,
   DefaultTheme,
@@ -10,10 +10,10 @@ import {
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { isSiteOrigin, settings } from '../../platform';
-import { velaStackScreenOptions } from '../../vela_utils';
+import { colors, velaStackScreenOptions } from '../../vela_utils';
 import { browserLinking } from './navigation_platform';
 import type { RootRouteName, RootStackParamList } from './routes';
-import { rootScreens, type RootScreen } from './screens';
+import { MainRoute, rootScreens, type RootScreen } from './screens';
 
 const screenNames = Object.keys(rootScreens) as RootRouteName[];
 
@@ -26,8 +26,8 @@ export const appTheme: Theme = {
   dark: false,
   colors: {
     ...DefaultTheme.colors,
-    primary: '#FFFFFF',
-    card: `rgba(0,208,197,${250 / 255})`,
+    primary: colors.white,
+    card: colors.bar,
   },
 };
 
@@ -106,6 +106,10 @@ export function RootNavigator({
   isConsented: () => boolean;
 }) {
   const [linking] = useState(() => linkingFor(isConsented));
+  useEffect(() => {
+    // The tab frame's chunk loads while the user reads the consent, so agreeing shows it at once.
+    if (home === 'Privacy') MainRoute.preload();
+  }, [home]);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -8,7 +8,7 @@ import { type ComponentType } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { settings } from '../../platform';
-import { argbToCss, useViewState, velaStackScreenOptions } from '../../vela_utils';
+import { argbToCss, colors, useViewState, velaStackScreenOptions } from '../../vela_utils';
 import { NewsListPageScaffold } from '../news_list_page';
 import { PersonalHomePageScaffold } from '../personal_home_page';
 import type {
@@ -107,9 +107,9 @@ const TAB_SCREENS = TABS.map((tab) => ({ ...tab, component: tabStack(tab) }));
 
 export const tabBarColors = {
   background: argbToCss(0xd8ffffff),
-  selected: '#00D0C5',
-  other: '#AAAAAA',
-  topLine: '#E5E5E5',
+  selected: colors.accent,
+  other: colors.textHint,
+  topLine: colors.line,
 } as const;
 
 const tabOptions: BottomTabNavigationOptions = {

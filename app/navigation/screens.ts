@@ -4,7 +4,6 @@ import type { ComponentType } from 'react';
 
 import { settings } from '../../platform';
 import { PrivacyPage } from '../privacy_page';
-import { ComingSoonPage } from './coming_soon_page';
 import { lazyScreen } from './lazy_screen';
 import type { RootRouteName, RootScreenProps } from './routes';
 
@@ -13,8 +12,6 @@ export interface RootScreen<R extends RootRouteName> {
   options?: StackNavigationOptions | ((props: RootScreenProps<R>) => StackNavigationOptions);
   initialParams?: Partial<NonNullable<RootScreenProps<R>['route']['params']>>;
 }
-
-const comingSoon = (title: string) => ({ component: ComingSoonPage, options: { title } });
 
 export const MainRoute = lazyScreen(() => import('./main_route').then((m) => m.MainRoute));
 
@@ -62,11 +59,20 @@ export const rootScreens = {
       title: ['我的订单', '我的门票', '我的购物车'][route.params.pageType] ?? '我的收藏',
     }),
   },
-  Settings: comingSoon('设置'),
-  About: comingSoon('关于畅游Ferrow'),
+  Settings: {
+    component: lazyScreen(() => import('../settings_page').then((m) => m.SettingsPageScaffold)),
+    options: { title: '设置' },
+  },
+  About: {
+    component: lazyScreen(() => import('../about_page').then((m) => m.AboutPageScaffold)),
+    options: { title: '关于畅游Ferrow' },
+  },
   Feedback: {
     component: lazyScreen(() => import('../feedback_page').then((m) => m.FeedbackRoute)),
     options: { title: '意见反馈' },
   },
-  CropImage: comingSoon('图片裁剪'),
+  CropImage: {
+    component: lazyScreen(() => import('../personal_home_page').then((m) => m.CropImageRoute)),
+    options: { title: '图片裁剪' },
+  },
 } satisfies { [R in RootRouteName]: RootScreen<R> };

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../platform';
-import { showAlertDialog, useViewState, VelaViewState } from '../../vela_utils';
+import { colors, showAlertDialog, useViewState, VelaViewState } from '../../vela_utils';
 import {
   exitApp,
   PRIVACY_CONFIRMED,
@@ -10,7 +10,6 @@ import {
 } from '../navigation';
 import { UserManager } from '../session';
 
-const ACCENT = '#00D0C5';
 const CLOSE_APP = 1;
 
 /** The consent screen's state: its actions, and the hint shown where the app cannot end itself. */
@@ -133,11 +132,11 @@ function ClosedCard({ hint, onReturn }: { hint: string; onReturn: () => void }) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   icon: { position: 'absolute', top: 100, alignSelf: 'center', width: 180, height: 180 },
   dimmer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 36,
@@ -146,7 +145,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 340,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     overflow: 'hidden',
   },
   title: {
@@ -154,16 +153,22 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     fontSize: 17,
     fontWeight: '600',
-    color: '#333333',
+    color: colors.text,
     textAlign: 'center',
   },
-  body: { marginHorizontal: 20, marginBottom: 20, fontSize: 14, lineHeight: 22, color: '#666666' },
+  body: {
+    marginHorizontal: 20,
+    marginBottom: 20,
+    fontSize: 14,
+    lineHeight: 22,
+    color: colors.textSecondary,
+  },
   centred: { textAlign: 'center' },
-  link: { color: ACCENT },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  link: { color: colors.accent },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-  verticalLine: { width: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
-  declineText: { fontSize: 16, color: '#999999' },
-  agreeText: { fontSize: 16, color: ACCENT },
+  verticalLine: { width: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  declineText: { fontSize: 16, color: colors.textFaint },
+  agreeText: { fontSize: 16, color: colors.accent },
 });

@@ -13,6 +13,7 @@ export const colors = {
   textSecondary: '#666666',
   textMuted: '#808080',
   textHint: '#AAAAAA',
+  textFaint: '#999999',
   line: '#E5E5E5',
   divider: '#DDDDDD',
   danger: '#FF3B30',
@@ -21,6 +22,13 @@ export const colors = {
   retryBorder: '#4FD27D',
   cancelGrey: '#BFBFBF',
   iosBlue: '#007AFF',
+  /** Forward arrows of menu rows: black at 38 %. */
+  chevron: 'rgba(0,0,0,0.38)',
+  dialogBarrier: 'rgba(0,0,0,0.4)',
+  /** The consent card's shade over the page. */
+  scrim: 'rgba(0,0,0,0.5)',
+  /** White at 0xDF: the download progress over the update dialog. */
+  progressVeil: `rgba(255,255,255,${0xdf / 255})`,
   /** A list row's time line: black at 54 %. */
   detailText: 'rgba(0,0,0,0.54)',
   /** A row's swipe-revealed destructive action. */
@@ -29,6 +37,13 @@ export const colors = {
   whiteSoft: 'rgba(255,255,255,0.7)',
   /** Faint white marks over pictures (pins, dividers). */
   whiteFaint: 'rgba(255,255,255,0.38)',
+  /** An attachment tile's frame. */
+  tileBorder: '#EAEAEA',
+  /** An attachment's delete control. */
+  photoDelete: '#F44336',
+  /** The photo browser's progress ring and its track. */
+  progressBlue: '#2196F3',
+  progressTrack: 'rgba(255,255,255,0.6)',
 } as const;
 
 export const fontSizes = {
@@ -37,6 +52,9 @@ export const fontSizes = {
   body: 15,
   title: 16,
   barTitle: 17,
+  /** Labels of menu rows. */
+  cell: 17,
+  dialogTitle: 18,
   counter: 14,
   button: 17,
   /** Text that sets no size of its own. */
