@@ -12,6 +12,7 @@ import {
   FeedbackHost,
   HttpManager,
   installRefreshConfig,
+  PhotoBrowserHost,
   useNotifier,
   velaRefreshDefaults,
   VelaChangeNotifier,
@@ -83,6 +84,7 @@ export function App({ startup = appStartup }: { startup?: AppStartup }) {
             <Splash />
           )}
           <DeviceScreensHost />
+          <PhotoBrowserHost />
           <FeedbackHost />
         </AppRoot>
       </SafeAreaProvider>

@@ -56,11 +56,10 @@ export function VelaPickerView({
     () =>
       new VelaPickerViewState(titles, initialIndex, itemHeight, { doneCallback, cancelCallback }),
   );
-  useEffect(() => state.updateCallbacks({ doneCallback, cancelCallback }), [
-    state,
-    doneCallback,
-    cancelCallback,
-  ]);
+  useEffect(
+    () => state.updateCallbacks({ doneCallback, cancelCallback }),
+    [state, doneCallback, cancelCallback],
+  );
   const barColor = useDynamicColor(toInvertDynamicColor(backgroundColor));
   const [slide] = useState(() => new Animated.Value(SLIDE_FROM));
 
@@ -180,10 +179,10 @@ function Wheel({
     [height, offset, snap, wheel],
   );
 
-  useEffect(() => attachMouseWheel(node.current, (deltaY) => snap(wheel.wheelBy(deltaY))), [
-    snap,
-    wheel,
-  ]);
+  useEffect(
+    () => attachMouseWheel(node.current, (deltaY) => snap(wheel.wheelBy(deltaY))),
+    [snap, wheel],
+  );
 
   const onAction = (event: AccessibilityActionEvent) =>
     snap(wheel.step(event.nativeEvent.actionName === 'increment' ? 1 : -1));
@@ -216,10 +215,7 @@ function Wheel({
           </View>
         ))}
       </Animated.View>
-      <View
-        pointerEvents="none"
-        style={[styles.band, { top: centreTop, height: itemHeight }]}
-      />
+      <View pointerEvents="none" style={[styles.band, { top: centreTop, height: itemHeight }]} />
     </View>
   );
 }
