@@ -13,12 +13,14 @@ export function WeekWidget({ list }: { list: readonly WeekWeatherModel[] | undef
   const [size, setSize] = useState<Size | undefined>(undefined);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+    setSize((old) =>
+      old && old.width === width && old.height === height ? old : { width, height },
+    );
   }, []);
 
   return (
     <View style={styles.box}>
-      <View style={styles.chart} onLayout={onLayout}>
+      <View style={styles.chart} onLayout={onLayout} testID="week-chart-area">
         {size && <WeekLinePainter list={list} width={size.width} height={size.height} />}
       </View>
       <View style={styles.icons}>
