@@ -1,0 +1,248 @@
+import { overlayToast } from '../feedback/overlay_toast';
+import { ProgressOverlayController } from '../feedback/progress_overlay_controller';
+import { ScriptedServer, type SeenRequest } from '../net/testing/scripted_server';
+import { HttpManager, type JsonConverter } from '../net/vela_http_manager';
+import {
+  nextPageIndex,
+  VelaBasePageListWidgetState,
+  type Connectivity,
+  type EdgeInsets,
+} from './vela_base_request_page';
+
+jest.mock('@react-native-community/netinfo', () => ({
+  fetch: jest.fn(),
+  addEventListener: jest.fn(),
+}));
+
+const PATH = 'phone/activity/activityList';
+
+/** The device's connection, switched by the test. */
+class FakeConnectivity implements Connectivity {
+  connected = true;
+  private readonly callbacks = new Set<() => void>();
+  async check() {
+    return this.connected;
+  }
+  onReturn(callback: () => void) {
+    this.callbacks.add(callback);
+    return () => this.callbacks.delete(callback);
+  }
+  set(connected: boolean) {
+    const returned = connected && !this.connected;
+    this.connected = connected;
+    if (returned) this.callbacks.forEach((callback) => callback());
+  }
+  get listening() {
+    return this.callbacks.size;
+  }
+}
+
+class RowsState extends VelaBasePageListWidgetState<string> {
+  get requestParam() {
+    return { type: 7 };
+  }
+  get convert(): JsonConverter<string> {
+    return (json) => (typeof json === 'string' ? json : null);
+  }
+  get tipsPagePadding(): EdgeInsets {
+    return { top: 49, right: 0, bottom: 0, left: 0 };
+  }
+}
+
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await ScriptedServer.start();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  HttpManager.configureManager(server.baseUrl);
+  server.seen.length = 0;
+  overlayToast.hide();
+});
+
+const rows = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => `row${from + i}`);
+const page = (content: unknown, counts?: unknown) => ({
+  body: { code: 0, msg: 'ok', data: counts === undefined ? { content } : { content, counts } },
+});
+const queryOf = (request: SeenRequest) => request.url.split('?')[1];
+const requests = () => server.seen.filter((r) => r.url.startsWith(PATH));
+const toastText = () => overlayToast.current?.payload.text;
+
+async function settled(state: RowsState, until: () => boolean) {
+  for (let i = 0; i < 200 && !until(); i += 1) await new Promise((r) => setTimeout(r, 5));
+  expect(until()).toBe(true);
+  return state;
+}
+
+async function started(connectivity = new FakeConnectivity()) {
+  const progress = new ProgressOverlayController();
+  const state = new RowsState(progress, connectivity);
+  state.start();
+  return { state, progress, connectivity };
+}
+
+describe('the page after a load-more', () => {
+  it.each([
+    [0, 1],
+    [20, 2],
+    [25, 3],
+    [40, 3],
+    [41, 4],
+  ])('with %i rows loaded is page %i', (loaded, next) => {
+    expect(nextPageIndex(loaded)).toBe(next);
+  });
+});
+
+describe('first load', () => {
+  it.each<[string, unknown, unknown, { rows: number; noData: boolean; more: boolean }]>([
+    ['a full page of a longer list', rows(0, 20), 45, { rows: 20, noData: false, more: true }],
+    ['exactly the total', rows(0, 20), 20, { rows: 20, noData: false, more: false }],
+    ['an empty page', [], 0, { rows: 0, noData: true, more: false }],
+    ['a reply without a total', rows(0, 5), undefined, { rows: 5, noData: false, more: false }],
+  ])('%s', async (_name, content, counts, expected) => {
+    server.on(PATH, page(content, counts));
+    const { state, progress } = await started();
+    expect(progress.text).toBe('请稍后');
+    await settled(state, () => !progress.isShowing);
+    expect({
+      rows: state.dataList.length,
+      noData: state.isNoData,
+      more: state.canLoadMore,
+    }).toEqual(expected);
+    expect(queryOf(requests()[0])).toBe('type=7&page=1&limit=20');
+    state.dispose();
+  });
+
+  it.each<[string, object, { noNetwork: boolean; toast: string | undefined }]>([
+    [
+      'a time-out shows the no-network layer',
+      { body: { code: -100, msg: '请求超时' } },
+      { noNetwork: true, toast: undefined },
+    ],
+    [
+      'any other error toasts its description',
+      { body: { code: 500, msg: '服务器忙' } },
+      { noNetwork: false, toast: '服务器忙' },
+    ],
+    [
+      '"counts" as a text is an error, not a crash',
+      page(rows(0, 3), '3'),
+      { noNetwork: false, toast: expect.stringContaining('请求数据异常') },
+    ],
+  ])('%s', async (_name, reply, expected) => {
+    server.on(PATH, reply);
+    const { state, progress } = await started();
+    await settled(state, () => !progress.isShowing);
+    expect({ noNetwork: state.isNoNetwork, toast: toastText() }).toEqual(expected);
+    expect(state.dataList).toEqual([]);
+    state.dispose();
+  });
+
+  it('closing the screen during the first load hides the overlay and changes nothing', async () => {
+    const json = JSON.stringify(page(rows(0, 20), 40).body);
+    server.on(PATH, { trickle: [json.slice(0, 5), json.slice(5)], gapMs: 150 });
+    const { state, progress } = await started();
+    await settled(state, () => requests().length === 1);
+    state.dispose();
+    expect(progress.isShowing).toBe(true);
+    await settled(state, () => !progress.isShowing);
+    expect([state.dataList, state.canLoadMore, state.isNoData]).toEqual([[], false, false]);
+  });
+});
+
+describe('refresh and load-more', () => {
+  it('load-more appends the next page; a page-1 refresh replaces the rows; failures keep them', async () => {
+    const total = 45;
+    let failing = false;
+    server.on(PATH, (request) => {
+      if (failing) return { status: 500, reason: 'Down', raw: '' };
+      const at = Number(new URLSearchParams(queryOf(request)).get('page'));
+      return page(rows((at - 1) * 20, Math.min(20, total - (at - 1) * 20)), total);
+    });
+    const { state, progress } = await started();
+    await settled(state, () => !progress.isShowing && state.dataList.length === 20);
+
+    expect(await state.loadMore()).toBe(true);
+    expect(queryOf(requests().at(-1)!)).toBe('type=7&page=2&limit=20');
+    expect(await state.loadMore()).toBe(true);
+    expect([state.dataList.length, state.canLoadMore]).toEqual([45, false]);
+
+    failing = true;
+    expect(await state.requestDataWithPageIndex(4)).toBe(false);
+    expect(toastText()).toBeUndefined();
+    expect(await state.refresh()).toBe(false);
+    expect(toastText()).toBe('刷新数据失败，请检查网络!');
+    expect([state.dataList.length, state.canLoadMore, state.isNoData]).toEqual([45, false, false]);
+
+    failing = false;
+    expect(await state.refresh()).toBe(true);
+    expect(state.dataList).toEqual(rows(0, 20));
+    expect(state.canLoadMore).toBe(true);
+    expect(progress.isShowing).toBe(false);
+    state.dispose();
+  });
+
+  it('a refresh answered after a newer first load is dropped', async () => {
+    let n = 0;
+    server.on(PATH, () => {
+      n += 1;
+      const json = JSON.stringify(page([`r${n}`], 1).body);
+      // The refresh (second request) answers last.
+      return n === 2 ? { trickle: [json.slice(0, 5), json.slice(5)], gapMs: 150 } : { raw: json };
+    });
+    const { state, progress } = await started();
+    await settled(state, () => !progress.isShowing && state.dataList.length === 1);
+    const refreshing = state.refresh();
+    await settled(state, () => requests().length === 2);
+    await state.requestMainData();
+    expect(await refreshing).toBe(false);
+    expect(state.dataList).toEqual(['r3']);
+    state.dispose();
+  });
+});
+
+describe('starting offline', () => {
+  it('sends nothing, then loads each time the connection returns, until the screen closes', async () => {
+    server.on(PATH, page(rows(0, 3), 3));
+    const connectivity = new FakeConnectivity();
+    connectivity.connected = false;
+    const { state, progress } = await started(connectivity);
+    await settled(state, () => state.isNoNetwork);
+    expect(requests()).toHaveLength(0);
+
+    connectivity.set(true);
+    expect(state.isNoNetwork).toBe(false);
+    await settled(state, () => !progress.isShowing && state.dataList.length === 3);
+    expect(requests()).toHaveLength(1);
+
+    connectivity.set(false);
+    connectivity.set(true);
+    await settled(state, () => requests().length === 2 && !progress.isShowing);
+
+    state.dispose();
+    expect(connectivity.listening).toBe(0);
+    connectivity.set(false);
+    connectivity.set(true);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(requests()).toHaveLength(2);
+  });
+
+  it('retry while still offline toasts and keeps the layer; once online it loads', async () => {
+    server.on(PATH, page(rows(0, 2), 2));
+    const connectivity = new FakeConnectivity();
+    connectivity.connected = false;
+    const { state, progress } = await started(connectivity);
+    await settled(state, () => state.isNoNetwork);
+    await state.reRequestData();
+    expect([toastText(), state.isNoNetwork]).toEqual(['网络开小差了!', true]);
+    connectivity.connected = true;
+    await state.reRequestData();
+    expect([state.isNoNetwork, state.dataList.length, progress.isShowing]).toEqual([
+      false,
+      2,
+      false,
+    ]);
+    state.dispose();
+  });
+});
