@@ -68,6 +68,6 @@ export function seedVersions(db: Db, now: number): void {
   const insert = db.prepare(
     'INSERT INTO versions (version_int, version_name, notes, released_at) VALUES (?, ?, ?, ?)',
   );
+  // The app's own build (app.json) is the latest, so it is up to date until a test publishes one.
   insert.run(1, '1.0.0', '首个版本', now - 60 * 86_400_000);
-  insert.run(2, '1.1.0', '新增活动收藏，优化天气显示', now - 7 * 86_400_000);
 }

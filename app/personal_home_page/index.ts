@@ -1,1 +1,2 @@
 export { PersonalHomePageScaffold } from './personal_home_page';
+export { CropImageRoute } from './crop_image_route';

@@ -1,84 +1,146 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useReducer } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment } from 'react';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NotificationCenter } from '../../platform';
-import { BaseCell } from '../../vela_utils';
-import type { RootNavigation } from '../navigation';
-import { UserManager } from '../session';
+import { colors, fontSizes, MenuCell, useViewState, VelaNetworkImage } from '../../vela_utils';
+import { pushForResult, type RootNavigation } from '../navigation';
+import { avatarService } from './avatar_service';
+import { deleteCroppedFile } from './cropped_file';
+import {
+  PersonalHomeMainWidgetState,
+  type PersonalNavigator,
+  type PersonalRoute,
+} from './personal_home_main_widget_state';
+import { pickPhoto } from './photo_picker';
 
-/** Redraws on every login change and whenever this tab is chosen. */
-function useSessionRedraw(): void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const offLogin = NotificationCenter.addObserver('loginStateChange', redraw);
-    const offTab = NotificationCenter.addObserver('tabIndex', (index) => {
-      if (index === 3) redraw();
-    });
-    return () => {
-      offLogin();
-      offTab();
-    };
-  }, []);
+const defaultHeader = require('../../images/common/default_header.png');
+const headerBackground = require('../../images/common/personal_bg.png');
+
+function rootNavigator(navigation: RootNavigation): PersonalNavigator {
+  const push = (route: PersonalRoute) => {
+    switch (route.name) {
+      case 'MyTT':
+        return StackActions.push('MyTT', { pageType: route.pageType });
+      case 'FindPassword':
+        return StackActions.push('FindPassword', { isFromLogin: route.isFromLogin });
+      default:
+        return StackActions.push(route.name);
+    }
+  };
+  return {
+    open: (route) => navigation.dispatch(push(route)),
+    login: async () => {
+      await pushForResult(navigation, 'Login', {});
+    },
+    crop: (imageFile) => pushForResult(navigation, 'CropImage', { imageFile }),
+  };
 }
 
-/** The personal tab: the account or a login button, and the password change while logged in. */
+/** The personal tab's root: header under the status bar, then the menu. */
 export function PersonalHomePageScaffold() {
-  useSessionRedraw();
-  const navigation = useNavigation<RootNavigation>();
-  const insets = useSafeAreaInsets();
-  const { isLogin, userModel } = UserManager.getInstance();
-
   return (
     <SafeAreaView edges={['left', 'right']} style={styles.page}>
-      <View style={[styles.header, { paddingTop: insets.top }]}>
-        <Image source={require('../../images/common/default_header.png')} style={styles.avatar} />
-        {isLogin && userModel ? (
+      <PersonalHomeMainWidget />
+    </SafeAreaView>
+  );
+}
+
+function PersonalHomeMainWidget() {
+  const navigation = useNavigation<RootNavigation>();
+  const insets = useSafeAreaInsets();
+  const state = useViewState(
+    () =>
+      new PersonalHomeMainWidgetState({
+        navigator: rootNavigator(navigation),
+        pickPhoto,
+        avatar: avatarService,
+        deleteFile: deleteCroppedFile,
+      }),
+  );
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ImageBackground
+        source={headerBackground}
+        resizeMode="cover"
+        style={[styles.header, { height: 170 + insets.top }]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={state.isLogin ? '更换头像' : '头像'}
+          disabled={!state.isLogin}
+          style={styles.avatarBox}
+          onPress={() => void state.toChangeAvatar()}
+        >
+          <VelaNetworkImage
+            testID="personal-avatar"
+            uri={state.headerImage}
+            fallback={defaultHeader}
+            style={styles.avatar}
+          />
+        </Pressable>
+        {state.isLogin ? (
           <Text style={styles.account} numberOfLines={1}>
-            账号：{userModel.userName}
+            账号：{state.userName}
           </Text>
         ) : (
           <Pressable
             accessibilityRole="button"
             style={styles.login}
-            onPress={() => navigation.dispatch(StackActions.push('Login'))}
+            onPress={() => state.toLogin()}
           >
             <Text style={styles.loginText}>登录/注册</Text>
-            <MaterialIcons name="arrow-forward-ios" size={20} color="#FFFFFF" />
+            <MaterialIcons name="arrow-forward-ios" size={20} color={colors.white} />
           </Pressable>
         )}
-      </View>
-      {isLogin && (
-        <BaseCell
-          style={styles.row}
-          onTap={() =>
-            navigation.dispatch(StackActions.push('FindPassword', { isFromLogin: false }))
-          }
-        >
-          <Text style={styles.rowText}>修改密码</Text>
-        </BaseCell>
-      )}
-    </SafeAreaView>
+      </ImageBackground>
+      {state.menuRows.map((row) => (
+        <Fragment key={row.label}>
+          <View style={{ height: row.gap }} />
+          <MenuCell label={row.label} onTap={() => void state.toOpen(row)} />
+        </Fragment>
+      ))}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F4F7' },
+  page: { flex: 1, backgroundColor: colors.surfaceLight },
+  content: { flexGrow: 1, alignItems: 'stretch' },
   header: {
-    height: 170,
-    boxSizing: 'content-box',
     paddingHorizontal: 15,
     paddingBottom: 50,
-    backgroundColor: '#00D0C5',
     flexDirection: 'row',
     alignItems: 'flex-end',
   },
-  avatar: { width: 64, height: 64, borderRadius: 32, borderWidth: 3, borderColor: '#FFFFFF' },
-  account: { flex: 1, marginLeft: 10, color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  login: { marginLeft: 10, padding: 8, minHeight: 44, flexDirection: 'row', alignItems: 'center' },
-  loginText: { color: '#FFFFFF', fontSize: 16, marginRight: 2 },
-  row: { marginTop: 20, height: 55, paddingHorizontal: 15, justifyContent: 'center' },
-  rowText: { color: '#333333', fontSize: 17 },
+  avatarBox: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    borderWidth: 3,
+    borderColor: colors.white,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  avatar: { width: '100%', height: '100%' },
+  account: {
+    flex: 1,
+    marginLeft: 10,
+    alignSelf: 'center',
+    color: colors.white,
+    fontSize: fontSizes.title,
+    fontWeight: '600',
+  },
+  login: {
+    marginLeft: 10,
+    alignSelf: 'center',
+    padding: 8,
+    minHeight: 44,
+    minWidth: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  loginText: { color: colors.white, fontSize: fontSizes.title, marginRight: 2 },
 });

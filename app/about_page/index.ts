@@ -1,0 +1,1 @@
+export { AboutPageScaffold } from './about_page';

@@ -1,0 +1,2 @@
+/** Removes a file the crop page wrote; a file already gone is not an error. */
+export type DeleteCroppedFile = (file: string) => Promise<void>;

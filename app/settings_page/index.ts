@@ -1,0 +1,1 @@
+export { SettingsPageScaffold } from './settings_page';

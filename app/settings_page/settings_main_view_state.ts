@@ -1,0 +1,102 @@
+import {
+  showAlertDialog,
+  VelaViewState,
+  type CacheEntry,
+  type ImageDiskCache,
+} from '../../vela_utils';
+import { UserManager } from '../session';
+
+const UNITS = [' B', ' K', ' M', ' G', ' T'] as const;
+
+/** Bytes as the settings row shows them: 0 B, 1024.00 B, 1.00 K, 3.00 M. */
+export function _renderSize(bytes: number | undefined): string {
+  if (bytes === undefined || Number.isNaN(bytes)) return '0';
+  let value = bytes;
+  let unit = 0;
+  // The last unit takes every larger size, so a huge cache never reads "undefined".
+  while (value > 1024 && unit < UNITS.length - 1) {
+    value /= 1024;
+    unit += 1;
+  }
+  return value === 0 ? `0${UNITS[unit]}` : `${value.toFixed(2)}${UNITS[unit]}`;
+}
+
+/** One entry's size, recursively; a folder that cannot be read in full counts 0. */
+export async function _getTotalSizeOfFilesInDir(entry: CacheEntry): Promise<number> {
+  switch (entry.kind) {
+    case 'file':
+      return entry.size();
+    case 'directory':
+      try {
+        let total = 0;
+        for (const child of entry.list()) total += await _getTotalSizeOfFilesInDir(child);
+        return total;
+      } catch {
+        return 0;
+      }
+    default:
+      return 0;
+  }
+}
+
+export interface SettingsNavigator {
+  open(route: 'Feedback' | 'Tousu' | 'About'): void;
+}
+
+export class SettingsMainViewState extends VelaViewState {
+  /** Empty while it is being measured or when it cannot be. */
+  cacheSizeText = '';
+  private measurement = 0;
+
+  constructor(
+    private readonly cache: ImageDiskCache,
+    readonly navigator: SettingsNavigator,
+  ) {
+    super();
+  }
+
+  get isLogin(): boolean {
+    return UserManager.getInstance().isLogin;
+  }
+
+  override start(): void {
+    super.start();
+    void this.getCacheSize();
+  }
+
+  /** Measures afresh; only the latest measurement's result is shown. */
+  async getCacheSize(): Promise<void> {
+    const ticket = ++this.measurement;
+    this.cacheSizeText = '';
+    this.notifyIfMounted();
+    let text = '';
+    try {
+      const folder = await this.cache.folder();
+      if (folder) text = _renderSize(await _getTotalSizeOfFilesInDir(folder));
+    } catch {
+      text = '';
+    }
+    if (ticket !== this.measurement) return;
+    this.cacheSizeText = text;
+    this.notifyIfMounted();
+  }
+
+  async toClearCache(): Promise<void> {
+    const cleared = await this.cache.clear().catch(() => false);
+    if (cleared && this.mounted) await this.getCacheSize();
+  }
+
+  async toLogout(): Promise<void> {
+    const chosen = await showAlertDialog({
+      title: '确定要退出登录?',
+      message: '',
+      actions: [
+        { text: '取消', isDefault: true },
+        { text: '退出', isDefault: true, isDestructive: true },
+      ],
+    });
+    if (chosen !== 1) return;
+    await UserManager.getInstance().requestLoginOut();
+    this.notifyIfMounted();
+  }
+}

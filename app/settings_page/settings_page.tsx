@@ -1,0 +1,76 @@
+import { StackActions } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, fontSizes, imageDiskCache, MenuCell, useViewState } from '../../vela_utils';
+import type { RootScreenProps } from '../navigation';
+import { SettingsMainViewState } from './settings_main_view_state';
+
+/** "设置": feedback, complaint, the image cache and about; logout while logged in. */
+export function SettingsPageScaffold({ navigation }: RootScreenProps<'Settings'>) {
+  const state = useViewState(
+    () =>
+      new SettingsMainViewState(imageDiskCache, {
+        open: (route) => navigation.dispatch(StackActions.push(route)),
+      }),
+  );
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
+      <SettingsMainView state={state} />
+    </SafeAreaView>
+  );
+}
+
+function SettingsMainView({ state }: { state: SettingsMainViewState }) {
+  const open = state.navigator.open;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} alwaysBounceVertical>
+      <View style={styles.gap20} />
+      <MenuCell label="意见反馈" onTap={() => open('Feedback')} />
+      <View style={styles.gap1} />
+      <MenuCell label="旅游投诉" onTap={() => open('Tousu')} />
+      <View style={styles.gap20} />
+      <MenuCell
+        label="清除本地缓存"
+        testID="settings-cache"
+        onTap={() => void state.toClearCache()}
+        trailing={
+          <Text style={styles.size} testID="settings-cache-size">
+            {state.cacheSizeText}
+          </Text>
+        }
+      />
+      <View style={styles.gap1} />
+      <MenuCell label="关于畅游Ferrow" onTap={() => open('About')} />
+      {state.isLogin && (
+        <View style={styles.logoutBand}>
+          <Pressable
+            accessibilityRole="button"
+            style={styles.logout}
+            onPress={() => void state.toLogout()}
+          >
+            <Text style={styles.logoutText}>退出登录</Text>
+          </Pressable>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceLight },
+  content: { flexGrow: 1 },
+  gap20: { height: 20 },
+  gap1: { height: 1 },
+  size: { color: colors.textHint, fontSize: fontSizes.cell },
+  logoutBand: { height: 44, marginTop: 50, marginBottom: 25, paddingHorizontal: 25 },
+  logout: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 22,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: { color: colors.white, fontSize: fontSizes.body },
+});

@@ -1,0 +1,37 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { colors, fontSizes } from '../theme';
+import { BaseCell } from './base_cell';
+
+export interface MenuCellProps {
+  readonly label: string;
+  readonly onTap: () => void;
+  /** Shown at the right end instead of the forward arrow. */
+  readonly trailing?: ReactNode;
+  readonly testID?: string;
+}
+
+/** A 55-high menu row: the label at the left, a forward arrow (or `trailing`) at the right. */
+export function MenuCell({ label, onTap, trailing, testID }: MenuCellProps) {
+  return (
+    <BaseCell style={styles.row} onTap={onTap} testID={testID}>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      {trailing ?? <MaterialIcons name="chevron-right" size={25} color={colors.chevron} />}
+    </BaseCell>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 55,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  label: { flexShrink: 1, color: colors.text, fontSize: fontSizes.cell },
+});

@@ -1,0 +1,200 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { CropController } from './crop_controller';
+import {
+  CROP_FRAME_SIDE,
+  clampOffset,
+  clampZoom,
+  coverScale,
+  type PictureSize,
+} from './crop_geometry';
+import { cropCompleted } from './crop_image_cropper';
+import { CropImageMainWidgetState } from './crop_image_page_state';
+import { useViewState } from './custom/vela_view_state';
+import { colors, fontSizes } from './theme';
+import { VelaChangeNotifier } from './vela_utility';
+
+export interface CropImagePageProps {
+  /** The picture's local address. */
+  readonly imageFile: string;
+  /** The cropped square's new file, or undefined when nothing could be cropped. */
+  readonly onClose: (file: string | undefined) => void;
+}
+
+/** Shows the picture under a square frame; "使用" closes with the framed square as a new file. */
+export function CropImagePageScaffold({ imageFile, onClose }: CropImagePageProps) {
+  const [notifier] = useState(() => new VelaChangeNotifier());
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="使用"
+          hitSlop={8}
+          style={styles.use}
+          onPress={() => notifier.notifyListeners()}
+        >
+          <Text style={styles.useText}>使用</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation, notifier]);
+
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
+      <CropImageMainWidget imageFile={imageFile} notifier={notifier} onClose={onClose} />
+    </SafeAreaView>
+  );
+}
+
+function CropImageMainWidget({
+  imageFile,
+  notifier,
+  onClose,
+}: CropImagePageProps & { notifier: VelaChangeNotifier }) {
+  const state = useViewState(
+    () =>
+      new CropImageMainWidgetState({ imageFile, notifier, cropper: cropCompleted, close: onClose }),
+  );
+  return (
+    <GestureHandlerRootView style={styles.cropper}>
+      <CropView imageFile={imageFile} controller={state.cropKey} />
+    </GestureHandlerRootView>
+  );
+}
+
+function usePictureSize(imageFile: string): PictureSize | undefined {
+  const [size, setSize] = useState<PictureSize | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    Image.getSize(imageFile).then(
+      ({ width, height }) => {
+        if (live && width > 0 && height > 0) setSize({ width, height });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [imageFile]);
+  return size;
+}
+
+function CropView({ imageFile, controller }: { imageFile: string; controller: CropController }) {
+  const picture = usePictureSize(imageFile);
+  return picture ? (
+    <LaidOutCropView imageFile={imageFile} picture={picture} controller={controller} />
+  ) : (
+    <CropFrame />
+  );
+}
+
+function LaidOutCropView({
+  imageFile,
+  picture,
+  controller,
+}: {
+  imageFile: string;
+  picture: PictureSize;
+  controller: CropController;
+}) {
+  const base = coverScale(picture);
+  const zoom = useSharedValue(1);
+  const offsetX = useSharedValue(0);
+  const offsetY = useSharedValue(0);
+  const start = useSharedValue({ zoom: 1, x: 0, y: 0 });
+
+  useEffect(() => {
+    controller.attach(picture, () => ({
+      zoom: zoom.get(),
+      offsetX: offsetX.get(),
+      offsetY: offsetY.get(),
+    }));
+    return () => controller.detach();
+  }, [controller, picture, zoom, offsetX, offsetY]);
+
+  const width = picture.width * base;
+  const height = picture.height * base;
+  const remember = () => {
+    'worklet';
+    start.set({ zoom: zoom.get(), x: offsetX.get(), y: offsetY.get() });
+  };
+  const place = (nextZoom: number, x: number, y: number) => {
+    'worklet';
+    const next = clampZoom(nextZoom);
+    zoom.set(next);
+    offsetX.set(clampOffset(x, width * next));
+    offsetY.set(clampOffset(y, height * next));
+  };
+  const pan = Gesture.Pan()
+    .onStart(remember)
+    .onUpdate((e) => {
+      place(zoom.get(), start.get().x + e.translationX, start.get().y + e.translationY);
+    });
+  const pinch = Gesture.Pinch()
+    .onStart(remember)
+    .onUpdate((e) => {
+      const from = start.get();
+      const next = clampZoom(from.zoom * e.scale);
+      const ratio = next / from.zoom;
+      place(next, from.x * ratio, from.y * ratio);
+    });
+  const shown = useAnimatedStyle(() => ({
+    transform: [
+      { translateX: offsetX.get() },
+      { translateY: offsetY.get() },
+      { scale: zoom.get() },
+    ],
+  }));
+
+  return (
+    <GestureDetector gesture={Gesture.Simultaneous(pan, pinch)}>
+      <View style={styles.cropper} collapsable={false}>
+        <Animated.View style={[{ width, height }, shown]}>
+          <Image
+            source={{ uri: imageFile }}
+            style={styles.picture}
+            accessibilityLabel="待裁剪的图片"
+            accessibilityRole="image"
+          />
+        </Animated.View>
+        <CropFrame />
+      </View>
+    </GestureDetector>
+  );
+}
+
+function CropFrame() {
+  return (
+    <View pointerEvents="none" style={styles.frameLayer}>
+      <View style={styles.frame} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  cropper: {
+    flex: 1,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+  frameLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  frame: {
+    width: CROP_FRAME_SIDE,
+    height: CROP_FRAME_SIDE,
+    borderWidth: 1,
+    borderColor: colors.white,
+  },
+  use: { minWidth: 30, minHeight: 30, justifyContent: 'center', alignItems: 'center' },
+  useText: { color: colors.white, fontSize: fontSizes.body },
+});

@@ -1,0 +1,14 @@
+import type { ImageContentFit } from 'expo-image';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export interface VelaNetworkImageProps {
+  /** The picture's web address; the fallback shows when it is empty or cannot be loaded. */
+  readonly uri: string | undefined;
+  /** A bundled picture (`require(...)`). */
+  readonly fallback: number;
+  readonly style?: StyleProp<ImageStyle>;
+  readonly contentFit?: ImageContentFit;
+  readonly testID?: string;
+}
+
+export type VelaNetworkImageComponent = (props: VelaNetworkImageProps) => React.ReactNode;
