@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DeviceScreensHost, settings, vlog, type Preferences } from '../platform';
+import { AssetPickerHost, registerAssetPickerChannel } from '../asset_picker';
 import { registerVelaAmapMapChannel } from '../vela_amap_map';
 import { registerVelaRqScanChannel } from '../vela_rq_scan';
 import {
@@ -63,6 +64,7 @@ export const appStartup = new AppStartup();
 export function main(): void {
   registerRootComponent(App);
   registerVelaRqScanChannel();
+  registerAssetPickerChannel();
   registerVelaAmapMapChannel();
   // Before any screen listens, so every page that can go back gets the press first.
   installBackGuard(isOnMainRoot);
@@ -83,6 +85,7 @@ export function App({ startup = appStartup }: { startup?: AppStartup }) {
           ) : (
             <Splash />
           )}
+          <AssetPickerHost />
           <DeviceScreensHost />
           <PhotoBrowserHost />
           <FeedbackHost />

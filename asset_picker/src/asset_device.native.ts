@@ -58,7 +58,10 @@ async function albumMap(
     return { identifier, name, children, last: children[0] ?? {} };
   }
   const [cover] = await photosOf(album, 1);
-  const count = album ? album.assetCount : (await MediaLibrary.getAssetsAsync({ first: 0, mediaType: MediaLibrary.MediaType.photo })).totalCount;
+  const count = album
+    ? album.assetCount
+    : (await MediaLibrary.getAssetsAsync({ first: 0, mediaType: MediaLibrary.MediaType.photo }))
+        .totalCount;
   return { identifier, name, count, last: cover ? photoMap(cover) : {} };
 }
 

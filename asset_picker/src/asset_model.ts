@@ -68,7 +68,11 @@ export class Asset {
   }
 
   /** The photo itself (never cached); 0 or absent width/height asks for the full size. */
-  getImageByteData(width?: number, height?: number, quality = 100): Promise<Uint8Array | null> {
+  async getImageByteData(
+    width?: number,
+    height?: number,
+    quality = 100,
+  ): Promise<Uint8Array | null> {
     checkQuality(quality);
     return width && height
       ? requestImageOriginal(this.identifier, quality, width, height)
@@ -117,5 +121,7 @@ export async function saveBytesToFile(key: string, bytes: Uint8Array): Promise<v
   const name = getUrlMd5(key);
   if (await store.exists(name)) return;
   // The caller does not wait for the bytes to land.
-  store.create(name, bytes).catch((error: unknown) => vlog('thumb cache write error:', String(error)));
+  store
+    .create(name, bytes)
+    .catch((error: unknown) => vlog('thumb cache write error:', String(error)));
 }

@@ -43,7 +43,11 @@ function integer(map: ReplyMap, key: string, optional: boolean): number | undefi
 
 export function assetFromMap(map: unknown): Asset {
   if (!isMap(map)) throw new AssetReplyFormatError('photo is not a map');
-  return new Asset(text(map, 'identifier'), integer(map, 'width', true), integer(map, 'height', true));
+  return new Asset(
+    text(map, 'identifier'),
+    integer(map, 'width', true),
+    integer(map, 'height', true),
+  );
 }
 
 export function collectionFromMap(map: unknown, android: boolean): AssetCollection {

@@ -1,0 +1,199 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { fitContainer, Gallery } from 'react-native-zoom-toolkit';
+
+import type { Asset } from '../asset_model';
+import { AssetOriginalImage } from './asset_images';
+import { CircleCheckBox } from './circle_check_box';
+import { pickerColors, pickerFontSizes } from './picker_colors';
+import { BAR_ANIMATION_MS, GalleryState, originalRequestSize } from './picker_states';
+import type { GridEntry } from './picker_session';
+import { usePickerViewState } from './picker_view_state';
+import { useThumbWidth } from './thumb_width';
+
+const BAR = 44;
+const MAX_SCALE = 3.5;
+
+function GalleryPage({ asset, thumbWidth }: { asset: Asset; thumbWidth: number }) {
+  const screen = useWindowDimensions();
+  const fitted = fitContainer(1 / asset.ratio, screen);
+  const { width, height } = originalRequestSize(asset);
+  return (
+    <View style={fitted}>
+      <AssetOriginalImage
+        asset={asset}
+        quality={80}
+        thumbWidth={thumbWidth}
+        fit="contain"
+        width={width}
+        height={height}
+      />
+    </View>
+  );
+}
+
+/** The black paged, zoomable browser over grid entries (`GalleryPhotoViewWrapper`). */
+export function GalleryPhotoViewWrapper({
+  galleryItems,
+  initialIndex,
+  maxNumber,
+  photoDidSelectCallBack,
+  popCallback,
+  onBack,
+  onEntriesChanged,
+}: {
+  galleryItems: GridEntry[];
+  initialIndex: number;
+  maxNumber: number;
+  photoDidSelectCallBack?: (assets: Asset[]) => void;
+  popCallback: () => void;
+  onBack: () => void;
+  onEntriesChanged?: () => void;
+}) {
+  const state = usePickerViewState(
+    () =>
+      new GalleryState(
+        galleryItems,
+        initialIndex,
+        maxNumber,
+        popCallback,
+        photoDidSelectCallBack,
+        onEntriesChanged,
+      ),
+  );
+  const insets = useSafeAreaInsets();
+  const thumbWidth = useThumbWidth();
+  const [hidden] = useState(() => new Animated.Value(0));
+  const topHeight = BAR + insets.top;
+  const bottomHeight = BAR + insets.bottom;
+
+  useEffect(() => () => hidden.stopAnimation(), [hidden]);
+
+  const toggleBars = () => {
+    const shown = state.toggleBars();
+    if (shown === null) return;
+    Animated.timing(hidden, {
+      toValue: shown ? 0 : 1,
+      duration: BAR_ANIMATION_MS,
+      useNativeDriver: false,
+    }).start(() => state.barsSettled());
+  };
+
+  const entry = state.current;
+  return (
+    <View style={styles.page} testID="photo-browser">
+      <Gallery
+        data={state.galleryItems}
+        initialIndex={state.currentIndex}
+        keyExtractor={(item) => item.asset.identifier}
+        maxScale={MAX_SCALE}
+        windowSize={3}
+        onIndexChange={(index) => state.changePage(index)}
+        onTap={() => toggleBars()}
+        renderItem={(item) => <GalleryPage asset={item.asset} thumbWidth={thumbWidth} />}
+      />
+      <Animated.View
+        pointerEvents={state.barsShown ? 'auto' : 'none'}
+        style={[
+          styles.topBar,
+          { height: topHeight, paddingTop: insets.top },
+          {
+            transform: [
+              {
+                translateY: hidden.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [0, -topHeight],
+                }),
+              },
+            ],
+          },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={onBack}
+          style={styles.back}
+        >
+          <Text style={styles.chevron}>‹</Text>
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.barText}>
+          {state.pageText}
+        </Text>
+        <CircleCheckBox
+          value={entry?.select ?? false}
+          onChanged={(value) => state.changeSelect(value)}
+          activeColor={pickerColors.checkActiveBrowser}
+          size={48}
+          accessibilityLabel="选择这张照片"
+        />
+      </Animated.View>
+      <Animated.View
+        pointerEvents={state.barsShown ? 'auto' : 'none'}
+        style={[
+          styles.bottomBar,
+          { height: bottomHeight, paddingBottom: insets.bottom },
+          {
+            transform: [
+              {
+                translateY: hidden.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [0, bottomHeight],
+                }),
+              },
+            ],
+          },
+        ]}
+      >
+        <Text style={styles.selected}>已选择（{state.selectedCount}）</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="完成"
+          onPress={() => state.toDone()}
+          style={styles.done}
+        >
+          <Text style={styles.barText}>完成</Text>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pickerColors.black, overflow: 'hidden' },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingLeft: 8,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    backgroundColor: pickerColors.browserBar,
+  },
+  back: { width: 44, height: BAR, justifyContent: 'center' },
+  chevron: { color: pickerColors.white, fontSize: 34, lineHeight: 38 },
+  barText: { color: pickerColors.white, fontSize: pickerFontSizes.browserText, lineHeight: BAR },
+  bottomBar: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: pickerColors.browserBar,
+    justifyContent: 'flex-start',
+  },
+  selected: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: BAR,
+    lineHeight: BAR,
+    textAlign: 'center',
+    color: pickerColors.white,
+    fontSize: pickerFontSizes.browserText,
+  },
+  done: { alignSelf: 'flex-end', paddingLeft: 8, paddingRight: 16, minWidth: 44, height: BAR },
+});

@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pickerColors, pickerFontSizes } from './picker_colors';
+
+const BAR_HEIGHT = 44;
+
+/** The picker's navigation bar: the title is the page's heading. */
+export function PickerBar({
+  title,
+  onBack,
+  trailing,
+}: {
+  title: string;
+  onBack?: () => void;
+  trailing?: { text: string; onPress: () => void };
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {onBack && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+              hitSlop={8}
+              onPress={onBack}
+              style={styles.back}
+            >
+              <Text style={styles.chevron}>‹</Text>
+            </Pressable>
+          )}
+        </View>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <View style={[styles.side, styles.trailing]}>
+          {trailing && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={trailing.text}
+              onPress={trailing.onPress}
+              style={styles.textButton}
+            >
+              <Text style={styles.buttonText}>{trailing.text}</Text>
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: pickerColors.bar },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 72, height: BAR_HEIGHT, justifyContent: 'center' },
+  trailing: { alignItems: 'flex-end', paddingRight: 12 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  chevron: { color: pickerColors.white, fontSize: 34, lineHeight: 38 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: pickerColors.white,
+    fontSize: pickerFontSizes.title,
+    fontWeight: '600',
+  },
+  textButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: pickerColors.white, fontSize: pickerFontSizes.button },
+});

@@ -1,0 +1,237 @@
+import { useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showOverlayToast } from '../../../platform';
+import type { Asset, AssetCollection } from '../asset_model';
+import { importPhotosFromDevice } from '../photo_import';
+import type { ImportPhotos } from '../photo_import_types';
+import { AssetThumbImage } from './asset_images';
+import { CircleCheckBox } from './circle_check_box';
+import { PickerBar } from './picker_bar';
+import { pickerColors, pickerFontSizes } from './picker_colors';
+import { PickerMainState, type GridRoutes } from './picker_states';
+import type { GridEntry } from './picker_session';
+import { usePickerViewState } from './picker_view_state';
+import { useThumbWidth } from './thumb_width';
+
+const importPhotos: ImportPhotos = importPhotosFromDevice;
+const COLUMNS = 4;
+const GAP = 5;
+const BOTTOM_BAR = 42;
+
+const GridCell = ({
+  entry,
+  index,
+  size,
+  thumbWidth,
+  state,
+}: {
+  entry: GridEntry;
+  index: number;
+  size: number;
+  thumbWidth: number;
+  state: PickerMainState;
+}) => {
+  const { asset } = entry;
+  const thumbHeight =
+    asset.width == null
+      ? Math.floor(thumbWidth)
+      : Math.floor(Math.min(asset.width, thumbWidth) * asset.ratio);
+  return (
+    <View style={{ width: size, height: size }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`查看第${index + 1}张照片`}
+        onPress={() => state.toBrowser(index)}
+        style={StyleSheet.absoluteFill}
+      >
+        <AssetThumbImage asset={asset} width={thumbWidth} height={thumbHeight} quality={80} />
+        {entry.select && <View style={styles.shade} />}
+      </Pressable>
+      <View style={styles.checkArea}>
+        <View style={styles.checkBackdrop} />
+        <CircleCheckBox
+          value={entry.select}
+          onChanged={(value) => state.changeSelect(index, value)}
+          activeColor={pickerColors.checkActive}
+          size={30}
+          accessibilityLabel={`选择第${index + 1}张照片`}
+        />
+      </View>
+    </View>
+  );
+};
+
+/** The grid of one album (`PhotoPickerPageScaffold`). */
+export function PhotoPickerPageScaffold({
+  collection,
+  maxNumber,
+  routes,
+  onBack,
+  photoDidSelectCallBack,
+  onStateReady,
+}: {
+  collection: AssetCollection;
+  maxNumber: number;
+  routes: GridRoutes;
+  onBack: () => void;
+  photoDidSelectCallBack?: (assets: Asset[]) => void;
+  onStateReady?: (state: PickerMainState) => void;
+}) {
+  const state = usePickerViewState(() => {
+    const created = new PickerMainState(collection, maxNumber, routes, photoDidSelectCallBack);
+    onStateReady?.(created);
+    return created;
+  });
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const thumbWidth = useThumbWidth();
+  const size = useMemo(
+    () => Math.floor((width - GAP * 2 - GAP * (COLUMNS - 1)) / COLUMNS),
+    [width],
+  );
+  const total = state.totalSelect;
+  const canImport = importPhotos !== null && collection.assets === undefined;
+
+  const toImport = async () => {
+    const outcome = await importPhotos?.();
+    if (!outcome || !state.mounted) return;
+    if (outcome.refused.length > 0) {
+      showOverlayToast(`不是图片，未添加：${outcome.refused.join('、')}`, {
+        radius: 20,
+        long: true,
+      });
+    }
+    if (outcome.added.length > 0) void state.requestAssets();
+  };
+
+  return (
+    <View style={styles.page}>
+      <PickerBar
+        title={collection.name}
+        onBack={onBack}
+        trailing={{ text: '取消', onPress: routes.popToDismiss }}
+      />
+      <FlatList
+        style={styles.grid}
+        data={state.entries}
+        extraData={state.getVersion()}
+        numColumns={COLUMNS}
+        keyExtractor={(entry) => entry.asset.identifier}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={[styles.content, { paddingTop: GAP + insets.top }]}
+        getItemLayout={(_, index) => ({
+          length: size + GAP,
+          offset: (size + GAP) * Math.floor(index / COLUMNS),
+          index,
+        })}
+        initialNumToRender={COLUMNS * 8}
+        windowSize={5}
+        removeClippedSubviews
+        renderItem={({ item, index }) => (
+          <GridCell entry={item} index={index} size={size} thumbWidth={thumbWidth} state={state} />
+        )}
+      />
+      <View style={styles.divider} />
+      <View
+        style={[
+          styles.bottomBar,
+          { height: BOTTOM_BAR + insets.bottom, paddingBottom: insets.bottom },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="预览"
+          accessibilityState={{ disabled: total === 0 }}
+          disabled={total === 0}
+          onPress={() => state.toPreview()}
+          style={styles.preview}
+        >
+          <Text style={[styles.previewText, total === 0 && styles.previewDisabled]}>预览</Text>
+        </Pressable>
+        <View style={styles.middle}>
+          {canImport && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="从本机添加照片"
+              onPress={() => void toImport()}
+              style={styles.import}
+            >
+              <Text numberOfLines={1} style={styles.importText}>
+                从本机添加照片
+              </Text>
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.sendBox}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={total > 0 ? `发送(${total})` : '发送'}
+            accessibilityState={{ disabled: total === 0 }}
+            disabled={total === 0}
+            onPress={() => state.toSend()}
+            style={({ pressed }) => [styles.send, pressed && styles.sendPressed]}
+          >
+            <Text style={[styles.sendText, total === 0 && styles.sendTextDisabled]}>
+              {total > 0 ? `发送(${total})` : '发送'}
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pickerColors.gridBackground },
+  grid: { flex: 1 },
+  content: { paddingLeft: GAP, paddingRight: GAP, paddingBottom: 8 },
+  row: { gap: GAP, marginBottom: GAP },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: pickerColors.checkedShade },
+  checkArea: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 30,
+    height: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkBackdrop: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    right: 6,
+    bottom: 6,
+    borderRadius: 9,
+    backgroundColor: pickerColors.checkBackdrop,
+  },
+  divider: { height: 1, backgroundColor: pickerColors.separator },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: pickerColors.white,
+  },
+  preview: { paddingHorizontal: 16, minWidth: 44, minHeight: 42, justifyContent: 'center' },
+  previewText: { fontSize: pickerFontSizes.button, color: pickerColors.enabledText },
+  previewDisabled: { color: pickerColors.disabledText },
+  middle: { flex: 1, alignItems: 'center' },
+  import: { minHeight: 42, justifyContent: 'center', paddingHorizontal: 4 },
+  importText: { fontSize: 14, color: pickerColors.accent },
+  sendBox: { width: 55, marginRight: 16, height: 42, justifyContent: 'center' },
+  send: {
+    backgroundColor: pickerColors.send,
+    borderRadius: 5,
+    paddingTop: 5,
+    paddingRight: 0,
+    paddingBottom: 5,
+    paddingLeft: 2,
+    minHeight: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendPressed: { opacity: 0.4 },
+  sendText: { color: pickerColors.white, fontSize: pickerFontSizes.send },
+  sendTextDisabled: { color: pickerColors.sendDisabledText },
+});

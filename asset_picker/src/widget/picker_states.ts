@@ -1,0 +1,206 @@
+import { PlatformException, showOverlayToast } from '../../../platform';
+import type { Asset, AssetCollection } from '../asset_model';
+import { AssetPicker } from '../picker';
+import type { GridEntry } from './picker_session';
+import { PickerViewState } from './picker_view_state';
+
+const DISMISS_CODE = -1000;
+const MAX_SIDE = 4000;
+
+const limitText = (maxNumber: number) => `最多选择${maxNumber}张照片`;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The album list's state (`NavigationMainPage`). */
+export class NavigationMainState extends PickerViewState {
+  albums: AssetCollection[] = [];
+
+  protected override initState(): void {
+    void this.requestAlbums();
+  }
+
+  async requestAlbums(): Promise<void> {
+    try {
+      const albums = await AssetPicker.getAllAssetCatalog();
+      if (!this.mounted) return;
+      this.albums = albums;
+      this.notifyListeners();
+    } catch (error) {
+      if (!this.mounted) return;
+      showOverlayToast(messageOf(error), {
+        radius: error instanceof PlatformException ? 8 : 20,
+      });
+    }
+  }
+}
+
+/** What the grid asks of the navigator around it. */
+export interface GridRoutes {
+  popToDismiss(): void;
+  toBrowser(entries: GridEntry[], initialIndex: number): void;
+}
+
+/** The grid's state (`PickerMainPage`). */
+export class PickerMainState extends PickerViewState {
+  entries: GridEntry[] = [];
+
+  constructor(
+    readonly collection: AssetCollection,
+    readonly maxNumber: number,
+    private readonly routes: GridRoutes,
+    private readonly photoDidSelectCallBack?: (assets: Asset[]) => void,
+  ) {
+    super();
+  }
+
+  get totalSelect(): number {
+    return this.entries.filter((entry) => entry.select).length;
+  }
+
+  protected override initState(): void {
+    void this.requestAssets();
+  }
+
+  /** Lists the album again, keeping the checks of photos still in it. */
+  async requestAssets(): Promise<void> {
+    try {
+      const assets =
+        this.collection.assets ??
+        (await AssetPicker.getAssetsFromCatalog(this.collection.identifier));
+      if (!this.mounted) return;
+      const checked = new Set(this.entries.filter((e) => e.select).map((e) => e.asset.identifier));
+      this.entries = assets.map((asset) => ({ asset, select: checked.has(asset.identifier) }));
+      this.notifyListeners();
+    } catch (error) {
+      if (!this.mounted) return;
+      showOverlayToast(messageOf(error), { radius: 8 });
+      if (error instanceof PlatformException && Number.parseInt(error.code, 10) === DISMISS_CODE) {
+        this.routes.popToDismiss();
+      }
+    }
+  }
+
+  changeSelect(index: number, value: boolean): void {
+    const entry = this.entries[index];
+    if (!entry) return;
+    if (value && this.totalSelect >= this.maxNumber) {
+      showOverlayToast(limitText(this.maxNumber), { radius: 20 });
+      return;
+    }
+    entry.select = value;
+    this.notifyListeners();
+  }
+
+  /** Redraws after the browser changed the shared entries. */
+  refresh(): void {
+    this.notifyIfMounted();
+  }
+
+  toBrowser(index: number): void {
+    this.routes.toBrowser(this.entries, index);
+  }
+
+  toPreview(): void {
+    if (this.totalSelect === 0) return;
+    this.routes.toBrowser(
+      this.entries.filter((entry) => entry.select),
+      0,
+    );
+  }
+
+  toSend(): void {
+    if (this.totalSelect === 0) return;
+    this.photoDidSelectCallBack?.(this.entries.filter((e) => e.select).map((e) => e.asset));
+    this.routes.popToDismiss();
+  }
+}
+
+/** The size a full image is asked at: at most 4000 on its longer side, 0 × 0 for as it is. */
+export function originalRequestSize(asset: Asset): { width: number; height: number } {
+  const assetWidth = asset.width ?? 0;
+  const assetHeight = asset.height ?? 0;
+  let width = assetWidth;
+  let height = assetHeight;
+  if (width > MAX_SIDE) {
+    height = Math.floor(MAX_SIDE * asset.ratio);
+    width = MAX_SIDE;
+  } else if (height > MAX_SIDE) {
+    width = Math.floor(MAX_SIDE / asset.ratio);
+    height = MAX_SIDE;
+  }
+  return { width: width === assetWidth ? 0 : width, height: height === assetHeight ? 0 : height };
+}
+
+export const BAR_ANIMATION_MS = 200;
+
+/** The preview browser's state (`GalleryPhotoViewWrapper`). */
+export class GalleryState extends PickerViewState {
+  currentIndex: number;
+  selectedCount: number;
+  barsShown = true;
+  animating = false;
+
+  constructor(
+    readonly galleryItems: GridEntry[],
+    initialIndex: number,
+    readonly maxNumber: number,
+    private readonly popCallback: () => void,
+    private readonly photoDidSelectCallBack?: (assets: Asset[]) => void,
+    private readonly onEntriesChanged?: () => void,
+  ) {
+    super();
+    this.currentIndex = Math.min(Math.max(0, initialIndex), Math.max(0, galleryItems.length - 1));
+    this.selectedCount = galleryItems.filter((entry) => entry.select).length;
+  }
+
+  get current(): GridEntry | undefined {
+    return this.galleryItems[this.currentIndex];
+  }
+
+  get pageText(): string {
+    return `${this.currentIndex + 1} / ${this.galleryItems.length}`;
+  }
+
+  changePage(index: number): void {
+    if (index === this.currentIndex || !this.galleryItems[index]) return;
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+
+  changeSelect(value: boolean): void {
+    const entry = this.current;
+    if (!entry || entry.select === value) return;
+    if (value && this.selectedCount >= this.maxNumber) {
+      showOverlayToast(limitText(this.maxNumber), { radius: 8 });
+      return;
+    }
+    this.selectedCount += value ? 1 : -1;
+    entry.select = value;
+    this.notifyListeners();
+    this.onEntriesChanged?.();
+  }
+
+  /** Returns whether the bars should now be shown, or null while they are still moving. */
+  toggleBars(): boolean | null {
+    if (this.animating) return null;
+    this.barsShown = !this.barsShown;
+    this.animating = true;
+    this.notifyListeners();
+    return this.barsShown;
+  }
+
+  barsSettled(): void {
+    this.animating = false;
+  }
+
+  toDone(): void {
+    if (this.photoDidSelectCallBack) {
+      const checked = this.galleryItems.filter((e) => e.select).map((e) => e.asset);
+      const onScreen = this.current?.asset;
+      this.photoDidSelectCallBack(checked.length > 0 ? checked : onScreen ? [onScreen] : []);
+    }
+    this.popCallback();
+  }
+}
