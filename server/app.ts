@@ -17,6 +17,7 @@ import { uploadRoutes } from './routes/uploads';
 import { versionRoutes } from './routes/version';
 import { weatherRoutes } from './routes/weather';
 import { TestSwitch } from './test_switch';
+import { installSecurityHeaders } from './security_headers';
 import { registerWeb } from './web';
 
 export interface ServerOptions {
@@ -29,14 +30,21 @@ export interface ServerOptions {
   testMode?: boolean;
   quiet?: boolean;
   now?: Clock;
-  /** Origin used in the addresses the server hands out; by default the request's Host. */
+  /** Origin used in the addresses the server hands out; by default the address it listens on. */
   publicUrl?: string;
   openDataKey?: string;
+}
+
+export interface ServedRoute {
+  method: string;
+  url: string;
 }
 
 export interface RunningServer {
   url: string;
   port: number;
+  /** Every route registered, e.g. for tests that must reach all of them. */
+  routes: readonly ServedRoute[];
   close(): Promise<void>;
 }
 
@@ -91,7 +99,8 @@ function installJsonParsers(app: FastifyInstance): void {
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
     (_request, body, done) => {
-      const fields: Record<string, string[]> = {};
+      // No prototype: keys such as "__proto__" or "toString" are fields like any other.
+      const fields: Record<string, string[]> = Object.create(null);
       for (const [key, value] of new URLSearchParams(String(body)))
         (fields[key] ??= []).push(value);
       done(null, fields);
@@ -119,9 +128,19 @@ function listenUrl(host: string, port: number): string {
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}/`;
 }
 
+// A client's Host header never names the addresses the server hands out.
+function publicOrigin(host: string, port: number): string {
+  return host === 'localhost'
+    ? `http://localhost:${port}`
+    : listenUrl(host, port).replace(/\/$/, '');
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
-  const now = options.now ?? systemClock;
+  const testSwitch = options.testMode ? new TestSwitch() : undefined;
+  const now = testSwitch
+    ? testSwitch.clock(options.now ?? systemClock)
+    : (options.now ?? systemClock);
   const app = Fastify({
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
@@ -140,9 +159,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     now,
     dataDir: options.dataDir,
     log: app.log,
-    originOf: originResolver(options.publicUrl, () => listenUrl(host, port).replace(/\/$/, '')),
+    originOf: originResolver(options.publicUrl, () => publicOrigin(host, port)),
   };
-  const testSwitch = options.testMode ? new TestSwitch() : undefined;
+
+  const routes: ServedRoute[] = [];
+  app.addHook('onRoute', ({ method, url }) => {
+    for (const one of [method].flat()) routes.push({ method: one, url });
+  });
 
   try {
     installErrorHandler(app);
@@ -153,6 +176,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       testSwitch.register(app, ctx);
     }
     installLoopbackCors(app);
+    installSecurityHeaders(app);
     accountRoutes(app, ctx);
     collectionRoutes(app, ctx);
     activityRoutes(app, ctx);
@@ -179,6 +203,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   return {
     url: listenUrl(host, port),
     port,
+    routes,
     async close() {
       testSwitch?.release();
       await app.close();

@@ -12,14 +12,10 @@ export interface ServerContext {
   originOf(request: FastifyRequest): string;
 }
 
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** Uses the configured public address, else the request's own Host when it is a plain host name. */
+/**
+ * The configured public address (PUBLIC_URL), else the server's own. Never the request's
+ * Host header: a forged one would put another site's address into stored replies.
+ */
 export function originResolver(publicUrl: string | undefined, fallback: () => string) {
-  return (request: FastifyRequest): string => {
-    if (publicUrl) return publicUrl.replace(/\/+$/, '');
-    const host = request.headers.host;
-    if (host && HOST.test(host)) return `${request.protocol}://${host}`;
-    return fallback();
-  };
+  return (): string => (publicUrl ? publicUrl.replace(/\/+$/, '') : fallback());
 }

@@ -68,6 +68,15 @@ CREATE TABLE IF NOT EXISTS versions (
   notes TEXT NOT NULL,
   released_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS login_failures (
+  phone TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_failures_phone ON login_failures(phone, at);
+CREATE TABLE IF NOT EXISTS login_locks (
+  phone TEXT PRIMARY KEY,
+  until INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS complaints (
   id INTEGER PRIMARY KEY,
   body TEXT NOT NULL,

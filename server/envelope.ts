@@ -11,6 +11,8 @@ export const Codes = {
   phoneTaken: 1003,
   phoneUnknown: 1004,
   fileRejected: 1005,
+  tooManyTries: 1006,
+  tooFrequent: 1007,
   internal: 500,
 } as const;
 

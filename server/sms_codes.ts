@@ -3,6 +3,8 @@ import type { ServerContext } from './context';
 import { ApiError, Codes } from './envelope';
 
 export const CODE_LIFETIME_MS = 5 * 60_000;
+/** The app's countdown before it offers to send again. */
+export const RESEND_INTERVAL_MS = 60_000;
 const MAX_ATTEMPTS = 5;
 
 interface CodeRow {
@@ -17,6 +19,12 @@ interface CodeRow {
 export function sendCode(ctx: ServerContext, phone: string): void {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const now = ctx.now();
+  const last = ctx.db
+    .prepare('SELECT MAX(created_at) AS at FROM sms_codes WHERE phone = ?')
+    .get(phone) as { at: number | null };
+  if (last.at !== null && now - last.at < RESEND_INTERVAL_MS) {
+    throw new ApiError(Codes.tooFrequent, '验证码发送过于频繁，请60秒后再试');
+  }
   ctx.db.transaction(() => {
     ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND used = 0').run(phone);
     ctx.db

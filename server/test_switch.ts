@@ -46,6 +46,12 @@ export class TestSwitch {
   private readonly hits = new Map<string, number>();
   private readonly heldSockets = new Set<Socket>();
   private readonly timers = new Set<NodeJS.Timeout>();
+  private clockOffsetMs = 0;
+
+  /** The server's clock, moved on by "/__test__/clock" so tests need not wait out limits. */
+  clock(base: () => number): () => number {
+    return () => base() + this.clockOffsetMs;
+  }
 
   /** Runs first on every request; answers for the fault if the path has one. */
   readonly onRequest = async (
@@ -111,6 +117,13 @@ export class TestSwitch {
     app.delete('/__test__/faults', () => {
       this.faults.clear();
       return { ok: true };
+    });
+    app.post<{ Body: { advanceMs?: unknown } }>('/__test__/clock', (request, reply) => {
+      const advance = request.body?.advanceMs;
+      if (typeof advance !== 'number' || !Number.isInteger(advance) || advance < 0)
+        return reply.code(400).send({ ok: false, msg: 'advanceMs must be a whole number ≥ 0' });
+      this.clockOffsetMs += advance;
+      return { ok: true, offsetMs: this.clockOffsetMs };
     });
     app.get<{ Querystring: { phone?: string } }>('/__test__/sms', (request, reply) => {
       const code = request.query.phone ? latestCode(ctx, request.query.phone) : undefined;

@@ -4,6 +4,8 @@ import type { ServerContext } from './context';
 import { ApiError, Codes } from './envelope';
 
 const TOKEN_LIFETIME_MS = 30 * 86_400_000;
+/** Live tokens a user keeps; a new login retires the oldest beyond these. */
+export const MAX_LIVE_TOKENS = 10;
 
 export interface User {
   id: number;
@@ -19,9 +21,20 @@ function digest(token: string): string {
 export function issueToken(ctx: ServerContext, userId: number): string {
   const token = randomBytes(32).toString('hex');
   const now = ctx.now();
-  ctx.db
-    .prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(digest(token), userId, now, now + TOKEN_LIFETIME_MS);
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(digest(token), userId, now, now + TOKEN_LIFETIME_MS);
+    ctx.db
+      .prepare(
+        `DELETE FROM tokens WHERE user_id = ? AND (expires_at <= ? OR rowid NOT IN (
+           SELECT rowid FROM tokens WHERE user_id = ? AND expires_at > ?
+           ORDER BY created_at DESC, rowid DESC LIMIT ?))`,
+      )
+      .run(userId, now, userId, now, MAX_LIVE_TOKENS);
+  })();
   return token;
 }
 

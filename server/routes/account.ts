@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { apiRoute } from '../api_route';
 import type { ServerContext } from '../context';
 import { ApiError, Codes, badParam } from '../envelope';
+import { assertLoginAllowed, clearWrongPasswords, recordWrongPassword } from '../login_guard';
 import { hashPassword, verifyPassword } from '../passwords';
 import { consumeCode, sendCode } from '../sms_codes';
 import { issueToken, requireUser, revokeTokens } from '../tokens';
@@ -26,10 +27,13 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const password = input.text('userPwd') ?? '';
     if (!loginName) throw badParam('请输入手机号');
     if (!password) throw badParam('请输入密码');
+    assertLoginAllowed(ctx, loginName);
     const user = findUser(ctx, loginName);
     if (!(await verifyPassword(password, user?.password_hash)) || !user) {
+      recordWrongPassword(ctx, loginName);
       throw new ApiError(Codes.loginFailed, '用户名或密码错误');
     }
+    clearWrongPasswords(ctx, loginName);
     return {
       token: issueToken(ctx, user.id),
       userName: user.phone,

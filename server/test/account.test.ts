@@ -1,4 +1,4 @@
-import { CODE_LIFETIME_MS } from '../sms_codes';
+import { CODE_LIFETIME_MS, RESEND_INTERVAL_MS } from '../sms_codes';
 import { ManualClock, TestServer } from './harness';
 
 const clock = new ManualClock();
@@ -81,6 +81,7 @@ describe('registration, login and the token', () => {
 
 describe('SMS codes', () => {
   async function freshCode(phone: string): Promise<string> {
+    clock.advance(RESEND_INTERVAL_MS);
     const sent = await server.api('phone/login/sendCaptcha', { query: { phone } });
     expect(sent.body.code).toBe(0);
     return server.smsCode(phone);
@@ -156,6 +157,7 @@ describe('SMS codes', () => {
 describe('password change', () => {
   it('stops the old password and the tokens issued with it', async () => {
     const token = await server.newUser('13700000001', 'oldPass123');
+    clock.advance(RESEND_INTERVAL_MS);
     await server.api('phone/login/sendCaptcha', { query: { phone: '13700000001' } });
     const change = await server.api('phone/login/updatePwd', {
       query: { phone: '13700000001', code: await server.smsCode('13700000001'), pwd: 'newPass123' },

@@ -1,0 +1,190 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { LOGIN_LOCK_MS, LOGIN_WINDOW_MS } from '../login_guard';
+import { RESEND_INTERVAL_MS } from '../sms_codes';
+import { MAX_LIVE_TOKENS } from '../tokens';
+import { JPEG, ManualClock, TestServer } from './harness';
+
+const clock = new ManualClock();
+const webDir = mkdtempSync(path.join(tmpdir(), 'ferrow-web-'));
+writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await TestServer.start({ now: clock.now, webDir });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(webDir, { recursive: true, force: true });
+});
+
+const login = (loginName: string, userPwd: string) =>
+  server.api('phone/login/checkPwd', { query: { loginName, userPwd } });
+
+describe('password guessing', () => {
+  it('locks a phone for 10 minutes after 5 wrong passwords within 10 minutes', async () => {
+    await server.register('13600000001', 'right123');
+    for (let i = 0; i < 4; i += 1)
+      expect((await login('13600000001', 'wrong')).body.code).toBe(1001);
+    expect((await login('13600000001', 'wrong')).body.code).toBe(1001);
+
+    const locked = await login('13600000001', 'right123');
+    expect(locked.status).toBe(200);
+    expect(locked.body).toMatchObject({ code: 1006, msg: '密码错误次数过多，请10分钟后再试' });
+    clock.advance(LOGIN_LOCK_MS - 1000);
+    expect((await login('13600000001', 'right123')).body.code).toBe(1006);
+    clock.advance(1000);
+    expect((await login('13600000001', 'right123')).body.code).toBe(0);
+  });
+
+  it.each([
+    ['wrong passwords spread wider than the window', () => clock.advance(LOGIN_WINDOW_MS / 2 + 1)],
+    ['a right password between them', () => login('13600000002', 'right123')],
+  ])('does not lock for %s', async (_name, between) => {
+    clock.advance(LOGIN_LOCK_MS);
+    await server.register(`13600000002`, 'right123').catch(() => undefined);
+    for (let i = 0; i < 8; i += 1) {
+      await login('13600000002', 'wrong');
+      if (i % 2 === 1) await between();
+    }
+    expect((await login('13600000002', 'right123')).body.code).toBe(0);
+  });
+
+  it('locks one phone only, even one without an account', async () => {
+    for (let i = 0; i < 5; i += 1) await login('13600000009', 'guess');
+    expect((await login('13600000009', 'guess')).body.code).toBe(1006);
+    await server.register('13600000003', 'right123');
+    expect((await login('13600000003', 'right123')).body.code).toBe(0);
+  });
+});
+
+describe('SMS codes', () => {
+  it('sends at most one code per phone per 60 s', async () => {
+    const send = (phone: string) => server.api('phone/login/sendCaptcha', { query: { phone } });
+    expect((await send('13600000011')).body.code).toBe(0);
+    const first = await server.smsCode('13600000011');
+    const again = await send('13600000011');
+    expect(again.body).toMatchObject({ code: 1007, msg: '验证码发送过于频繁，请60秒后再试' });
+    expect(await server.smsCode('13600000011')).toBe(first);
+    expect((await send('13600000012')).body.code).toBe(0);
+    clock.advance(RESEND_INTERVAL_MS - 1);
+    expect((await send('13600000011')).body.code).toBe(1007);
+    clock.advance(1);
+    expect((await send('13600000011')).body.code).toBe(0);
+  });
+});
+
+describe('tokens', () => {
+  it(`a user keeps the ${MAX_LIVE_TOKENS} newest live tokens`, async () => {
+    clock.advance(RESEND_INTERVAL_MS);
+    await server.register('13600000021', 'right123');
+    const tokens: string[] = [];
+    for (let i = 0; i < MAX_LIVE_TOKENS + 2; i += 1) {
+      clock.advance(1000);
+      tokens.push(await server.login('13600000021', 'right123'));
+    }
+    const works = async (token: string) =>
+      (await server.api('phone/userCollection/collectionPage', { query: { page: 1 }, token })).body
+        .code === 0;
+    const alive = await Promise.all(tokens.map(works));
+    expect(alive).toEqual([false, false, ...Array(MAX_LIVE_TOKENS).fill(true)]);
+  });
+});
+
+describe('addresses the server hands out', () => {
+  it('ignore a forged Host header', async () => {
+    const token = await server.newUser('13600000031');
+    const form = new FormData();
+    form.append('files[]', new Blob([Buffer.from(JPEG)], { type: 'image/jpeg' }), 'a.jpg');
+    const encoded = new Response(form);
+    const bytes = Buffer.from(await encoded.arrayBuffer());
+    const text = await new Promise<string>((resolve, reject) => {
+      const url = new URL(server.address('/api/upload/upfiles'));
+      const req = request(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname,
+          method: 'POST',
+          headers: {
+            host: 'evil.example',
+            authorization: token,
+            'content-type': encoded.headers.get('content-type')!,
+            'content-length': bytes.length,
+          },
+        },
+        (res) => {
+          let body = '';
+          res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+          res.on('end', () => resolve(body));
+        },
+      );
+      req.on('error', reject);
+      req.end(bytes);
+    });
+    const body = JSON.parse(text) as { data: { fileUrl: string }[] };
+    expect(new URL(body.data[0].fileUrl).origin).toBe(new URL(server.url).origin);
+  });
+
+  it('come from PUBLIC_URL when it is set', async () => {
+    const other = await TestServer.start({ publicUrl: 'https://ferrow.example/' });
+    try {
+      const reply = await other.api<{ downloadUrl: string }>(
+        'phone/versionControl/getLastNewsVersion',
+        { query: { versionInt: 0 } },
+      );
+      expect(reply.body.data?.downloadUrl).toMatch(/^https:\/\/ferrow\.example\//);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('headers on every reply', () => {
+  it.each([
+    '/api/phone/activity/activityList',
+    '/weather/system/todayWeather',
+    '/opendata/x',
+    '/api/nope',
+  ])('%s is not to be stored', async (address) => {
+    const { headers } = await server.request(address);
+    expect([headers.get('cache-control'), headers.get('pragma')]).toEqual(['no-store', 'no-cache']);
+  });
+
+  it.each(['/', '/index.html', '/settings'])(
+    'the app at %s may be framed only by itself',
+    async (address) => {
+      const { status, headers } = await server.request(address);
+      expect(status).toBe(200);
+      expect(headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+      expect(headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    },
+  );
+
+  it('the site’s pages stay frameable by the app', async () => {
+    const { headers } = await server.request('/h5/');
+    expect(headers.get('x-frame-options')).toBeNull();
+  });
+});
+
+describe('form fields named like object members', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    '%s is read as a field, not a 500',
+    async (key) => {
+      for (const address of [
+        '/api/phone/login/checkPwd',
+        '/h5/index.html',
+        '/weather/system/todayWeather',
+      ]) {
+        const reply = await fetch(server.address(address), {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: `${encodeURIComponent(key)}=1&${encodeURIComponent(key)}=2&loginName=13600000099`,
+        });
+        expect(reply.status).toBeLessThan(500);
+      }
+    },
+  );
+});
