@@ -4,6 +4,7 @@ import {
   colors,
   FormDivider,
   FormLabel,
+  FormPhotoStrip,
   FormTextArea,
   fontSizes,
   LengthCounter,
@@ -39,6 +40,7 @@ function FeedbackMainView({ state }: { state: FeedbackMainViewState }) {
       <LengthCounter controller={state.opinion} max={OPINION_MAX_LENGTH} />
       <FormDivider />
       <Text style={styles.photosTitle}>上传图片</Text>
+      <FormPhotoStrip state={state} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import {
   FormDivider,
   FormField,
   FormLabel,
+  FormPhotoStrip,
   FormTextArea,
   fontSizes,
   LengthCounter,
@@ -169,6 +170,7 @@ function TousuMainView({ state }: { state: TousuMainViewState }) {
       <Text style={styles.note}>
         凭证包括但不限于和旅游合同、发票、行程单、涉及网络预定的订单编号、页面截图等。
       </Text>
+      <FormPhotoStrip state={state} />
     </View>
   );
 }

@@ -1,11 +1,8 @@
 import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
-import {
-  attachmentKind,
-  fullImageBytes,
-  type CollectAttachmentFiles,
-} from './vela_attachment_files_types';
+import { photoAttachmentKind } from './photo_attachment';
+import { fullImageBytes, type CollectAttachmentFiles } from './vela_attachment_files_types';
 
 // Named by the time in ms; a later name when two photos are written within one millisecond.
 function newTemporaryFile(): File {
@@ -30,14 +27,14 @@ export const collectAttachmentFiles = (async (attachments) => {
   };
   try {
     for (const attachment of attachments) {
-      const kind = attachmentKind(attachment);
-      if (kind.kind === 'file') paths.push(kind.path);
-      if (kind.kind !== 'library') continue;
+      const kind = photoAttachmentKind(attachment);
+      if (kind.kind === 'file') paths.push(kind.uri);
+      if (kind.kind !== 'asset') continue;
       if (Platform.OS === 'android') {
-        paths.push(kind.photo.identifier);
+        paths.push(kind.asset.identifier);
         continue;
       }
-      const bytes = await fullImageBytes(kind.photo);
+      const bytes = await fullImageBytes(kind.asset);
       const file = newTemporaryFile();
       file.create();
       temporary.push(file);

@@ -1,8 +1,5 @@
-import {
-  attachmentKind,
-  fullImageBytes,
-  type CollectAttachmentFiles,
-} from './vela_attachment_files_types';
+import { photoAttachmentKind } from './photo_attachment';
+import { fullImageBytes, type CollectAttachmentFiles } from './vela_attachment_files_types';
 
 // Browser: a library photo is uploaded from its bytes, through an object URL kept for the upload.
 export const collectAttachmentFiles = (async (attachments) => {
@@ -11,10 +8,10 @@ export const collectAttachmentFiles = (async (attachments) => {
   const release = () => urls.splice(0).forEach((url) => URL.revokeObjectURL(url));
   try {
     for (const attachment of attachments) {
-      const kind = attachmentKind(attachment);
-      if (kind.kind === 'file') paths.push(kind.path);
-      if (kind.kind !== 'library') continue;
-      const bytes = await fullImageBytes(kind.photo);
+      const kind = photoAttachmentKind(attachment);
+      if (kind.kind === 'file') paths.push(kind.uri);
+      if (kind.kind !== 'asset') continue;
+      const bytes = await fullImageBytes(kind.asset);
       const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
       urls.push(url);
       paths.push(url);

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ProgressOverlay } from '../feedback/progress_overlay';
@@ -7,6 +15,7 @@ import { colors, fontSizes } from '../theme';
 import { BlankToolBarTool } from '../vela_keyboard_toolbar';
 import { VelaTextField } from '../vela_textfield';
 import { useValue, type ValueNotifier } from '../vela_utility';
+import { PhotoPickWidget } from './vela_add_photo_control';
 import type { VelaPhotoFormState } from './vela_photo_form_state';
 
 /** A form page: its scrolling rows, the 提交 bar under them, the toolbar and the overlay over all. */
@@ -150,6 +159,23 @@ export function LengthCounter({
   return <Text style={styles.counter}>{`${Array.from(text).length}/${max}`}</Text>;
 }
 
+/** The form's photo strip: 4 columns, 8 apart, 6 at most, across the screen less 16 each side. */
+export function FormPhotoStrip({ state }: { state: VelaPhotoFormState }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.strip}>
+      <PhotoPickWidget
+        photos={state.photos}
+        width={width - 32}
+        columnCount={4}
+        space={8}
+        maxCount={6}
+        backgroundColor={colors.white}
+      />
+    </View>
+  );
+}
+
 const LINE_HEIGHT = 18;
 
 const styles = StyleSheet.create({
@@ -165,6 +191,7 @@ const styles = StyleSheet.create({
     color: colors.textHint,
     fontSize: fontSizes.counter,
   },
+  strip: { paddingHorizontal: 16, paddingBottom: 20 },
   submitBar: {
     minHeight: 80,
     paddingHorizontal: 16,
