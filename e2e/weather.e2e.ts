@@ -125,7 +125,7 @@ describe('the weather page', () => {
     ['"status" as the text "0"', 'malformed', JSON.stringify({ status: '0', data: [] }), true],
     ['a body that is not JSON', 'malformed', '{"status":0,"data":[{"da', true],
     ['an HTTP error', 'status', undefined, false],
-  ] as const)('%s: toast %p, no chart, today still shown', async (_name, kind, body, toast) => {
+  ] as const)('%s: a %s fault; no chart, today still shown', async (_name, kind, body, toast) => {
     await replyWith(TODAY, JSON.stringify({ status: 0, data: today }));
     await server.control('POST', '/__test__/faults', { path: WEEK, kind, body, status: 500 });
     await startAtHome();

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { StyleSheet } from 'react-native';
 import Svg, { Path, Text as SvgText } from 'react-native-svg';
 
 import { colors, fontSizes } from '../../vela_utils';
@@ -28,7 +29,8 @@ export const WeekLinePainter = memo(function WeekLinePainter({
   const chart = weekLineGeometry(list, width, height);
   if (!chart) return null;
   return (
-    <Svg width={width} height={height} testID="week-chart">
+    // The warmest day's label sits above the area, as a canvas that does not clip draws it.
+    <Svg width={width} height={height} style={styles.unclipped} testID="week-chart">
       <Path
         testID="week-line"
         d={linePathData(chart)}
@@ -59,3 +61,5 @@ export const WeekLinePainter = memo(function WeekLinePainter({
     </Svg>
   );
 });
+
+const styles = StyleSheet.create({ unclipped: { overflow: 'visible' } });
