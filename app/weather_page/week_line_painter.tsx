@@ -30,7 +30,7 @@ export const WeekLinePainter = memo(function WeekLinePainter({
   if (!chart) return null;
   return (
     // The warmest day's label sits above the area, as a canvas that does not clip draws it.
-    <Svg width={width} height={height} style={styles.unclipped} testID="week-chart">
+    <Svg width={width} height={height} style={[styles.unclipped]} testID="week-chart">
       <Path
         testID="week-line"
         d={linePathData(chart)}
