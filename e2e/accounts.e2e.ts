@@ -51,10 +51,11 @@ async function openLogin(): Promise<void> {
   await shown('您好！欢迎登录');
 }
 
-async function logIn(phone: string, password: string): Promise<void> {
+async function logIn(phone: string, password: string, submit: 'button' | 'enter' = 'button') {
   await page.getByTestId('login-phone').fill(phone);
   await page.getByTestId('login-password').fill(password);
-  await visible('登录').click();
+  if (submit === 'enter') await page.getByTestId('login-password').press('Enter');
+  else await visible('登录').click();
 }
 
 /** Waits until the browser's credential store holds the saved password of the login. */
@@ -82,7 +83,7 @@ async function fillCodeForm(phone: string, password: string): Promise<void> {
   await shown('60秒');
   await page
     .getByTestId('form-code')
-    .fill(await server.smsCode(phone || (await page.getByTestId('form-phone').inputValue())));
+    .fill(await server.smsCode(phone || (await page.getByTestId('form-phone').last().innerText())));
   await page.getByTestId('form-password').fill(password);
   await page.getByTestId('form-confirm').fill(password);
 }
@@ -114,7 +115,8 @@ describe('accounts in the browser', () => {
     await openLogin();
     await visible('忘记密码?').click();
     await fillCodeForm(phone, 'newpass1');
-    await page.getByRole('button', { name: '重置密码' }).last().click();
+    // Enter in the form's last field submits it, as the keyboard's "go" key does.
+    await page.getByTestId('form-code').last().press('Enter');
     await shown('修改密码成功，请登录!');
     await shown('您好！欢迎登录');
 
@@ -122,7 +124,7 @@ describe('accounts in the browser', () => {
     await shown(/^登录失败! code:\d+ 原因:用户名或密码错误$/);
     await expect(page.getByTestId('login-password').inputValue()).resolves.toBe('oldpass1');
 
-    await logIn(phone, 'newpass1');
+    await logIn(phone, 'newpass1', 'enter');
     await shown(`账号：${phone}`);
   });
 
@@ -131,8 +133,10 @@ describe('accounts in the browser', () => {
     await openLogin();
     await logIn(phone, 'oldpass1');
     await visible('修改密码').click();
-    await expect(page.getByTestId('form-phone').inputValue()).resolves.toBe(phone);
-    await expect(page.getByTestId('form-phone').isEditable()).resolves.toBe(false);
+    // The phone is shown as text, not as a field that refuses typing.
+    const phoneRow = page.getByTestId('form-phone').last();
+    await expect(phoneRow.innerText()).resolves.toBe(phone);
+    await expect(phoneRow.evaluate((node) => node.tagName)).resolves.not.toBe('INPUT');
     await fillCodeForm('', 'newpass2');
     await page.getByRole('button', { name: '重置密码' }).last().click();
     await shown('修改密码成功，请登录!');

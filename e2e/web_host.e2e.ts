@@ -369,6 +369,19 @@ describe('telephone links', () => {
     await expect(homeSite().locator('h1', { hasText: '青石古镇' }).isVisible()).resolves.toBe(true);
     await expect(webViewCount()).resolves.toBe(1);
   });
+
+  it('leave every channel of the page working', async () => {
+    await start();
+    await openHomeDetail('青石古镇');
+    await homeSite().locator('a[href^="tel:"]').first().click();
+    await waitQuiet();
+    await homeSite().getByText('温馨提示').click();
+    await shown('文明出游，请勿乱扔垃圾；青石古镇欢迎您！');
+    await visibleText(page, '确定').click();
+    await homeSite().getByText('相关攻略').click();
+    await topSite().locator('h1', { hasText: '两日游：古镇与峡谷' }).waitFor();
+    await expect(webViewCount()).resolves.toBe(2);
+  });
 });
 
 describe('the no-network layer', () => {

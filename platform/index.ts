@@ -28,3 +28,5 @@ export {
   type OverlayToast,
   type OverlayToastOptions,
 } from './overlay_toast';
+export { dial } from './dial';
+export { configureReachability } from './reachability';

@@ -5,7 +5,16 @@ import { View } from 'react-native';
 import type { WebViewComponent, WebViewComponentProps } from './web_view_types';
 import { WebViewFrame } from './web_view_frame';
 
-const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+// Laid over its frame, never in flow: a mobile browser may size an in-flow iframe to its
+// content, which would grow the app past the screen instead of scrolling inside.
+const FRAME_STYLE = {
+  border: 0,
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+} as const;
 
 export const WebView = function WebView({ ref, style, testID, ...props }: WebViewComponentProps) {
   const latest = useRef(props);

@@ -4,9 +4,11 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type KeyboardTypeOptions,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -14,6 +16,7 @@ import {
   colors,
   type EditMenuOptions,
   useNotifier,
+  useValue,
   type ValueNotifier,
   VelaTextField,
 } from '../../vela_utils';
@@ -25,6 +28,11 @@ const FULL_MENU: EditMenuOptions = { copy: true, cut: true, paste: true, selectA
 // A password can be pasted in but never copied out.
 const PASSWORD_MENU: EditMenuOptions = { copy: false, cut: false, paste: true, selectAll: true };
 
+/** Screens under 360 points wide (a 320-point phone) get tighter margins and type. */
+export function useCompactForm(): boolean {
+  return useWindowDimensions().width < 360;
+}
+
 /** The form's scrolling body; a tap outside the fields hides the keyboard. */
 export function AccountFormBody({
   state,
@@ -34,10 +42,11 @@ export function AccountFormBody({
   children: ReactNode;
 }) {
   useNotifier(state.toolBar);
+  const compact = useCompactForm();
   return (
     <ScrollView
       style={styles.fill}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, compact && styles.contentCompact]}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
     >
@@ -59,6 +68,10 @@ export interface AccountFieldProps {
   secret?: boolean;
   keyboardType?: KeyboardTypeOptions;
   readOnly?: boolean;
+  /** The row's label, which screen readers read as the field's name. */
+  label?: string;
+  /** Set on a form's last field: Enter submits the form. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -70,8 +83,19 @@ export function AccountField({
   secret = false,
   keyboardType,
   readOnly,
+  label,
+  onSubmit,
   testID,
 }: AccountFieldProps) {
+  const compact = useCompactForm();
+  const fieldText = [styles.fieldText, compact && styles.textCompact];
+  if (readOnly) {
+    return (
+      <View style={styles.fieldBox}>
+        <ReadOnlyText controller={controller} label={label} style={fieldText} testID={testID} />
+      </View>
+    );
+  }
   return (
     <View style={styles.fieldBox}>
       <VelaTextField
@@ -80,9 +104,10 @@ export function AccountField({
         focusNode={state.toolBar.getFocusNodeByController(controller)}
         placeholder={placeholder}
         placeholderColor="#BBBBBB"
-        style={styles.fieldText}
+        style={StyleSheet.flatten(fieldText)}
         keyboardType={keyboardType}
-        readOnly={readOnly}
+        accessibilityLabel={label}
+        onSubmit={onSubmit}
         obscureText={secret}
         editMenu={secret ? PASSWORD_MENU : FULL_MENU}
         testID={testID}
@@ -91,11 +116,36 @@ export function AccountField({
   );
 }
 
+/** A value the user cannot change, shown as text rather than as a field that refuses typing. */
+function ReadOnlyText({
+  controller,
+  label,
+  style,
+  testID,
+}: {
+  controller: ValueNotifier<string>;
+  label?: string;
+  style: StyleProp<TextStyle>;
+  testID?: string;
+}) {
+  const value = useValue(controller);
+  return (
+    <Text
+      style={[style, styles.readOnly]}
+      accessibilityLabel={label ? `${label} ${value}` : undefined}
+      testID={testID}
+    >
+      {value}
+    </Text>
+  );
+}
+
 /** A label and its field (and what follows it), with a divider line under the row. */
 export function FormRow({ label, children }: { label: string; children: ReactNode }) {
+  const compact = useCompactForm();
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, compact && styles.labelCompact]}>{label}</Text>
       {children}
     </View>
   );
@@ -125,6 +175,7 @@ export function AccentButton({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 30 },
+  contentCompact: { paddingHorizontal: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -134,8 +185,12 @@ const styles = StyleSheet.create({
   },
   // Wide enough for the longest label (确认密码：), so the fields of a form line up.
   label: { fontSize: 16, color: colors.text, marginRight: 8, minWidth: 80 },
+  labelCompact: { fontSize: 15, minWidth: 75 },
   fieldBox: { flex: 1 },
   fieldText: { fontSize: 16, color: colors.text },
+  textCompact: { fontSize: 15 },
+  // Lined up with the fields' text, which the field pads by 6.
+  readOnly: { paddingHorizontal: 6, color: colors.textSecondary },
   button: {
     height: 44,
     borderRadius: 22,

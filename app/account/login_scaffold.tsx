@@ -48,6 +48,7 @@ function LoginMainView({
           state={state}
           controller={state.phone}
           placeholder="请输入手机号"
+          label="手机号"
           testID="login-phone"
         />
       </FormRow>
@@ -57,6 +58,8 @@ function LoginMainView({
           controller={state.password}
           placeholder="请输入密码"
           secret
+          label="密码"
+          onSubmit={() => void state.toLogin()}
           testID="login-password"
         />
       </FormRow>

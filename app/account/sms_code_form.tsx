@@ -31,6 +31,7 @@ export function SmsCodeForm({
             placeholder="请输入手机号"
             keyboardType="number-pad"
             readOnly={phoneReadOnly}
+            label="手机号"
             testID="form-phone"
           />
         </FormRow>
@@ -40,6 +41,7 @@ export function SmsCodeForm({
             controller={state.password}
             placeholder="请输入密码"
             secret
+            label="密码"
             testID="form-password"
           />
         </FormRow>
@@ -49,6 +51,7 @@ export function SmsCodeForm({
             controller={state.confirm}
             placeholder="请输入确认密码"
             secret
+            label="确认密码"
             testID="form-confirm"
           />
         </FormRow>
@@ -58,6 +61,8 @@ export function SmsCodeForm({
             controller={state.code}
             placeholder="请输入验证码"
             keyboardType="number-pad"
+            label="验证码"
+            onSubmit={onSubmit}
             testID="form-code"
           />
           <CodeButton state={state} />
@@ -86,9 +91,11 @@ function CodeButton({ state }: { state: SmsCodeFormState }) {
 
 const styles = StyleSheet.create({
   heading: { marginTop: 24, marginBottom: 8, fontSize: 18, fontWeight: 'bold', color: colors.text },
+  // One width for 获取验证码, 60秒 and 重发, so the row does not jump while it counts.
   codeButton: {
-    minWidth: 84,
-    paddingHorizontal: 8,
+    width: 84,
+    marginLeft: 8,
+    paddingHorizontal: 4,
     paddingVertical: 5,
     borderWidth: 1,
     borderRadius: 4,

@@ -11,12 +11,13 @@ import { settings } from '../../platform';
 import { argbToCss, colors, useViewState, velaStackScreenOptions } from '../../vela_utils';
 import { NewsListPageScaffold } from '../news_list_page';
 import { PersonalHomePageScaffold } from '../personal_home_page';
-import type {
-  MainTabName,
-  MainTabParamList,
-  RootNavigation,
-  TabStackParamList,
-  WebPageParams,
+import {
+  TAB_BAR_TITLES,
+  type MainTabName,
+  type MainTabParamList,
+  type RootNavigation,
+  type TabStackParamList,
+  type WebPageParams,
 } from './routes';
 import { _ScaffoldRouteState } from './scaffold_route_state';
 import { VelaWebViewScaffold } from '../vela_webview_page';
@@ -27,12 +28,12 @@ export interface ScaffoldRouteProps {
 
 const HOME_PAGE: WebPageParams = {
   url: `${settings.h5BaseUrl}#/?source=vela`,
-  title: '首页',
+  title: TAB_BAR_TITLES.HomeTab,
   isHome: true,
 };
 const SHOP_PAGE: WebPageParams = {
   url: `${settings.h5BaseUrl}#/shopping?source=vela&isHome=1`,
-  title: '特产',
+  title: TAB_BAR_TITLES.ShopTab,
 };
 
 function HomePage() {
@@ -76,7 +77,7 @@ export const TABS: readonly TabSpec[] = [
     icon: require('../../images/tabbar/tabbar_home_icon.png'),
     selectedIcon: require('../../images/tabbar/tabbar_home_icon_slt.png'),
     root: HomePage,
-    title: HOME_PAGE.title,
+    title: TAB_BAR_TITLES.HomeTab,
   },
   {
     name: 'NewsTab',
@@ -84,7 +85,7 @@ export const TABS: readonly TabSpec[] = [
     icon: require('../../images/tabbar/tabbar_event_icon.png'),
     selectedIcon: require('../../images/tabbar/tabbar_event_icon_slt.png'),
     root: NewsListPageScaffold,
-    title: '活动',
+    title: TAB_BAR_TITLES.NewsTab,
   },
   {
     name: 'ShopTab',
@@ -92,7 +93,7 @@ export const TABS: readonly TabSpec[] = [
     icon: require('../../images/tabbar/tabbar_special_icon.png'),
     selectedIcon: require('../../images/tabbar/tabbar_special_icon_slt.png'),
     root: ShopPage,
-    title: SHOP_PAGE.title,
+    title: TAB_BAR_TITLES.ShopTab,
   },
   {
     name: 'PersonalTab',

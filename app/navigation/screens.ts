@@ -1,11 +1,18 @@
 // Every root route and its screen: a route without a screen here fails the type check.
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { settings } from '../../platform';
 import { PrivacyPage } from '../privacy_page';
+import { WeatherRoute } from '../weather_page';
 import { lazyScreen } from './lazy_screen';
-import type { RootRouteName, RootScreenProps } from './routes';
+import {
+  TAB_BAR_TITLES,
+  type MainTabName,
+  type RootRouteName,
+  type RootScreenProps,
+} from './routes';
 
 export interface RootScreen<R extends RootRouteName> {
   component: ComponentType<RootScreenProps<R>>;
@@ -20,7 +27,11 @@ export const rootScreens = {
   Main: {
     component: MainRoute,
     initialParams: { needAutoLogin: true },
-    options: { headerShown: false, title: settings.appTitle },
+    // Pages pushed over the frame take their back label from the tab shown under them.
+    options: ({ route }) => ({
+      headerShown: false,
+      title: TAB_BAR_TITLES[(getFocusedRouteNameFromRoute(route) as MainTabName) ?? 'HomeTab'],
+    }),
   },
   WebPage: {
     component: lazyScreen(() => import('../vela_webview_page').then((m) => m.WebPageRoute)),
@@ -44,7 +55,7 @@ export const rootScreens = {
     options: { title: '旅游投诉' },
   },
   Weather: {
-    component: lazyScreen(() => import('../weather_page').then((m) => m.WeatherRoute)),
+    component: WeatherRoute,
     options: { title: 'Ferrow天气' },
   },
   MyCollections: {
@@ -56,7 +67,7 @@ export const rootScreens = {
   MyTT: {
     component: lazyScreen(() => import('../my_collection_page').then((m) => m.MyTTPageScaffold)),
     options: ({ route }) => ({
-      title: ['我的订单', '我的门票', '我的购物车'][route.params.pageType] ?? '我的收藏',
+      title: ['我的订单', '我的门票', '我的购物车'][Number(route.params.pageType)] ?? '我的收藏',
     }),
   },
   Settings: {

@@ -5,6 +5,7 @@ import { BackHandler } from 'react-native';
 import { drawnSystemToast } from '../../platform';
 import { installBackGuard } from '../navigation/back_guard';
 import { App, AppStartup } from '../main';
+import { iconFrame } from './privacy_page';
 import { isOnMainRoot, navigationRef } from '../navigation/navigation';
 import { UserManager } from '../session/user_manager';
 
@@ -141,5 +142,26 @@ describe('back press', () => {
     expect(pressBack()).toBe(true);
     await waitFor(() => expect(rootRouteNames()).toEqual(['Main']));
     expect(drawnSystemToast.current).toBeNull();
+  });
+});
+
+describe('the icon above the consent card', () => {
+  it.each([
+    [
+      'a tall phone: full size, centred above the card',
+      844,
+      420,
+      { top: 16, width: 180, height: 180 },
+    ],
+    [
+      'a 320 × 568 phone: shrunk into the space above',
+      568,
+      330,
+      { top: 12, width: 95, height: 95 },
+    ],
+    ['no room for even a small icon: left out', 568, 500, undefined],
+    ['before the page is laid out: nothing yet', 0, 0, undefined],
+  ])('%s', (_name, page, card, frame) => {
+    expect(iconFrame(page, card)).toEqual(frame);
   });
 });

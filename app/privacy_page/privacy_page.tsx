@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../platform';
@@ -57,21 +58,50 @@ export class _PrivacyPage extends VelaViewState {
   }
 }
 
+const ICON_SIZE = 180;
+const ICON_MIN = 48;
+const ICON_MARGIN = 12;
+
+/**
+ * The icon sits in the space above the centred card, at most 180 and never under the card;
+ * on a short screen it shrinks, and where even a small one would not fit it is left out.
+ */
+export function iconFrame(
+  pageHeight: number,
+  cardHeight: number,
+): { top: number; width: number; height: number } | undefined {
+  if (pageHeight <= 0) return undefined;
+  const above = (pageHeight - cardHeight) / 2;
+  const size = Math.min(ICON_SIZE, above - 2 * ICON_MARGIN);
+  if (size < ICON_MIN) return undefined;
+  return { top: (above - size) / 2, width: size, height: size };
+}
+
 export function PrivacyPage({ navigation }: RootScreenProps<'Privacy'>) {
   const state = useViewState(() => new _PrivacyPage(navigation));
+  const [pageHeight, setPageHeight] = useState(0);
+  const [cardHeight, setCardHeight] = useState(0);
+  const icon = iconFrame(pageHeight, cardHeight);
   return (
-    <View style={styles.page}>
-      <Image
-        source={require('../../images/common/icon180.png')}
-        style={styles.icon}
-        accessibilityIgnoresInvertColors
-      />
+    <View style={styles.page} onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}>
+      {icon && (
+        <Image
+          source={require('../../images/common/icon180.png')}
+          style={[styles.icon, icon]}
+          accessibilityIgnoresInvertColors
+        />
+      )}
       <View style={styles.dimmer}>
-        {state.closedHint === null ? (
-          <ConsentCard state={state} />
-        ) : (
-          <ClosedCard hint={state.closedHint} onReturn={() => state.toReturn()} />
-        )}
+        <View
+          style={styles.cardBox}
+          onLayout={(event) => setCardHeight(event.nativeEvent.layout.height)}
+        >
+          {state.closedHint === null ? (
+            <ConsentCard state={state} />
+          ) : (
+            <ClosedCard hint={state.closedHint} onReturn={() => state.toReturn()} />
+          )}
+        </View>
       </View>
     </View>
   );
@@ -133,7 +163,7 @@ function ClosedCard({ hint, onReturn }: { hint: string; onReturn: () => void }) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  icon: { position: 'absolute', top: 100, alignSelf: 'center', width: 180, height: 180 },
+  icon: { position: 'absolute', alignSelf: 'center' },
   dimmer: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.scrim,
@@ -141,6 +171,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 36,
   },
+  cardBox: { width: '100%', maxWidth: 340 },
   card: {
     width: '100%',
     maxWidth: 340,

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
-import { Linking } from 'react-native';
 
-import { isSiteOrigin, vlog, type BridgeMessage } from '../../platform';
+import { dial, isSiteOrigin, vlog, type BridgeMessage } from '../../platform';
 import {
   checkConnection,
   onConnectionReturns,
@@ -154,9 +153,7 @@ export class WebPageMainViewState extends VelaViewState {
   /** Whether the web view may open `url` itself; telephone links go to the dialler instead. */
   shouldStartLoad(url: string): boolean {
     if (!url.startsWith('tel:')) return true;
-    Linking.canOpenURL(url)
-      .then((can) => (can ? Linking.openURL(url) : undefined))
-      .catch((error: unknown) => vlog('tel error:', String(error)));
+    dial(url);
     return false;
   }
 

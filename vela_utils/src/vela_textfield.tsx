@@ -64,6 +64,10 @@ export type VelaTextFieldProps = {
   maxLines?: number;
   maxLength?: number;
   onChanged?: (text: string) => void;
+  /** Enter or the keyboard's "go" key runs it (a form's last field submits the form). */
+  onSubmit?: () => void;
+  /** The name a screen reader gives the field: its row's label. */
+  accessibilityLabel?: string;
   /** The platforms offer the edit menu whole or not at all: it is hidden only when every option is off. */
   editMenu?: EditMenuOptions;
   testID?: string;
@@ -84,6 +88,8 @@ export function VelaTextField({
   maxLines = 1,
   maxLength,
   onChanged,
+  onSubmit,
+  accessibilityLabel,
   editMenu,
   testID,
 }: VelaTextFieldProps) {
@@ -121,6 +127,9 @@ export function VelaTextField({
         placeholder={placeholder}
         placeholderTextColor={placeholderColor}
         keyboardType={keyboardType}
+        accessibilityLabel={accessibilityLabel}
+        returnKeyType={onSubmit && !multiline ? 'go' : undefined}
+        onSubmitEditing={onSubmit && !multiline ? () => onSubmit() : undefined}
         editable={!readOnly}
         caretHidden={!showCursor}
         secureTextEntry={obscureText}
