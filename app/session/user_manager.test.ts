@@ -1,6 +1,9 @@
 import type * as PlatformModule from '../../platform';
 import type * as VelaUtilsModule from '../../vela_utils';
+import { prepareFreshStarts } from '../testing/fresh_starts';
 import type * as UserManagerModule from './user_manager';
+
+prepareFreshStarts();
 
 // What survives an app restart: the preference entries (as stored) and the credential store.
 interface Device {

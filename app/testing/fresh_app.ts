@@ -5,6 +5,8 @@ import type * as VelaUtilsModule from '../../vela_utils';
 import type * as OverlayToastModule from '../../vela_utils/testing';
 import type * as UserManagerModule from '../session';
 
+import { prepareFreshStarts } from './fresh_starts';
+
 export type Reply = { data?: unknown; error?: VelaUtilsModule.VelaError };
 
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -14,6 +16,8 @@ export interface DeviceSetup {
   record?: unknown;
   secrets?: Record<string, string>;
 }
+
+prepareFreshStarts();
 
 /** Loads `load` together with the app's modules in one fresh registry. */
 export function freshApp<T>({ record = null, secrets = {} }: DeviceSetup, load: () => T) {
