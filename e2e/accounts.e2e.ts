@@ -183,7 +183,7 @@ describe('accounts in the browser', () => {
       await shown('您好！欢迎登录');
       expect(new URL(page.url()).pathname).toBe('/login');
 
-      await page.getByLabel('Back').last().click();
+      await page.getByLabel(/^返回/).last().click();
       await visible('我的').click();
       await shown('登录/注册');
     },

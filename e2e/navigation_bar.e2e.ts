@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 
 const visible = (text: string) => visibleText(page, text);
-const backButtons = () => page.getByRole('button', { name: 'Back' }).locator('visible=true');
+const backButtons = () => page.getByRole('button', { name: /^返回/ }).locator('visible=true');
 
 /** Whether something else is drawn over the centre of the last element with this text. */
 function coveredByAnotherLayer(text: string): Promise<boolean> {
@@ -39,7 +39,7 @@ async function until(condition: () => Promise<boolean>, timeout = 5000): Promise
 }
 
 describe('navigation bar', () => {
-  it('a tab root has no back control; a pushed page gets one labelled with the previous title', async () => {
+  it('a tab root has no back control; a pushed page gets one labelled with the previous bar title', async () => {
     await visible('我的').click();
     await visible('登录/注册').waitFor();
     await expect(backButtons().count()).resolves.toBe(0);
@@ -47,6 +47,8 @@ describe('navigation bar', () => {
     await visible('登录/注册').click();
     await visible('用户登录').waitFor();
     await expect(backButtons().count()).resolves.toBe(1);
+    // The personal tab's root has no bar title, so the back control shows none either.
+    await expect(backButtons().first().getAttribute('aria-label')).resolves.toBe('返回');
     const title = visible('用户登录');
     await expect(title.evaluate((n) => getComputedStyle(n).color)).resolves.toBe(
       'rgb(255, 255, 255)',
@@ -56,7 +58,7 @@ describe('navigation bar', () => {
 
     // One page deeper, the back label is the login page's title.
     await visible('注册').click();
-    await page.getByRole('button', { name: 'Back' }).getByText('用户登录').last().waitFor();
+    await page.getByRole('button', { name: /^返回/ }).getByText('用户登录').last().waitFor();
 
     await backButtons().last().click();
     await visible('您好！欢迎登录').waitFor();

@@ -111,7 +111,7 @@ describe('the weather page', () => {
     await expect(page.locator('img[src*="weather_icon_"]').count()).resolves.toBe(7);
     await expect(hits(WEEK)).resolves.toBe(1);
 
-    await page.getByLabel('Back').last().click();
+    await page.getByLabel(/^返回/).last().click();
     await page.getByRole('heading', { name: 'Ferrow天气' }).waitFor({ state: 'detached' });
     const home = page.locator('iframe').first().contentFrame();
     await expect(home.getByText('热门景点').isVisible()).resolves.toBe(true);

@@ -261,7 +261,7 @@ describe('collecting from a detail page', () => {
     await resetHits();
     await collectButton().click();
     await shown('您好！欢迎登录');
-    await page.getByLabel('Back').last().click();
+    await page.getByLabel(/^返回/).last().click();
     await collectButton().waitFor();
     await waitQuiet();
     await expect(collectButton().textContent()).resolves.toBe('收藏');
@@ -326,21 +326,21 @@ describe('back and close in a pushed page', () => {
     await topSite().getByText('返回首页').click();
     await topSite().getByText('热门景点').waitFor();
     await shown('畅游Ferrow');
-    await page.getByLabel('close').waitFor();
+    await page.getByLabel('关闭').waitFor();
   }
 
   it('back steps back inside the site first, then closes the page', async () => {
     await openGuidePage();
-    await expect(page.getByLabel('close').count()).resolves.toBe(0);
+    await expect(page.getByLabel('关闭').count()).resolves.toBe(0);
     await goHomeInside();
 
-    await page.getByLabel('Back').last().click();
+    await page.getByLabel(/^返回/).last().click();
     await topSite().locator('h1', { hasText: '两日游：古镇与峡谷' }).waitFor();
     await shown('两日游：古镇与峡谷');
     await expect(webViewCount()).resolves.toBe(2);
-    await page.getByLabel('close').waitFor({ state: 'detached' });
+    await page.getByLabel('关闭').waitFor({ state: 'detached' });
 
-    await page.getByLabel('Back').last().click();
+    await page.getByLabel(/^返回/).last().click();
     await webViewsBecome(1);
     await expect(homeSite().locator('h1', { hasText: '青石古镇' }).isVisible()).resolves.toBe(true);
   });
@@ -351,7 +351,7 @@ describe('back and close in a pushed page', () => {
     await topSite().getByText('青石古镇', { exact: true }).first().click();
     await topSite().locator('h1', { hasText: '青石古镇' }).waitFor();
 
-    await page.getByLabel('close').click();
+    await page.getByLabel('关闭').click();
     await webViewsBecome(1);
     await expect(homeSite().locator('h1', { hasText: '青石古镇' }).isVisible()).resolves.toBe(true);
   });
@@ -529,11 +529,11 @@ describe('one page load per page', () => {
     await shown(/^获取定位失败! code:/);
     await topSite().getByText('返回首页').click();
     await shown('畅游Ferrow');
-    await page.getByLabel('close').waitFor();
+    await page.getByLabel('关闭').waitFor();
     await waitQuiet();
     await expect(hits('/h5/')).resolves.toBe(2);
 
-    await page.getByLabel('close').click();
+    await page.getByLabel('关闭').click();
     await webViewsBecome(1);
     await tab('我的').click();
     await shown('登录/注册');

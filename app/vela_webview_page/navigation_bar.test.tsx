@@ -32,17 +32,17 @@ describe('leading back and close', () => {
     const canGo = new ValueNotifier(false);
     const pops: number[] = [];
     await render(<_NavigationLeading canGo={canGo} onPop={(a) => pops.push(a)} />);
-    expect(screen.queryByLabelText('close')).toBeNull();
+    expect(screen.queryByLabelText('关闭')).toBeNull();
     await act(async () => {
       canGo.value = true;
     });
-    await fireEvent.press(screen.getByLabelText('close'));
-    await fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('关闭'));
+    await fireEvent.press(screen.getByLabelText(/^返回/));
     expect(pops).toEqual([1, 0]);
     await act(async () => {
       canGo.value = false;
     });
-    expect(screen.queryByLabelText('close')).toBeNull();
+    expect(screen.queryByLabelText('关闭')).toBeNull();
   });
 
   it('the title follows the page title', async () => {

@@ -33,7 +33,7 @@ function NavigationLeading({ canGo, onPop }: NavigationLeadingProps) {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel="返回"
         style={styles.min20}
         onPress={() => onPop(POP_BACK)}
       >
@@ -42,7 +42,7 @@ function NavigationLeading({ canGo, onPop }: NavigationLeadingProps) {
       {showClose && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel="关闭"
           style={({ pressed }) => [styles.min20, styles.closeGap, pressed && styles.pressed]}
           onPress={() => onPop(POP_CLOSE)}
         >

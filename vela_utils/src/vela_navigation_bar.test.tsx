@@ -91,7 +91,7 @@ describe('VelaNavigationBar in a stack', () => {
     await renderStack('活动');
     expect(screen.getByText('活动')).toBeOnTheScreen();
     expect(screen.getByRole('header')).toHaveTextContent('活动');
-    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.queryByLabelText(/^返回/)).toBeNull();
     expect(screen.getByTestId('vela-navigation-bar')).toHaveStyle({ height: 64 });
   });
 
@@ -101,34 +101,36 @@ describe('VelaNavigationBar in a stack', () => {
   ])('a pushed page gets the back arrow with %s', async (_name, rootTitle, label) => {
     await renderStack(rootTitle);
     await open();
-    expect(within(screen.getByLabelText('Back')).getByTestId('vela-back-label')).toHaveTextContent(
+    expect(within(screen.getByLabelText(/^返回/)).getByTestId('vela-back-label')).toHaveTextContent(
       label,
     );
+    // A screen reader's name for the control holds the label it shows.
+    expect(screen.getByLabelText(`返回 ${label}`)).toBeOnTheScreen();
     expect(screen.getAllByRole('header').some((h) => within(h).queryByText('页面'))).toBe(true);
   });
 
   it('a previous page without a title gives a back arrow without a label', async () => {
     await renderStack(undefined);
     await open();
-    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^返回/)).toBeOnTheScreen();
     expect(screen.queryByTestId('vela-back-label')).toBeNull();
   });
 
   it('the back arrow closes the page', async () => {
     await renderStack('活动');
     await open();
-    await fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText(/^返回/));
     await act(async () => {
       jest.runAllTimers();
     });
-    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.queryByLabelText(/^返回/)).toBeNull();
     expect(screen.queryByText('页面')).toBeNull();
   });
 
   it('a full-screen dialog gets "Close" instead of the back arrow, and "Close" closes it', async () => {
     await renderStack('活动', 'Dialog');
     await open();
-    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.queryByLabelText(/^返回/)).toBeNull();
     await fireEvent.press(screen.getByText('Close'));
     await act(async () => {
       jest.runAllTimers();

@@ -169,6 +169,11 @@ export function VelaNavigationTitle({ children }: { children: string }) {
   );
 }
 
+/** What a screen reader says for the back control: 返回, then the label it shows. */
+export function backAccessibilityLabel(label: string | undefined): string {
+  return label ? `返回 ${label}` : '返回';
+}
+
 export type BackButtonProps = {
   label?: string;
   onPress: () => void;
@@ -181,7 +186,7 @@ export function VelaBackButton({ label, onPress, labelStyle, onLabelLayout }: Ba
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={backAccessibilityLabel(label)}
       onPress={onPress}
       style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
     >
