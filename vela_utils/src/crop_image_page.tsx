@@ -73,8 +73,10 @@ function usePictureSize(imageFile: string): PictureSize | undefined {
   const [size, setSize] = useState<PictureSize | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    Image.getSize(imageFile).then(
-      ({ width, height }) => {
+    // The callback form: react-native-web returns no promise.
+    Image.getSize(
+      imageFile,
+      (width, height) => {
         if (live && width > 0 && height > 0) setSize({ width, height });
       },
       () => undefined,
