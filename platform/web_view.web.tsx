@@ -16,6 +16,9 @@ const FRAME_STYLE = {
   display: 'block',
 } as const;
 
+// No top navigation: a page shown here, of whatever origin, must not replace the app.
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
 export const WebView = function WebView({ ref, style, testID, ...props }: WebViewComponentProps) {
   const latest = useRef(props);
   useEffect(() => {
@@ -37,7 +40,7 @@ export const WebView = function WebView({ ref, style, testID, ...props }: WebVie
 
   return (
     <View style={[{ flex: 1, overflow: 'hidden' }, style]} testID={testID}>
-      <iframe ref={frameRef} title="web" style={FRAME_STYLE} />
+      <iframe ref={frameRef} title="web" sandbox={FRAME_SANDBOX} style={FRAME_STYLE} />
     </View>
   );
 } satisfies WebViewComponent;
