@@ -384,6 +384,26 @@ describe('telephone links', () => {
   });
 });
 
+describe('the point map', () => {
+  it("closes with the browser's back button like a pushed page, leaving the site page as it was", async () => {
+    await start();
+    await openHomeDetail('青石古镇');
+    await homeSite().getByText('地图导航').click();
+    await shown('位置');
+    await expect(page.getByRole('button', { name: '返回' }).last().isVisible()).resolves.toBe(true);
+    await page.goBack();
+    await page.locator('text="位置" >> visible=true').waitFor({ state: 'detached' });
+    await expect(homeSite().locator('h1', { hasText: '青石古镇' }).isVisible()).resolves.toBe(true);
+    await expect(webViewCount()).resolves.toBe(1);
+    // Its own back control closes it too, and the browser's back then leaves the app page alone.
+    await homeSite().getByText('地图导航').click();
+    await shown('位置');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.locator('text="位置" >> visible=true').waitFor({ state: 'detached' });
+    await expect(homeSite().locator('h1', { hasText: '青石古镇' }).isVisible()).resolves.toBe(true);
+  });
+});
+
 describe('the no-network layer', () => {
   const layerShown = () => page.locator(`text="${NO_NETWORK}" >> visible=true`).count();
   const guideShown = () => topSite().locator('h1', { hasText: '两日游：古镇与峡谷' }).waitFor();

@@ -6,6 +6,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { PlatformException } from './channels';
+import { trackDeviceScreen } from './device_screen_history';
 
 export type RenderDeviceScreen<T> = (finish: (result: T) => void) => ReactNode;
 
@@ -35,12 +36,16 @@ export class DeviceScreenStack {
     }
     const id = this.nextId++;
     return new Promise<T>((resolve) => {
+      let untrack = (): void => {};
       const finish = (result: T) => {
         if (!this.shown.some((s) => s.id === id)) return;
+        untrack();
         this.update(this.shown.filter((s) => s.id !== id));
         resolve(result);
       };
-      this.update([...this.shown, { id, content: render(finish), back: () => finish(backResult) }]);
+      const back = () => finish(backResult);
+      this.update([...this.shown, { id, content: render(finish), back }]);
+      untrack = trackDeviceScreen(back);
     });
   }
 

@@ -6,7 +6,7 @@ export function ensureDeps() {
   const marker = 'node_modules/.package-lock.json';
   const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync('package-lock.json').mtimeMs;
   if (stale) {
-    console.log('Installing dependencies (npm ci)…');
+    console.log('Installing dependencies with npm ci — a few minutes on a first start…');
     execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
   }
 }

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# The browser tests drive the system Chromium and encode QR codes with qrencode; install
-# Debian's packages for whichever is missing.
+# The browser tests drive the system Chromium, encode QR codes with qrencode, make test
+# pictures with ImageMagick and draw Chinese text with a CJK font; install Debian's packages for whichever is missing.
 set -euo pipefail
 missing=()
 has_chromium=false
@@ -10,6 +10,10 @@ for name in chromium chromium-browser google-chrome; do
 done
 $has_chromium || missing+=(chromium)
 command -v qrencode >/dev/null 2>&1 || missing+=(qrencode)
+# Test pictures (JPEG, PNG) are made at test time.
+command -v convert >/dev/null 2>&1 || missing+=(imagemagick)
+# Screenshots of Chinese screens need a CJK font, or the text draws as boxes.
+fc-list :lang=zh 2>/dev/null | grep -q . || missing+=(fonts-wqy-microhei)
 [ ${#missing[@]} -eq 0 ] && exit 0
 
 if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then

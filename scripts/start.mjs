@@ -1,13 +1,28 @@
-// npm start: install what is missing, build the web app, start the stand-in services.
+// npm start: install what is missing, build the web app when its inputs changed, start the
+// stand-in services. Ctrl-C (or SIGTERM) stops the server and then this script.
 import { execSync, spawn } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { ensureDeps } from './ensure_deps.mjs';
+import { webBuildInputsHash } from './web_build_inputs.mjs';
+
+const WEB_DIR = 'dist/web';
+const STAMP = `${WEB_DIR}/.inputs-hash`;
 
 ensureDeps();
-console.log('Building the web app…');
-execSync('npx expo export --platform web --output-dir dist/web', { stdio: 'inherit' });
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+const inputs = webBuildInputsHash();
+const built = existsSync(STAMP) ? readFileSync(STAMP, 'utf8') : '';
+if (built === inputs && existsSync(`${WEB_DIR}/index.html`)) {
+  console.log('The web app is up to date.');
+} else {
+  console.log('Building the web app (about a minute)…');
+  execSync(`npx expo export --platform web --output-dir ${WEB_DIR}`, { stdio: 'inherit' });
+  writeFileSync(STAMP, inputs);
+}
+
+// The server runs in this node directly (no npx in between), so signals reach it.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, WEB_DIR: 'dist/web' },
+  env: { ...process.env, WEB_DIR },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

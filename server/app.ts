@@ -7,6 +7,7 @@ import { openDatabase } from './db';
 import { ApiError, Codes, fail } from './envelope';
 import { imageRoutes } from './images';
 import { UPLOAD_LIMITS } from './params';
+import { installHumanRequestLog, loggerOptions, type LogFormat } from './request_log';
 import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activities';
 import { collectionRoutes } from './routes/collections';
@@ -29,6 +30,8 @@ export interface ServerOptions {
   webDir?: string;
   testMode?: boolean;
   quiet?: boolean;
+  /** "human" (default): one short line a request; "json": pino's lines. */
+  logFormat?: LogFormat;
   now?: Clock;
   /** Origin used in the addresses the server hands out; by default the address it listens on. */
   publicUrl?: string;
@@ -141,17 +144,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const now = testSwitch
     ? testSwitch.clock(options.now ?? systemClock)
     : (options.now ?? systemClock);
+  const logFormat = options.logFormat ?? 'human';
   const app = Fastify({
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
-    logger: options.quiet
-      ? false
-      : {
-          level: 'info',
-          // Paths only: queries carry passwords and the open-data key; headers carry the token.
-          serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) },
-        },
+    logger: options.quiet ? false : loggerOptions(logFormat),
   });
+  if (!options.quiet && logFormat === 'human') installHumanRequestLog(app);
   const db = openDatabase(options.dataDir, now());
   let port = options.port ?? 0;
   const ctx: ServerContext = {
@@ -181,8 +180,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     collectionRoutes(app, ctx);
     activityRoutes(app, ctx);
     uploadRoutes(app, ctx);
-    feedbackRoutes(app, ctx);
-    versionRoutes(app, ctx);
+    feedbackRoutes(app, ctx, { testMode: options.testMode });
+    versionRoutes(app, ctx, { testMode: options.testMode });
     geoRoutes(app);
     imageRoutes(app, ctx);
     weatherRoutes(app, ctx);

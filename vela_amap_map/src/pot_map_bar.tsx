@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The map screen's bar, in the colours the caller sent. */
+/** The map screen's bar, in the colours the caller sent, with the same back chevron as every bar. */
 export function PotMapBar({
   barColor,
   titleColor,
@@ -21,7 +22,12 @@ export function PotMapBar({
         onPress={onBack}
         style={styles.side}
       >
-        <Text style={[styles.back, { color: titleColor }]}>‹</Text>
+        <Ionicons
+          name="chevron-back"
+          size={34}
+          color={titleColor}
+          style={I18nManager.isRTL ? styles.mirrored : undefined}
+        />
       </Pressable>
       <Text style={[styles.title, { color: titleColor }]}>位置</Text>
       <View style={styles.side} />
@@ -31,7 +37,7 @@ export function PotMapBar({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  side: { width: 56, height: 44, justifyContent: 'center', paddingLeft: 12 },
-  back: { fontSize: 32, lineHeight: 36 },
+  side: { width: 56, height: 44, justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600' },
 });
