@@ -12,7 +12,7 @@ export function myTTText(pageType: number): string {
 export function MyTTPageScaffold({ route }: RootScreenProps<'MyTT'>) {
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-      <MyTTMainWidget pageType={route.params.pageType} />
+      <MyTTMainWidget pageType={Number(route.params.pageType)} />
     </SafeAreaView>
   );
 }

@@ -10,8 +10,8 @@ const IMAGE_SIZE = 100;
 const placeholder = require('../../../images/common/pic_default_max.png');
 
 export interface ImageTextCellProps {
-  /** A network address (disk-cached) or a bundled picture. */
-  image: string | number;
+  /** A network address (disk-cached) or a bundled picture (what `require` gives). */
+  image: string | ImageSource | number;
   title: string;
   detail: string;
   /** Drawn at the right of the detail line. */
@@ -51,7 +51,7 @@ export const ImageTextCell = memo(function ImageTextCell({
 });
 
 /** Shows the placeholder while loading and in place of an address that fails or is empty. */
-function CellImage({ image }: { image: string | number }) {
+function CellImage({ image }: { image: ImageTextCellProps['image'] }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const source: ImageSource | number =
     typeof image === 'number'
@@ -67,7 +67,7 @@ function CellImage({ image }: { image: string | number }) {
         placeholderContentFit="cover"
         contentFit="cover"
         cachePolicy="disk"
-        recyclingKey={String(image)}
+        recyclingKey={typeof image === 'string' ? image : undefined}
         style={styles.image}
         onError={() => typeof image === 'string' && setFailedUri(image)}
         accessible={false}
