@@ -4,7 +4,13 @@ import { StrictMode, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DeviceScreensHost, settings, vlog, type Preferences } from '../platform';
+import {
+  configureReachability,
+  DeviceScreensHost,
+  settings,
+  vlog,
+  type Preferences,
+} from '../platform';
 import { AssetPickerHost, registerAssetPickerChannel } from '../asset_picker';
 import { registerVelaAmapMapChannel } from '../vela_amap_map';
 import { registerVelaRqScanChannel } from '../vela_rq_scan';
@@ -63,6 +69,7 @@ export const appStartup = new AppStartup();
 /** The program's entry: the root component at once (native needs it at bundle load), then startup. */
 export function main(): void {
   registerRootComponent(App);
+  configureReachability();
   registerVelaRqScanChannel();
   registerAssetPickerChannel();
   registerVelaAmapMapChannel();
