@@ -1,108 +1,248 @@
-// npm run bench: bundle size, time to the first screen, and the REST client's per-request cost.
-// It measures and prints; it fails nothing.
-import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+// npm run bench: the web build side by side with a blank Expo app on the same versions, both
+// served by the stand-in server (compressed, as users get them) and loaded cold in headless
+// Chromium, interleaved. It measures and prints; it fails nothing.
+import { execSync, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import axios from 'axios';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
-import { chromiumPath } from '../e2e/harness';
-import { HttpManager, HttpSendType } from '../vela_utils/src/net/vela_http_manager';
+import { chromiumPath, PHONE } from '../e2e/harness';
+import { bundleFixturePage } from '../e2e/fixtures/bundle_page';
+import { e2eBuildEnv } from './e2e_env.mjs';
 
 const root = path.resolve(__dirname, '..');
+const blankDir = path.join(root, 'bench/blank');
 const webDir = path.join(root, 'dist/bench-web');
-const LOADS = 12;
-const REQUESTS = 2000;
+const blankWebDir = path.join(root, 'dist/bench-blank');
+const LOADS = 15;
+const HEAP_SETTLE_MS = 1000;
+const REST_BLOCKS = 15;
+const REST_REQUESTS = 100;
+const CONSENT_TEXT = '服务协议和隐私政策';
+const BLANK_TEXT = 'Open up App.js';
+// The tab bar is drawn when its labels are.
+const TAB_TEXTS = ['活动', '特产', '我的'];
 
-function median(values: number[]): number {
+type Cpu = 1 | 4;
+
+function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function kib(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KiB`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+function run(command: string, cwd: string, env: NodeJS.ProcessEnv = process.env): void {
+  execSync(command, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
-function bundleSize(): void {
-  execSync(`npx expo export --platform web --output-dir ${webDir}`, { cwd: root, stdio: 'ignore' });
-  const jsDir = path.join(webDir, '_expo/static/js/web');
-  const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
-  const raw = files.map((f) => readFileSync(path.join(jsDir, f)));
-  const total = raw.reduce((sum, b) => sum + b.length, 0);
-  const gz = raw.reduce((sum, b) => sum + gzipSync(b).length, 0);
-  console.log(`web bundle: ${files.length} file(s), ${kib(total)} raw, ${kib(gz)} gzip`);
+/** The blank app: installed from its own lock file when missing, exported when its sources changed. */
+function buildBlank(): void {
+  if (!existsSync(path.join(blankDir, 'node_modules/expo'))) {
+    console.log('installing the blank app (npm ci in bench/blank) ...');
+    run('npm ci --no-audit --no-fund', blankDir);
+  }
+  const index = path.join(blankWebDir, 'index.html');
+  const sources = ['App.js', 'index.js', 'app.json', 'package-lock.json'];
+  const built = existsSync(index) ? statSync(index).mtimeMs : 0;
+  if (sources.every((f) => statSync(path.join(blankDir, f)).mtimeMs < built)) return;
+  // Its app.json gives it the base address /blank, where it is served beside the app.
+  run(`npx expo export --platform web --output-dir ${blankWebDir}`, blankDir);
 }
 
-async function firstScreen(): Promise<void> {
+function buildApp(): void {
+  run(`npx expo export --platform web --output-dir ${webDir}`, root, {
+    ...process.env,
+    ...e2eBuildEnv,
+  });
+  cpSync(blankWebDir, path.join(webDir, 'blank'), { recursive: true });
+}
+
+interface InitialJs {
+  raw: number;
+  gzip: number;
+  modules: number;
+  files: number;
+}
+
+/** The scripts index.html loads before anything draws. */
+function initialJs(dir: string, base: string): InitialJs {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  const bodies = sources.map((src) => readFileSync(path.join(dir, src.slice(base.length))));
+  return {
+    raw: bodies.reduce((sum, b) => sum + b.length, 0),
+    gzip: bodies.reduce((sum, b) => sum + gzipSync(b).length, 0),
+    modules: bodies.reduce((sum, b) => sum + (b.toString().match(/__d\(function/g)?.length ?? 0), 0),
+    files: bodies.length,
+  };
+}
+
+function printInitialJs(): void {
+  const app = initialJs(webDir, '/');
+  const blank = initialJs(blankWebDir, '/blank/');
+  const describe = (js: InitialJs) =>
+    `${kb(js.gzip)} (${kb(js.raw)} raw, ${js.modules} modules, ${js.files} files)`;
+  console.log(
+    `initial JS, gzip: app ${describe(app)} | blank ${describe(blank)} | ${ratio(app.gzip, blank.gzip)}`,
+  );
+}
+
+interface Load {
+  url: string;
+  /** Every text that must be on the page. */
+  texts: readonly string[];
+  consented?: boolean;
+  heap?: boolean;
+}
+
+interface LoadResult {
+  visibleMs: number;
+  heapBytes?: number;
+}
+
+/** One cold load in a fresh context: time from navigation to the texts, then the heap after GC. */
+async function coldLoad(browser: Browser, load: Load, cpu: Cpu): Promise<LoadResult> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
+  try {
+    if (load.consented) {
+      await context.addInitScript(() => localStorage.setItem('privacyConfirmed', 'true'));
+    }
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.goto(load.url);
+    const visibleMs = await waitForTexts(page, load.texts);
+    if (!load.heap) return { visibleMs };
+    await page.waitForTimeout(HEAP_SETTLE_MS);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { visibleMs, heapBytes: usedSize };
+  } finally {
+    await context.close();
+  }
+}
+
+async function waitForTexts(page: Page, texts: readonly string[]): Promise<number> {
+  const found = await page.waitForFunction(
+    (wanted) => {
+      const shown = document.body?.innerText ?? '';
+      return wanted.every((text) => shown.includes(text)) ? performance.now() : false;
+    },
+    texts,
+    { polling: 'raf', timeout: 60000 },
+  );
+  return (await found.jsonValue()) as number;
+}
+
+async function firstScreens(browser: Browser, origin: string, cpu: Cpu): Promise<void> {
+  const loads = {
+    consent: { url: `${origin}/`, texts: [CONSENT_TEXT] },
+    tabs: { url: `${origin}/`, texts: TAB_TEXTS, consented: true, heap: cpu === 1 },
+    blank: { url: `${origin}/blank/`, texts: [BLANK_TEXT], heap: cpu === 1 },
+  } satisfies Record<string, Load>;
+  const results: Record<keyof typeof loads, LoadResult[]> = { consent: [], tabs: [], blank: [] };
+  const order = Object.keys(loads) as (keyof typeof loads)[];
+  for (let round = 0; round < LOADS; round += 1) {
+    // Rotate who goes first, so no side always loads on a warmer machine.
+    const rotated = order.map((_, i) => order[(i + round) % order.length]);
+    for (const name of rotated) results[name].push(await coldLoad(browser, loads[name], cpu));
+  }
+  const ms = (name: keyof typeof loads) => median(results[name].map((r) => r.visibleMs));
+  const heap = (name: keyof typeof loads) =>
+    median(results[name].map((r) => r.heapBytes ?? Number.NaN));
+  const n = `median of ${LOADS}, CPU ×${cpu}`;
+  console.log(
+    `consent screen visible (${n}): app ${ms('consent').toFixed(0)} ms | blank ${ms('blank').toFixed(0)} ms | ${ratio(ms('consent'), ms('blank'))}`,
+  );
+  console.log(
+    `tab frame visible (${n}): app ${ms('tabs').toFixed(0)} ms | blank ${ms('blank').toFixed(0)} ms | ${ratio(ms('tabs'), ms('blank'))}`,
+  );
+  if (cpu === 1) {
+    console.log(
+      `JS heap after GC, home tab (${n}): app ${(heap('tabs') / 2 ** 20).toFixed(2)} MB | blank ${(heap('blank') / 2 ** 20).toFixed(2)} MB | ${ratio(heap('tabs'), heap('blank'))}`,
+    );
+  }
+}
+
+/** The REST client against plain axios, both over XHR in the page, alternating blocks. */
+async function restCost(browser: Browser, origin: string): Promise<void> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}/rest-bench/`);
+    await page.waitForFunction(() => typeof window.restBench === 'function');
+    const apiBase = `${origin}/api/`;
+    const blocks = await page.evaluate(
+      async ({ apiBase, blocks, requests }) => {
+        const bench = window.restBench(apiBase);
+        await bench.managed(requests);
+        await bench.plain(requests);
+        const times = { managed: [] as number[], plain: [] as number[] };
+        for (let i = 0; i < blocks; i += 1) {
+          const sides = i % 2 ? (['plain', 'managed'] as const) : (['managed', 'plain'] as const);
+          for (const side of sides) times[side].push(await bench[side](requests));
+        }
+        return times;
+      },
+      { apiBase, blocks: REST_BLOCKS, requests: REST_REQUESTS },
+    );
+    const managed = median(blocks.managed);
+    const plain = median(blocks.plain);
+    console.log(
+      `REST call in the browser (XHR form POST, median of ${REST_BLOCKS} blocks of ${REST_REQUESTS}): ` +
+        `HttpManager ${managed.toFixed(3)} ms | plain axios ${plain.toFixed(3)} ms | ${ratio(managed, plain)}`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+async function writeRestPage(): Promise<void> {
+  const dir = path.join(webDir, 'rest-bench');
+  await bundleFixturePage('../../bench/rest_page.ts', dir, {});
+  // The page lives below the web build's root, so it loads its script relatively.
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!doctype html><html><head><meta charset="utf-8"></head><body><script src="page.js"></script></body></html>',
+  );
+}
+
+/** The other benchmarks of the app, where they exist. */
+function otherBenches(): void {
+  for (const name of ['bench_lists.ts', 'bench_picker.ts']) {
+    const file = path.join(__dirname, name);
+    if (!existsSync(file)) continue;
+    console.log(`--- ${name}`);
+    spawnSync('npx', ['tsx', file], { cwd: root, stdio: 'inherit' });
+  }
+}
+
+async function main(): Promise<void> {
+  buildBlank();
+  buildApp();
+  await writeRestPage();
+  printInitialJs();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'ferrow-bench-'));
-  const server = await startServer({ port: 0, dataDir, webDir, quiet: true });
+  const server = await startServer({ port: 0, host: 'localhost', dataDir, webDir, quiet: true });
+  const origin = `http://localhost:${server.port}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
-  const times: number[] = [];
   try {
-    for (let i = 0; i < LOADS; i += 1) {
-      // A new context each time: empty cache and storage, so every load is cold.
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.goto(server.url);
-      await page.waitForFunction(() => document.body.innerText.includes('服务协议和隐私政策'), null, {
-        polling: 'raf',
-        timeout: 30000,
-      });
-      times.push(await page.evaluate(() => performance.now()));
-      await context.close();
-    }
+    for (const cpu of [1, 4] as const) await firstScreens(browser, origin, cpu);
+    await restCost(browser, origin);
   } finally {
     await browser.close();
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
-  console.log(
-    `first screen (consent) after navigation, ${LOADS} cold loads: median ${median(times).toFixed(0)} ms ` +
-      `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
-  );
-}
-
-async function requestCost(): Promise<void> {
-  const body = JSON.stringify({ code: 0, msg: 'ok', data: { a: 1, list: [1, 2, 3] } });
-  const server = createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const raw = axios.create({ baseURL: base, adapter: 'http' });
-  HttpManager.configureManager(base);
-
-  async function time(run: () => Promise<unknown>): Promise<number> {
-    for (let i = 0; i < 100; i += 1) await run();
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < REQUESTS; i += 1) await run();
-    return Number(process.hrtime.bigint() - start) / 1e6 / REQUESTS;
-  }
-
-  const plain = await time(() => raw.get('ping', { params: { q: 1 } }));
-  const managed = await time(() =>
-    HttpManager.requestDataWithURL('ping', { sendType: HttpSendType.Get, param: { q: 1 } }),
-  );
-  server.close();
-  console.log(
-    `REST call, ${REQUESTS} sequential GETs: HttpManager ${managed.toFixed(3)} ms, ` +
-      `plain axios ${plain.toFixed(3)} ms, ratio ${(managed / plain).toFixed(2)}`,
-  );
-}
-
-async function main(): Promise<void> {
-  bundleSize();
-  if (existsSync(path.join(webDir, 'index.html'))) await firstScreen();
-  await requestCost();
+  otherBenches();
 }
 
 main().catch((error: unknown) => {
