@@ -40,15 +40,24 @@ describe('the wheel position', () => {
     expect(wheel.dragBy(300)).toBeLessThan(0);
   });
 
-  it('trackpad deltas add up to whole rows; a mouse notch turns one row', () => {
+  it('trackpad deltas add up to whole rows', () => {
     const wheel = new WheelController(TITLES.length, ROW, 1);
     const quarter = WHEEL_DELTA_PER_ROW / 4;
     [quarter, quarter, quarter].forEach((delta) => wheel.wheelBy(delta));
     expect(wheel.selectedIndex).toBe(1);
     wheel.wheelBy(quarter);
     expect(wheel.selectedIndex).toBe(2);
-    wheel.wheelBy(-WHEEL_DELTA_PER_ROW);
-    expect(wheel.selectedIndex).toBe(1);
+  });
+
+  it.each([
+    ['a Linux notch down', 53, 2],
+    ['a notch down', 100, 2],
+    ['a notch up', -100, 0],
+    ['a fast spin of three notches', 300, 4],
+  ])('%s (delta %s) turns to row %s', (_name, delta, row) => {
+    const wheel = new WheelController(TITLES.length, ROW, 1);
+    wheel.wheelBy(delta);
+    expect(wheel.selectedIndex).toBe(row);
   });
 
   it.each([

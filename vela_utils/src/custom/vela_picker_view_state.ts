@@ -2,6 +2,8 @@ import { VelaViewState } from './vela_view_state';
 
 /** Wheel delta (web pixels) that turns the wheel by one row. */
 export const WHEEL_DELTA_PER_ROW = 100;
+/** A delta this big is one mouse notch (about 53 px on Linux, 100 elsewhere): at least a row. */
+export const WHEEL_NOTCH_MIN = 40;
 /** A release moving less than this is a tap on a row, not a drag. */
 export const TAP_SLOP = 4;
 /** How far a fling carries on, in milliseconds of its release velocity. */
@@ -61,6 +63,11 @@ export class WheelController {
 
   /** A mouse wheel turn; small trackpad deltas add up until they make a whole row. */
   wheelBy(deltaY: number): number {
+    if (Math.abs(deltaY) >= WHEEL_NOTCH_MIN) {
+      this.wheelRemainder = 0;
+      const notchRows = Math.max(1, Math.round(Math.abs(deltaY) / WHEEL_DELTA_PER_ROW));
+      return this.select(this.selectedIndex + Math.sign(deltaY) * notchRows);
+    }
     this.wheelRemainder += deltaY;
     const rows = Math.trunc(this.wheelRemainder / WHEEL_DELTA_PER_ROW);
     if (rows === 0) return this.offset;
