@@ -41,3 +41,4 @@ export * from './src/custom/photo_attachment';
 export { closePhotoBrowser, PhotoBrowserHost, showPhotoBrowser } from './src/photo_browser_host';
 export type { PhotoBrowserItem } from './src/photo_browser_types';
 export type { VelaPhotoBrowserProps } from './src/vela_photo_browser';
+export { VelaIcon, type VelaIconName, type VelaIconProps } from './src/vela_icon';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView, RectButton } from 'react-native-gesture-handler';
@@ -15,6 +14,7 @@ import {
   ProgressOverlay,
   ProgressOverlayController,
   useViewState,
+  VelaIcon,
   VelaNoDataLayer,
   VelaNoNetworkLayer,
   VelaRefreshList,
@@ -114,7 +114,7 @@ const CollectionItemCell = memo(function CollectionItemCell({
           accessibilityRole="button"
           accessibilityLabel="取消收藏"
         >
-          <MaterialIcons name="delete" size={24} color={colors.white} />
+          <VelaIcon name="delete" size={24} color={colors.white} />
           <Text style={styles.actionText}>取消收藏</Text>
         </RectButton>
       )}

@@ -1,10 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontSizes, MenuCell, useViewState, VelaNetworkImage } from '../../vela_utils';
+import {
+  colors,
+  fontSizes,
+  MenuCell,
+  useViewState,
+  VelaIcon,
+  VelaNetworkImage,
+} from '../../vela_utils';
 import { pushForResult, type RootNavigation } from '../navigation';
 import { avatarService } from './avatar_service';
 import { deleteCroppedFile } from './cropped_file';
@@ -67,34 +73,36 @@ function PersonalHomeMainWidget() {
         resizeMode="cover"
         style={[styles.header, { height: 170 + insets.top }]}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={state.isLogin ? '更换头像' : '头像'}
-          disabled={!state.isLogin}
-          style={styles.avatarBox}
-          onPress={() => void state.toChangeAvatar()}
-        >
-          <VelaNetworkImage
-            testID="personal-avatar"
-            uri={state.headerImage}
-            fallback={defaultHeader}
-            style={styles.avatar}
-          />
-        </Pressable>
-        {state.isLogin ? (
-          <Text style={styles.account} numberOfLines={1}>
-            账号：{state.userName}
-          </Text>
-        ) : (
+        <View style={styles.headerRun}>
           <Pressable
             accessibilityRole="button"
-            style={styles.login}
-            onPress={() => state.toLogin()}
+            accessibilityLabel={state.isLogin ? '更换头像' : '头像'}
+            disabled={!state.isLogin}
+            style={styles.avatarBox}
+            onPress={() => void state.toChangeAvatar()}
           >
-            <Text style={styles.loginText}>登录/注册</Text>
-            <MaterialIcons name="arrow-forward-ios" size={20} color={colors.white} />
+            <VelaNetworkImage
+              testID="personal-avatar"
+              uri={state.headerImage}
+              fallback={defaultHeader}
+              style={styles.avatar}
+            />
           </Pressable>
-        )}
+          {state.isLogin ? (
+            <Text style={styles.account} numberOfLines={1}>
+              账号：{state.userName}
+            </Text>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              style={styles.login}
+              onPress={() => state.toLogin()}
+            >
+              <Text style={styles.loginText}>登录/注册</Text>
+              <VelaIcon name="arrow-forward-ios" size={20} color={colors.white} />
+            </Pressable>
+          )}
+        </View>
       </ImageBackground>
       {state.menuRows.map((row) => (
         <Fragment key={row.label}>
@@ -109,12 +117,8 @@ function PersonalHomeMainWidget() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceLight },
   content: { flexGrow: 1, alignItems: 'stretch' },
-  header: {
-    paddingHorizontal: 15,
-    paddingBottom: 50,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-  },
+  header: { paddingHorizontal: 15, paddingBottom: 50, justifyContent: 'flex-end' },
+  headerRun: { flexDirection: 'row', alignItems: 'center' },
   avatarBox: {
     width: 64,
     height: 64,
@@ -128,14 +132,12 @@ const styles = StyleSheet.create({
   account: {
     flex: 1,
     marginLeft: 10,
-    alignSelf: 'center',
     color: colors.white,
     fontSize: fontSizes.title,
     fontWeight: '600',
   },
   login: {
     marginLeft: 10,
-    alignSelf: 'center',
     padding: 8,
     minHeight: 44,
     minWidth: 44,

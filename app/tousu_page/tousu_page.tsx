@@ -1,17 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   colors,
+  fontSizes,
   FormDivider,
   FormField,
   FormLabel,
   FormPhotoStrip,
   FormTextArea,
-  fontSizes,
   LengthCounter,
   useViewState,
+  VelaIcon,
   VelaPhotoFormPage,
   VelaPickerView,
 } from '../../vela_utils';
@@ -85,7 +85,7 @@ function SexChoice({
         hitSlop={10}
         onPress={() => state.setSex(value)}
       >
-        <MaterialIcons
+        <VelaIcon
           name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
           size={23}
           color={checked ? colors.accent : colors.textHint}
@@ -147,7 +147,7 @@ function TousuMainView({ state }: { state: TousuMainViewState }) {
           <Text style={[styles.typeText, !type && styles.hint]} numberOfLines={1}>
             {type?.name ?? '请选择投诉类型'}
           </Text>
-          <MaterialIcons name="arrow-forward-ios" size={18} color={colors.textHint} />
+          <VelaIcon name="arrow-forward-ios" size={18} color={colors.textHint} />
         </Row>
       </Pressable>
       <View style={styles.content}>

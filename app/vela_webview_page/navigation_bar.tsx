@@ -1,7 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { I18nManager, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useValue, useViewState, VelaNavigationTitle, type ValueNotifier } from '../../vela_utils';
+import {
+  useValue,
+  useViewState,
+  type ValueNotifier,
+  VelaIcon,
+  VelaNavigationTitle,
+} from '../../vela_utils';
 import { ___NavigationTrailing } from './navigation_trailing_state';
 import { __NavigationWeather } from './navigation_weather_state';
 import { POP_BACK, POP_CLOSE } from './web_page_main_view_state';
@@ -12,7 +17,7 @@ const WHITE = '#FFFFFF';
 
 function BackChevron() {
   return (
-    <Ionicons
+    <VelaIcon
       name="chevron-back"
       size={34}
       color={WHITE}
@@ -46,7 +51,7 @@ function NavigationLeading({ canGo, onPop }: NavigationLeadingProps) {
           style={({ pressed }) => [styles.min20, styles.closeGap, pressed && styles.pressed]}
           onPress={() => onPop(POP_CLOSE)}
         >
-          <Ionicons name="close" size={28} color={WHITE} />
+          <VelaIcon name="close" size={28} color={WHITE} />
         </Pressable>
       )}
     </View>
@@ -90,7 +95,7 @@ function NavigationTrailing({ openOutside }: { openOutside: (url: string) => voi
   return (
     <View style={styles.row}>
       {!state.locationFailed && state.city !== '' && (
-        <Ionicons name="location-sharp" size={18} color={WHITE} style={styles.pin} testID="pin" />
+        <VelaIcon name="location-sharp" size={18} color={WHITE} style={styles.pin} testID="pin" />
       )}
       {state.locationFailed ? (
         <Pressable

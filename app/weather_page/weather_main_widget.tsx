@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors, fontSizes, useViewState } from '../../vela_utils';
+import { colors, fontSizes, useViewState, VelaIcon } from '../../vela_utils';
 import type { TodayWeatherModel } from './today_weather_model';
 import { WeatherMainWidgetState } from './weather_main_widget_state';
 import { WeekWidget } from './week_widget';
@@ -37,7 +36,7 @@ export function WeatherMainWidget({
       />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.place}>
-          <Ionicons name="location-sharp" size={22} color={colors.whiteFaint} />
+          <VelaIcon name="location-sharp" size={22} color={colors.whiteFaint} />
           <Text style={styles.placeName}>Ferrow</Text>
         </View>
         <View style={styles.temperature}>

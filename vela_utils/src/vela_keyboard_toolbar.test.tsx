@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, Keyboard, StyleSheet, View } from 'react-native';
+import { DeviceEventEmitter, Keyboard, processColor, View } from 'react-native';
 
 import { FocusNode } from './focus_node';
 import {
@@ -116,9 +116,9 @@ function Form({ model, count }: { model: BlankToolBarModel; count: number }) {
   );
 }
 
+// The arrow is drawn as an SVG path; its fill is the colour, as the native side receives it.
 const iconColor = (label: string) =>
-  StyleSheet.flatten(screen.getByLabelText(label).queryAll((n) => n.type === 'Text')[0].props.style)
-    .color;
+  screen.getByLabelText(label).queryAll((n) => n.type === 'RNSVGPath')[0].props.fill.payload;
 
 describe('keyboard toolbar on a page', () => {
   it('one field shows only "确定"', async () => {
@@ -140,8 +140,8 @@ describe('keyboard toolbar on a page', () => {
     const model = new BlankToolBarModel();
     await render(<Form model={model} count={3} />);
     await fireEvent(screen.getByTestId(`field-${index}`), 'focus');
-    expect(iconColor('上一项')).toBe(previous);
-    expect(iconColor('下一项')).toBe(next);
+    expect(iconColor('上一项')).toBe(processColor(previous));
+    expect(iconColor('下一项')).toBe(processColor(next));
   });
 
   it.each([

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toInvertDynamicColor, useDynamicColor } from './extension/vela_dynamic_color_ext';
 import { FocusNode } from './focus_node';
 import { VelaChangeNotifier, useNotifier } from './vela_utility';
+import { VelaIcon } from './vela_icon';
 
 export const toolBarTintColor = '#2196F3';
 export const toolBarDisabledColor = '#9E9E9E';
@@ -185,7 +185,7 @@ function ArrowButton({
       onPress={onPress}
       style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
     >
-      <MaterialIcons name="arrow-forward" size={20} color={color} style={turned && styles.turned} />
+      <VelaIcon name="arrow-forward" size={20} color={color} style={turned && styles.turned} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -16,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argbToCss } from './extension/vela_dynamic_color_ext';
+import { VelaIcon } from './vela_icon';
 
 export const navigationBarHeight = 44;
 /** #00D0C5 at alpha 250/255. */
@@ -190,7 +190,7 @@ export function VelaBackButton({ label, onPress, labelStyle, onLabelLayout }: Ba
       onPress={onPress}
       style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
     >
-      <Ionicons
+      <VelaIcon
         name="chevron-back"
         size={34}
         color={navigationBarTint}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes } from '../theme';
 import { BaseCell } from './base_cell';
+import { VelaIcon } from '../vela_icon';
 
 export interface MenuCellProps {
   readonly label: string;
@@ -20,7 +20,7 @@ export function MenuCell({ label, onTap, trailing, testID }: MenuCellProps) {
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-      {trailing ?? <MaterialIcons name="chevron-right" size={25} color={colors.chevron} />}
+      {trailing ?? <VelaIcon name="chevron-right" size={25} color={colors.chevron} />}
     </BaseCell>
   );
 }
