@@ -370,11 +370,15 @@ describe('telephone links', () => {
     await expect(webViewCount()).resolves.toBe(1);
   });
 
-  it('leave every channel of the page working', async () => {
+  it('ask before calling, and leave every channel of the page working', async () => {
     await start();
     await openHomeDetail('青石古镇');
-    await homeSite().locator('a[href^="tel:"]').first().click();
-    await waitQuiet();
+    const link = homeSite().locator('a[href^="tel:"]').first();
+    const number = (await link.getAttribute('href'))!.slice('tel:'.length);
+    await link.click();
+    await shown(`呼叫 ${number}`);
+    await visible('取消').click();
+    await page.locator(`text="呼叫 ${number}" >> visible=true`).waitFor({ state: 'detached' });
     await homeSite().getByText('温馨提示').click();
     await shown('文明出游，请勿乱扔垃圾；青石古镇欢迎您！');
     await visibleText(page, '确定').click();

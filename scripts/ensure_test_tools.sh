@@ -11,7 +11,12 @@ done
 $has_chromium || missing+=(chromium)
 command -v qrencode >/dev/null 2>&1 || missing+=(qrencode)
 # Test pictures (JPEG, PNG) are made at test time.
-command -v convert >/dev/null 2>&1 || missing+=(imagemagick)
+# (Debian's package, not whatever `convert` a machine has on its PATH.)
+if command -v dpkg >/dev/null 2>&1; then
+  dpkg -s imagemagick >/dev/null 2>&1 || missing+=(imagemagick)
+else
+  command -v convert >/dev/null 2>&1 || missing+=(imagemagick)
+fi
 # Screenshots of Chinese screens need a CJK font, or the text draws as boxes.
 fc-list :lang=zh 2>/dev/null | grep -q . || missing+=(fonts-wqy-microhei)
 [ ${#missing[@]} -eq 0 ] && exit 0

@@ -92,6 +92,9 @@ export class FakeNavigator implements WebPageNavigator {
   }
 }
 
+/** The addresses the fake pages handed to the dialler. */
+export const dialled: string[] = [];
+
 /** The session the fake pages see; tests log in and out by setting it. */
 export const fakeSession = { isLogin: false };
 
@@ -109,7 +112,11 @@ export function makeState(options: Partial<WebPageMainViewOptions> = {}) {
     navigator,
     collections,
     session: fakeSession,
-    platform: { isNetworkFailure: () => false, retry: (c, url) => c.loadUrl(url) },
+    platform: {
+      isNetworkFailure: () => false,
+      retry: (c, url) => c.loadUrl(url),
+      dial: (url) => dialled.push(url),
+    },
     afterFrame: (callback) => callback(),
     ...options,
   });

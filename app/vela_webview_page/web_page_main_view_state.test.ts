@@ -1,11 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
-import { Linking } from 'react-native';
 
 import { installFakeMethodHandler, type FakeMethodChannel } from '../../platform/channel_testing';
 import { dialogStack, overlayToast } from '../../vela_utils/testing';
 import type { BridgeChannel } from '../../platform';
 import { isAndroidNetworkFailure, isIosNetworkFailure } from './resource_errors';
-import { failed, fakeSession, FakeWebView, flush, makeState, ok } from './testing_fakes';
+import { dialled, failed, fakeSession, FakeWebView, flush, makeState, ok } from './testing_fakes';
 import {
   androidWebPagePlatform as androidPlatform,
   iosWebPagePlatform as iosPlatform,
@@ -446,25 +445,19 @@ describe('back decision', () => {
 });
 
 describe('navigation decision', () => {
-  it.each([
-    ['can be opened', true, ['tel:10086']],
-    ['cannot be opened', false, []],
-  ])('a "tel:" address that %s stays out of the web view', async (_name, can, opened) => {
-    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(can);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  it('a "tel:" address goes to the dialler and stays out of the web view', () => {
+    dialled.length = 0;
     const { state } = makeState();
     expect(state.shouldStartLoad('tel:10086')).toBe(false);
-    await flush();
-    expect(canOpen).toHaveBeenCalledWith('tel:10086');
-    expect(open.mock.calls.map((call) => call[0])).toEqual(opened);
+    expect(dialled).toEqual(['tel:10086']);
   });
 
   it.each(['http://localhost:8080/h5/#/food/1', 'https://example.org/', 'about:blank'])(
     '%s opens in the web view',
     (url) => {
-      const canOpen = jest.spyOn(Linking, 'canOpenURL');
+      dialled.length = 0;
       expect(makeState().state.shouldStartLoad(url)).toBe(true);
-      expect(canOpen).not.toHaveBeenCalled();
+      expect(dialled).toEqual([]);
     },
   );
 });

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { dial, isSiteOrigin, vlog, type BridgeMessage } from '../../platform';
+import { isSiteOrigin, vlog, type BridgeMessage } from '../../platform';
 import {
   checkConnection,
   onConnectionReturns,
@@ -153,7 +153,7 @@ export class WebPageMainViewState extends VelaViewState {
   /** Whether the web view may open `url` itself; telephone links go to the dialler instead. */
   shouldStartLoad(url: string): boolean {
     if (!url.startsWith('tel:')) return true;
-    dial(url);
+    this.options.platform.dial(url);
     return false;
   }
 

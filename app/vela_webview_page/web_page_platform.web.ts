@@ -1,6 +1,25 @@
+import { dial } from '../../platform';
+import { showActionSheet } from '../../vela_utils';
 import type { WebPagePlatform } from './web_page_platform_types';
 import { iosWebPagePlatform } from './web_page_platforms';
 
+/**
+ * A browser hands "tel:" to the system only through its own prompt, which takes the page's
+ * input until answered; the preview asks first, as a phone's browser does, and calls on 呼叫.
+ */
+async function askThenDial(url: string): Promise<void> {
+  const number = decodeURIComponent(url.slice('tel:'.length));
+  const chosen = await showActionSheet({
+    message: number,
+    actions: [{ text: `呼叫 ${number}` }],
+    cancel: { text: '取消' },
+  });
+  if (chosen === 0) dial(url);
+}
+
 // The browser's web view reports failures with the URL-loading codes iOS uses
 // (-1009 offline, -1004 cannot connect), so the same rules apply.
-export const webPagePlatform: WebPagePlatform = iosWebPagePlatform;
+export const webPagePlatform: WebPagePlatform = {
+  ...iosWebPagePlatform,
+  dial: (url) => void askThenDial(url),
+};

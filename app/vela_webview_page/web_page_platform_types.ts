@@ -6,4 +6,6 @@ export interface WebPagePlatform {
   isNetworkFailure(error: ResourceError): boolean;
   /** The no-network layer's retry. */
   retry(controller: WebPageController, url: string): void;
+  /** Hands a "tel:" address to the dialler; the page stays where it is. */
+  dial(url: string): void;
 }

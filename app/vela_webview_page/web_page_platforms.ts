@@ -1,13 +1,16 @@
 // Where the page host's rules differ between iOS and Android; the browser follows iOS.
+import { dial } from '../../platform';
 import { isAndroidNetworkFailure, isIosNetworkFailure } from './resource_errors';
 import type { WebPagePlatform } from './web_page_platform_types';
 
 export const iosWebPagePlatform = {
   isNetworkFailure: isIosNetworkFailure,
   retry: (controller, url) => controller.loadUrl(url),
+  dial,
 } satisfies WebPagePlatform;
 
 export const androidWebPagePlatform = {
   isNetworkFailure: isAndroidNetworkFailure,
   retry: (controller) => controller.reload(),
+  dial,
 } satisfies WebPagePlatform;
