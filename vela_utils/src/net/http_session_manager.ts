@@ -68,21 +68,24 @@ export class _HttpSessionManager {
 
   async send(request: SessionRequest): Promise<_VelaResponseData> {
     const watch = new SignOfLifeWatch(this.connectTimeout, request.signal);
+    const { reportsSendProgress, ...transport } = transportFor(request.onSent ? 'upload' : 'call');
     try {
       const reply = await this.client.request<_VelaResponseData>({
         method: request.method,
         url: request.path,
         data: request.data,
-        ...transportFor(request.onSent ? 'upload' : 'call'),
+        ...transport,
         headers: {
           ...NO_STORE_HEADERS,
           ...Object.fromEntries([...this.baseHeaders.values()].map((h) => [h.name, h.value])),
         },
         signal: watch.signal,
-        onUploadProgress: (event) => {
-          watch.alive();
-          request.onSent?.(event.loaded, event.total ?? -1);
-        },
+        onUploadProgress: reportsSendProgress
+          ? (event) => {
+              watch.alive();
+              request.onSent?.(event.loaded, event.total ?? -1);
+            }
+          : undefined,
         onDownloadProgress: () => watch.alive(),
       });
       return reply.data;

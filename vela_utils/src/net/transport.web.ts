@@ -2,8 +2,12 @@ import type { TransportFor } from './transport_types';
 
 // XHR cannot keep a reply out of the browser's HTTP cache, and login is a GET with the
 // password in its address: calls go by fetch with the cache bypassed. Uploads stay on XHR
-// for their send progress.
+// for their send progress; a call's time-out then ends at the first sign of the reply.
 export const transportFor = ((kind) =>
   kind === 'upload'
-    ? { adapter: 'xhr' }
-    : { adapter: 'fetch', fetchOptions: { cache: 'no-store' } }) satisfies TransportFor;
+    ? { adapter: 'xhr', reportsSendProgress: true }
+    : {
+        adapter: 'fetch',
+        fetchOptions: { cache: 'no-store' },
+        reportsSendProgress: false,
+      }) satisfies TransportFor;
