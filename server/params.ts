@@ -28,6 +28,11 @@ export class Input {
     return this.values.get(name)?.[0];
   }
 
+  /** The names of the parameters that arrived, in their order. */
+  names(): string[] {
+    return [...this.values.keys()];
+  }
+
   /** Every value of `name` and of `name[]`. */
   list(name: string): string[] {
     return [...(this.values.get(name) ?? []), ...(this.values.get(`${name}[]`) ?? [])];

@@ -89,6 +89,8 @@ function linkingFor(isConsented: () => boolean): LinkingOptions<RootStackParamLi
         Login: 'login',
         Register: 'register',
         FindPassword: { path: 'password', parse: { isFromLogin: parseFlag } },
+        Feedback: 'feedback',
+        Tousu: 'tousu',
       },
     },
     getStateFromPath: (path, options) =>

@@ -5,7 +5,25 @@ import { badParam } from '../envelope';
 import { currentUser } from '../tokens';
 import { httpUrl, optionalText, requiredText } from '../validate';
 
-export function feedbackRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export interface FeedbackOptions {
+  /** Adds the read-back of the parameters each feedback arrived with under /__test__/. */
+  testMode?: boolean;
+}
+
+export interface ReceivedFeedback {
+  id: number;
+  /** Each parameter that arrived (query, body or form) with its first value. */
+  params: Record<string, string | undefined>;
+}
+
+export function feedbackRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  options: FeedbackOptions = {},
+): void {
+  const received: ReceivedFeedback[] = [];
+  if (options.testMode) app.get('/__test__/feedback', () => received);
+
   // Visitors may send feedback without logging in; a valid token links it to the user.
   apiRoute(app, 'phone/Feedback/saveFeedback', (input, request) => {
     const content = requiredText(input, 'content', '请输入意见内容', 500, '意见内容不能超过500字');
@@ -18,6 +36,13 @@ export function feedbackRoutes(app: FastifyInstance, ctx: ServerContext): void {
         'INSERT INTO feedback (user_id, content, image_path, created_at) VALUES (?, ?, ?, ?)',
       )
       .run(currentUser(ctx, request)?.id ?? null, content, images.join(','), ctx.now());
-    return { id: Number(result.lastInsertRowid) };
+    const id = Number(result.lastInsertRowid);
+    if (options.testMode) {
+      received.push({
+        id,
+        params: Object.fromEntries(input.names().map((n) => [n, input.text(n)])),
+      });
+    }
+    return { id };
   });
 }

@@ -149,7 +149,8 @@ describe('what the server keeps of a complaint', () => {
     });
     const certificates = [second.body.data, first.body.data];
     // Members in an order of their own: what is kept must not be re-sorted.
-    const sent = { type: '002', ...complaint({ certificates }), complaintObject: '某景区' };
+    const { type, ...rest } = complaint({ certificates, type: '002' });
+    const sent = { type, ...rest, complaintObject: '某景区' };
     const before = (await stored()).length;
     const reply = await server.request<{ success: boolean; data: { id: number } }>(
       '/opendata/api/complain/add',
