@@ -11,7 +11,7 @@ import { launchBrowser, newPhoneContext } from './harness';
 
 declare global {
   interface Window {
-    ferrowPhotos: { photoCount(): number; pickerLog(): string[] };
+    ferrowPhotos: { photoCount(): number; photo(index: number): string; pickerLog(): string[] };
   }
 }
 
@@ -21,12 +21,12 @@ let server: RunningServer;
 let browser: Browser;
 let context: BrowserContext | undefined;
 
-async function openPage(touch = true): Promise<Page> {
+async function openPage(touch = true, query = ''): Promise<Page> {
   // The test page has no viewport tag: laid out at the phone's own width, not a desktop's.
   context = await newPhoneContext(browser, { isMobile: false, hasTouch: touch });
   return openFixturePage(
     context,
-    `http://localhost:${server.port}/`,
+    `http://localhost:${server.port}/${query}`,
     () => typeof window.ferrowPhotos === 'object',
   );
 }
@@ -95,17 +95,68 @@ describe('the photo strip', () => {
   });
 });
 
+describe('the camera', () => {
+  /** A JPEG drawn in the page, as the camera would hand it over. */
+  const cameraShot = (page: Page) =>
+    page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 64;
+      canvas.height = 48;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#8e44ad';
+      context.fillRect(0, 0, 64, 48);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+    });
+
+  async function takePhoto(page: Page): Promise<void> {
+    const shot = Buffer.from(await cameraShot(page), 'base64');
+    await page.getByRole('button', { name: '添加照片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '拍照', exact: true }).click();
+    await (await chooser).setFiles({ name: 'shot.jpg', mimeType: 'image/jpeg', buffer: shot });
+  }
+
+  it('a photo taken shows as a tile, and the sixth takes the add button away', async () => {
+    const page = await openPage();
+    await takePhoto(page);
+    await page.getByRole('button', { name: '查看照片4' }).waitFor();
+    await expect(page.evaluate(() => window.ferrowPhotos.photo(3))).resolves.toMatch(
+      /^(data:image\/jpeg|blob:)/,
+    );
+    await takePhoto(page);
+    await page.getByRole('button', { name: '查看照片5' }).waitFor();
+    await expect(page.getByRole('button', { name: '添加照片' }).count()).resolves.toBe(1);
+    await takePhoto(page);
+    await page.getByRole('button', { name: '查看照片6' }).waitFor();
+    await expect(page.getByRole('button', { name: '添加照片' }).count()).resolves.toBe(0);
+    await expect(page.evaluate(() => window.ferrowPhotos.photoCount())).resolves.toBe(6);
+  });
+});
+
 describe('the photo browser', () => {
-  it('opens over the page on a tile and closes on a tap', async () => {
+  it('opens over the page at the tapped photo and closes on a tap', async () => {
     const page = await openPage();
     await tiles(page).nth(1).click();
     const browserView = page.getByTestId('vela-photo-browser');
     await browserView.waitFor();
     const box = await browserView.boundingBox();
     expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    const second = await page.evaluate(() => window.ferrowPhotos.photo(1));
+    await page.waitForFunction(
+      (src) =>
+        document.elementsFromPoint(195, 422).some((element) => element.getAttribute('src') === src),
+      second,
+    );
     await page.touchscreen.tap(195, 422);
     await browserView.waitFor({ state: 'detached' });
     await expect(tiles(page).count()).resolves.toBe(3);
+  });
+
+  it('a web picture that cannot be loaded shows 下载图片失败！', async () => {
+    const page = await openPage(true, '?missing');
+    await page.getByRole('button', { name: '查看照片4' }).click();
+    await page.getByText('下载图片失败！').waitFor();
+    await expect(page.getByTestId('browser-progress').count()).resolves.toBe(0);
   });
 });
 

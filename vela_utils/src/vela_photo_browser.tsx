@@ -26,8 +26,10 @@ const RING_STROKE = 5;
 
 /** Black, horizontally paged and zoomable: library photos, local files and web pictures. */
 export function VelaPhotoBrowser({ initialIndex, items, onClose }: VelaPhotoBrowserProps) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const thumbWidth = thumbWidthFor(width, PixelRatio.get());
+  // The gallery centres each page at its own size: a page is the whole screen.
+  const pageSize = { width, height };
   return (
     // Its own gesture root: the browser's root view has none.
     <GestureHandlerRootView testID="vela-photo-browser" style={styles.page}>
@@ -38,7 +40,11 @@ export function VelaPhotoBrowser({ initialIndex, items, onClose }: VelaPhotoBrow
         gap={0}
         keyExtractor={(_item, index) => String(index)}
         onTap={() => onClose()}
-        renderItem={(item) => <BrowserPage item={item} thumbWidth={thumbWidth} />}
+        renderItem={(item) => (
+          <View style={pageSize}>
+            <BrowserPage item={item} thumbWidth={thumbWidth} />
+          </View>
+        )}
       />
     </GestureHandlerRootView>
   );
