@@ -76,7 +76,7 @@ export interface AccountFieldProps {
 }
 
 /** A one-line borderless field; secret fields are obscured and cannot be copied from. */
-export function AccountField({
+function AccountField({
   state,
   controller,
   placeholder,
@@ -140,8 +140,22 @@ function ReadOnlyText({
   );
 }
 
+/** A form row of a label and its field (and what follows, such as the code button). */
+export function AccountFieldRow({
+  label,
+  children,
+  ...field
+}: Omit<AccountFieldProps, 'label'> & { label: string; children?: ReactNode }) {
+  return (
+    <FormRow label={label}>
+      <AccountField {...field} label={label.replace(/：$/, '')} />
+      {children}
+    </FormRow>
+  );
+}
+
 /** A label and its field (and what follows it), with a divider line under the row. */
-export function FormRow({ label, children }: { label: string; children: ReactNode }) {
+function FormRow({ label, children }: { label: string; children: ReactNode }) {
   const compact = useCompactForm();
   return (
     <View style={styles.row}>

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, ProgressOverlay, useViewState } from '../../vela_utils';
-import { AccentButton, AccountField, AccountFormBody, FormRow, accentColor } from './account_form';
+import { AccentButton, AccountFieldRow, AccountFormBody, accentColor } from './account_form';
 import { LoginMainViewState } from './login_main_view_state';
 import { popWithResult, type RootScreenProps } from '../navigation';
 
@@ -43,26 +43,22 @@ function LoginMainView({
     <AccountFormBody state={state}>
       <Image source={require('../../images/common/logo_icon.png')} style={styles.logo} />
       <Text style={styles.greeting}>您好！欢迎登录</Text>
-      <FormRow label="手机号">
-        <AccountField
-          state={state}
-          controller={state.phone}
-          placeholder="请输入手机号"
-          label="手机号"
-          testID="login-phone"
-        />
-      </FormRow>
-      <FormRow label="密码">
-        <AccountField
-          state={state}
-          controller={state.password}
-          placeholder="请输入密码"
-          secret
-          label="密码"
-          onSubmit={() => void state.toLogin()}
-          testID="login-password"
-        />
-      </FormRow>
+      <AccountFieldRow
+        label="手机号"
+        state={state}
+        controller={state.phone}
+        placeholder="请输入手机号"
+        testID="login-phone"
+      />
+      <AccountFieldRow
+        label="密码"
+        state={state}
+        controller={state.password}
+        placeholder="请输入密码"
+        secret
+        onSubmit={() => void state.toLogin()}
+        testID="login-password"
+      />
       <View style={styles.buttons}>
         <AccentButton title="注册" onPress={onRegister} style={styles.button} />
         <View style={styles.gap} />

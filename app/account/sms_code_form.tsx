@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, ProgressOverlay, useNotifier } from '../../vela_utils';
-import { AccentButton, AccountField, AccountFormBody, FormRow, accentColor } from './account_form';
+import { AccentButton, AccountFieldRow, AccountFormBody, accentColor } from './account_form';
 import type { SmsCodeFormState } from './sms_code_form_state';
 
 export interface SmsCodeFormProps {
@@ -24,49 +24,42 @@ export function SmsCodeForm({
     <ProgressOverlay controller={state.progress}>
       <AccountFormBody state={state}>
         {heading !== undefined && <Text style={styles.heading}>{heading}</Text>}
-        <FormRow label="手机号：">
-          <AccountField
-            state={state}
-            controller={state.phone}
-            placeholder="请输入手机号"
-            keyboardType="number-pad"
-            readOnly={phoneReadOnly}
-            label="手机号"
-            testID="form-phone"
-          />
-        </FormRow>
-        <FormRow label="密码：">
-          <AccountField
-            state={state}
-            controller={state.password}
-            placeholder="请输入密码"
-            secret
-            label="密码"
-            testID="form-password"
-          />
-        </FormRow>
-        <FormRow label="确认密码：">
-          <AccountField
-            state={state}
-            controller={state.confirm}
-            placeholder="请输入确认密码"
-            secret
-            label="确认密码"
-            testID="form-confirm"
-          />
-        </FormRow>
-        <FormRow label="验证码：">
-          <AccountField
-            state={state}
-            controller={state.code}
-            placeholder="请输入验证码"
-            keyboardType="number-pad"
-            label="验证码"
-            onSubmit={onSubmit}
-            testID="form-code"
-          />
+        <AccountFieldRow
+          label="手机号："
+          state={state}
+          controller={state.phone}
+          placeholder="请输入手机号"
+          keyboardType="number-pad"
+          readOnly={phoneReadOnly}
+          testID="form-phone"
+        />
+        <AccountFieldRow
+          label="密码："
+          state={state}
+          controller={state.password}
+          placeholder="请输入密码"
+          secret
+          testID="form-password"
+        />
+        <AccountFieldRow
+          label="确认密码："
+          state={state}
+          controller={state.confirm}
+          placeholder="请输入确认密码"
+          secret
+          testID="form-confirm"
+        />
+        <AccountFieldRow
+          label="验证码："
+          state={state}
+          controller={state.code}
+          placeholder="请输入验证码"
+          keyboardType="number-pad"
+          onSubmit={onSubmit}
+          testID="form-code"
+        >
           <CodeButton state={state} />
-        </FormRow>
+        </AccountFieldRow>
         <AccentButton title={submitTitle} onPress={onSubmit} style={styles.submit} />
       </AccountFormBody>
     </ProgressOverlay>
