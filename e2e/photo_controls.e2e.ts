@@ -134,6 +134,15 @@ describe('the camera', () => {
 });
 
 describe('the photo browser', () => {
+  const waitPictureInMiddle = (page: Page, src: string) =>
+    page.waitForFunction(
+      (shown) =>
+        document
+          .elementsFromPoint(195, 422)
+          .some((element) => element.getAttribute('src') === shown),
+      src,
+    );
+
   it('opens over the page at the tapped photo and closes on a tap', async () => {
     const page = await openPage();
     await tiles(page).nth(1).click();
@@ -141,15 +150,18 @@ describe('the photo browser', () => {
     await browserView.waitFor();
     const box = await browserView.boundingBox();
     expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
-    const second = await page.evaluate(() => window.ferrowPhotos.photo(1));
-    await page.waitForFunction(
-      (src) =>
-        document.elementsFromPoint(195, 422).some((element) => element.getAttribute('src') === src),
-      second,
-    );
+    await waitPictureInMiddle(page, await page.evaluate(() => window.ferrowPhotos.photo(1)));
     await page.touchscreen.tap(195, 422);
     await browserView.waitFor({ state: 'detached' });
     await expect(tiles(page).count()).resolves.toBe(3);
+  });
+
+  it('a swipe to the left pages to the next photo', async () => {
+    const page = await openPage();
+    await tiles(page).nth(0).click();
+    await waitPictureInMiddle(page, await page.evaluate(() => window.ferrowPhotos.photo(0)));
+    await touchDrag(page, { x: 300, y: 422 }, 0, -220);
+    await waitPictureInMiddle(page, await page.evaluate(() => window.ferrowPhotos.photo(1)));
   });
 
   it('a web picture that cannot be loaded shows 下载图片失败！', async () => {
@@ -162,22 +174,29 @@ describe('the photo browser', () => {
 
 type Turn = (page: Page, wheel: { x: number; y: number }) => Promise<void>;
 
-async function touchDrag(page: Page, from: { x: number; y: number }, dy: number): Promise<void> {
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  dy: number,
+  dx = 0,
+): Promise<void> {
   const client = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: from.x, y }];
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) });
+  const point = (share: number, extra = 0) => [
+    {
+      x: from.x + dx * share + Math.sign(dx) * extra,
+      y: from.y + dy * share + Math.sign(dy) * extra,
+    },
+  ];
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
   for (let step = 1; step <= 8; step++) {
     await client.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: point(from.y + (dy * step) / 8),
+      touchPoints: point(step / 8),
     });
   }
   // Held still before lifting: a drag, not a fling.
   await page.waitForTimeout(200);
-  await client.send('Input.dispatchTouchEvent', {
-    type: 'touchMove',
-    touchPoints: point(from.y + dy + Math.sign(dy)),
-  });
+  await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(1, 1) });
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
