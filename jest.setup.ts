@@ -10,6 +10,7 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();

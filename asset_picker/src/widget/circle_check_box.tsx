@@ -52,7 +52,8 @@ export function CircleCheckBox({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value, disabled: !onChanged }}
+      aria-checked={value}
+      aria-disabled={!onChanged}
       accessibilityLabel={accessibilityLabel}
       disabled={!onChanged}
       onPress={() => onChanged?.(!value)}

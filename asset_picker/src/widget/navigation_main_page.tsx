@@ -80,11 +80,17 @@ function AssetCollectionCell({
 export function AssetNavigationPageScaffold({
   onCancel,
   onOpenAlbum,
+  onStateReady,
 }: {
   onCancel: () => void;
   onOpenAlbum: (album: AssetCollection) => void;
+  onStateReady?: (state: NavigationMainState) => void;
 }) {
-  const state = usePickerViewState(() => new NavigationMainState());
+  const state = usePickerViewState(() => {
+    const created = new NavigationMainState();
+    onStateReady?.(created);
+    return created;
+  });
   const thumbWidth = useThumbWidth();
   const dark = useColorScheme() === 'dark';
   return (

@@ -143,7 +143,7 @@ export function PhotoPickerPageScaffold({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="预览"
-          accessibilityState={{ disabled: total === 0 }}
+          aria-disabled={total === 0}
           disabled={total === 0}
           onPress={() => state.toPreview()}
           style={styles.preview}
@@ -168,7 +168,7 @@ export function PhotoPickerPageScaffold({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={total > 0 ? `发送(${total})` : '发送'}
-            accessibilityState={{ disabled: total === 0 }}
+            aria-disabled={total === 0}
             disabled={total === 0}
             onPress={() => state.toSend()}
             style={({ pressed }) => [styles.send, pressed && styles.sendPressed]}

@@ -19,7 +19,7 @@ import { AssetNavigationPageScaffold } from './navigation_main_page';
 import { GalleryPhotoViewWrapper } from './photo_browser_page';
 import { PhotoPickerPageScaffold } from './picker_main_page';
 import type { GridEntry, PickerSession } from './picker_session';
-import type { PickerMainState } from './picker_states';
+import type { NavigationMainState, PickerMainState } from './picker_states';
 
 // Route params name objects kept in the session's table, so the navigation state stays plain data.
 type PickerRoutes = {
@@ -90,13 +90,19 @@ function Start({ navigation }: StackScreenProps<PickerRoutes, 'Start'>) {
       beginSlider: false,
     });
   }, [navigation, objects]);
+  const covered = useRef(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
-    const unsubscribe = navigation.addListener('focus', () => {
-      if (opened.current) timer = setTimeout(onClosed, ASSET_ROUTE_MS + 50);
+    const offBlur = navigation.addListener('blur', () => {
+      covered.current = true;
+    });
+    // Its first focus comes as the picker opens; shown again after that, every page has left.
+    const offFocus = navigation.addListener('focus', () => {
+      if (covered.current) timer = setTimeout(onClosed, ASSET_ROUTE_MS + 50);
     });
     return () => {
-      unsubscribe();
+      offBlur();
+      offFocus();
       if (timer) clearTimeout(timer);
     };
   }, [navigation, onClosed]);
@@ -105,8 +111,17 @@ function Start({ navigation }: StackScreenProps<PickerRoutes, 'Start'>) {
 
 function Albums({ navigation }: StackScreenProps<PickerRoutes, 'Albums'>) {
   const { objects } = usePicker();
+  const albums = useRef<NavigationMainState | null>(null);
+  // Shown again when a grid above it leaves: photos added there change the counts and the days.
+  useEffect(
+    () => navigation.addListener('focus', () => void albums.current?.requestAlbums()),
+    [navigation],
+  );
   return (
     <AssetNavigationPageScaffold
+      onStateReady={(state) => {
+        albums.current = state;
+      }}
       onCancel={() => navigation.goBack()}
       onOpenAlbum={(collection) =>
         navigation.push('Grid', {
