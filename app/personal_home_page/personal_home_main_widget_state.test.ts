@@ -142,7 +142,7 @@ describe('the avatar change', () => {
     ['the crop page closing without a file', { crop: undefined }, '裁剪头像失败!', false],
     [
       'an upload without a result',
-      { avatar: { upload: async () => undefined } },
+      { avatar: { upload: async (): Promise<undefined> => undefined } },
       '上传头像失败!',
       true,
     ],

@@ -1,4 +1,7 @@
+import { NotificationCenter } from '../../platform';
 import type { CacheEntry, ImageDiskCache } from '../../vela_utils';
+import { dialogStack } from '../../vela_utils/testing';
+import { UserManager } from '../session';
 import {
   _getTotalSizeOfFilesInDir,
   _renderSize,
@@ -111,5 +114,38 @@ describe('the cache row', () => {
     releaseFirst();
     await flush();
     expect(state.cacheSizeText).toBe('1.00 B');
+  });
+});
+
+describe('logout', () => {
+  it.each([
+    ['取消', 0, true],
+    ['退出', 1, false],
+  ])('"%s" leaves the user logged in: %p', async (_label, index, stillLoggedIn) => {
+    const users = UserManager.getInstance();
+    const preferences = await users.getPreferences();
+    await preferences.setStringList('loginUser', ['', '13900000002', '', '']);
+    await users.initUserInfoFromLocal();
+    const posted = jest.fn();
+    const off = NotificationCenter.addObserver('loginStateChange', posted);
+    const state = new SettingsMainViewState(
+      { folder: async () => undefined, clear: async () => true },
+      {
+        open: () => undefined,
+      },
+    );
+    state.start();
+
+    const logout = state.toLogout();
+    const [dialog] = dialogStack.value;
+    expect(dialog.options).toMatchObject({
+      title: '确定要退出登录?',
+      actions: [{ text: '取消' }, { text: '退出', isDestructive: true }],
+    });
+    dialogStack.choose(dialog, index);
+    await logout;
+    off();
+    expect(state.isLogin).toBe(stillLoggedIn);
+    expect(posted.mock.calls).toEqual(stillLoggedIn ? [] : [[false]]);
   });
 });

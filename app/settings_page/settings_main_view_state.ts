@@ -1,3 +1,4 @@
+import { NotificationCenter } from '../../platform';
 import {
   showAlertDialog,
   VelaViewState,
@@ -97,6 +98,8 @@ export class SettingsMainViewState extends VelaViewState {
     });
     if (chosen !== 1) return;
     await UserManager.getInstance().requestLoginOut();
+    // The manager posts nothing on logout: the personal tab redraws on this.
+    NotificationCenter.post('loginStateChange', false);
     this.notifyIfMounted();
   }
 }

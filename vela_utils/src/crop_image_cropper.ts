@@ -1,6 +1,7 @@
-import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
+import { ImageManipulator, type ImageManipulatorContext } from 'expo-image-manipulator';
 
 import type { CropArea, PictureSize } from './crop_geometry';
+import { saveCroppedImage } from './crop_output';
 
 // The web typings describe the module's class rather than the module itself.
 const manipulator = ImageManipulator as unknown as {
@@ -31,9 +32,7 @@ export async function cropCompleted(
       1,
     );
     context.crop({ originX, originY, width: side, height: side });
-    const image = await context.renderAsync();
-    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
-    return saved.uri;
+    return await saveCroppedImage(await context.renderAsync());
   } catch {
     return undefined;
   }
