@@ -6,8 +6,8 @@ const nodeTransform = {
 };
 
 module.exports = {
-  // Tests that start the app afresh load most of its modules; on a busy machine the
-  // first of them can take several seconds.
+  // A test's own limit, never its file's set-up: the files that start the app afresh
+  // compile it once in a hook with a limit of its own (app/testing/fresh_starts.ts).
   testTimeout: 20000,
   projects: [
     {
