@@ -160,14 +160,15 @@ describe('accounts in the browser', () => {
       toast: /^登录失败 请重新登录! code:\d+ 原因:用户名或密码错误$/,
     },
     {
-      name: 'an HTTP error',
+      name: 'HTTP 401',
       refuse: () =>
         server.control('POST', '/__test__/faults', {
           path: '/api/phone/login/checkPwd',
           kind: 'status',
-          status: 500,
+          status: 401,
+          body: '',
         }),
-      toast: /^登录失败 请重新登录! code:500 原因:/,
+      toast: /^登录失败 请重新登录! code:401 原因:/,
     },
   ])(
     'an automatic login refused by $name ends on the login screen above the tabs',
@@ -189,19 +190,30 @@ describe('accounts in the browser', () => {
     },
   );
 
-  it('keeps the user logged in when the automatic login cannot reach the server', async () => {
+  it.each([
+    ['cannot reach the server', { kind: 'reset' }],
+    ['meets HTTP 500', { kind: 'status', status: 500 }],
+    ['meets a proxy’s 404 page', { kind: 'status', status: 404, body: '<html>404</html>' }],
+    ['gets a reply that is no envelope', { kind: 'malformed', body: '[1,2]' }],
+  ])('keeps the user and the saved password when the automatic login %s', async (_name, fault) => {
     const phone = await registered('oldpass1');
     await openLogin();
     await logIn(phone, 'oldpass1');
     await shown(`账号：${phone}`);
+    await passwordSaved();
 
     await server.control('POST', '/__test__/faults', {
       path: '/api/phone/login/checkPwd',
-      kind: 'reset',
+      ...fault,
     });
     await page.reload();
     await shown(/^自动登录失败:/);
     await visible('我的').click();
     await shown(`账号：${phone}`);
+
+    // Once the server is well again, the next start logs in with the password it kept.
+    await server.control('DELETE', '/__test__/faults');
+    await page.reload();
+    await shown('自动登录成功!');
   });
 });

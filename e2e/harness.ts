@@ -112,6 +112,8 @@ export async function registerThroughApi(
   const captcha = await server.smsCode(phone);
   const reply = await server.api('phone/login/register', { phone, captcha, pwd: password });
   if (reply.code !== 0) throw new Error(`registration refused: ${reply.code} ${reply.msg ?? ''}`);
+  // Made a while ago: the server sends the phone its next code without the one-minute wait.
+  await server.control('POST', '/__test__/clock', { advanceMs: 60_000 });
 }
 
 /** The visible element with exactly this text (screens below the top one stay in the page). */
