@@ -76,6 +76,26 @@ describe('SMS codes', () => {
   });
 });
 
+describe('the test clock', () => {
+  it.each<[unknown, number]>([
+    [-1, 400],
+    [1.5, 400],
+    ['60000', 400],
+    [RESEND_INTERVAL_MS, 200],
+  ])('advanceMs %p answers %i', async (advanceMs, status) => {
+    const reply = await server.request('/__test__/clock', { json: { advanceMs } });
+    expect(reply.status).toBe(status);
+  });
+
+  it('moves the server’s limits on', async () => {
+    const send = () => server.api('phone/login/sendCaptcha', { query: { phone: '13600000041' } });
+    expect((await send()).body.code).toBe(0);
+    expect((await send()).body.code).toBe(1007);
+    await server.request('/__test__/clock', { json: { advanceMs: RESEND_INTERVAL_MS } });
+    expect((await send()).body.code).toBe(0);
+  });
+});
+
 describe('tokens', () => {
   it(`a user keeps the ${MAX_LIVE_TOKENS} newest live tokens`, async () => {
     clock.advance(RESEND_INTERVAL_MS);

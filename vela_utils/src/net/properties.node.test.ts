@@ -129,6 +129,31 @@ describe('whatever the server replies', () => {
   });
 });
 
+describe('the result code as written', () => {
+  it('an integer literal is read by its value; the same number with a point or exponent is no code', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: -1e6, max: 1e6 }),
+        fc.constantFrom('', '.0', '.00', 'e0', 'E+0', '.0e1'),
+        fc.constantFrom('code', 'statusCode'),
+        async (value, suffix, key) => {
+          next = { raw: `{"${key}": ${value}${suffix}, "msg": "m", "data": 1}` };
+          const result = await HttpManager.requestDataWithURL('any');
+          if (suffix !== '') {
+            expect(result.error?.code).toBe(-2000);
+            expect(result.error?.localizedDescription).toBe('请求数据异常:无返回code');
+          } else if (value === 0) {
+            expect(result).toEqual({ data: 1 });
+          } else {
+            expect(result.error?.code).toBe(value);
+          }
+        },
+      ),
+      { numRuns: 120 },
+    );
+  });
+});
+
 describe('param encoding as a server reads it back', () => {
   beforeAll(() => {
     next = { body: { code: 0 } };
