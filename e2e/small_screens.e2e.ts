@@ -55,20 +55,20 @@ function layoutFaults(page: Page): Promise<Fault[]> {
       canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
       return canvas.measureText(text).width;
     };
-    const texts = [...document.querySelectorAll('#root div[dir], #root span, #root input')].filter(
-      (el) => {
-        if (el instanceof HTMLInputElement) return visible(el) && onTop(el);
-        const own = [...el.childNodes].some(
-          (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim(),
-        );
-        return own && visible(el) && onTop(el);
-      },
-    );
+    const texts = Array.from(
+      document.querySelectorAll('#root div[dir], #root span, #root input'),
+    ).filter((el) => {
+      if (el instanceof HTMLInputElement) return visible(el) && onTop(el);
+      const own = Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim(),
+      );
+      return own && visible(el) && onTop(el);
+    });
     // Inline texts that wrap are measured line by line.
     const boxes = texts.map((el) => ({
       el,
       box: el.getBoundingClientRect(),
-      lines: [...el.getClientRects()],
+      lines: Array.from(el.getClientRects()),
     }));
     for (const { el, box } of boxes) {
       const label =
@@ -117,10 +117,12 @@ function layoutFaults(page: Page): Promise<Fault[]> {
 /** The app icon and the consent card share the height: the icon is never under the card. */
 function iconClearOfCard(page: Page): Promise<boolean> {
   return page.evaluate(() => {
-    const icon = [...document.querySelectorAll('#root img, #root [style*="background-image"]')]
+    const icon = Array.from(
+      document.querySelectorAll('#root img, #root [style*="background-image"]'),
+    )
       .map((el) => el.getBoundingClientRect())
       .find((box) => box.width > 40);
-    const title = [...document.querySelectorAll('#root div[dir]')].find(
+    const title = Array.from(document.querySelectorAll('#root div[dir]')).find(
       (el) => el.textContent === '服务协议和隐私政策',
     );
     if (!title) return false;
