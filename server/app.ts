@@ -63,6 +63,8 @@ function clientErrorText(error: FastifyError): string {
   return '请求格式不正确';
 }
 
+const isServicePath = (url: string) => url.startsWith('/api/') || url.startsWith('/weather/');
+
 function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const isOpenData = request.url.startsWith('/opendata/');
@@ -80,6 +82,13 @@ function installErrorHandler(app: FastifyInstance): void {
     if (status === 500) request.log.error({ err: error.message }, 'unexpected failure');
     const msg = status === 500 ? '服务器内部错误' : clientErrorText(error);
     if (isOpenData) return reply.code(status).send({ success: false, msg });
+    if (!isServicePath(request.url)) {
+      // Files (the site, the web build, media) refuse with the real status.
+      return reply
+        .code(status)
+        .type('text/plain; charset=utf-8')
+        .send(status === 403 ? '403 禁止访问' : `${status} ${msg}`);
+    }
     // The app shows the envelope's text for its own mistakes, so those stay HTTP 200.
     return reply
       .code(status === 500 ? 500 : 200)

@@ -189,6 +189,28 @@ describe('headers on every reply', () => {
   });
 });
 
+describe('refusals of files', () => {
+  it.each([
+    ['/h5/../server/db.ts', 403],
+    ['/h5/%2e%2e/%2e%2e/package.json', 403],
+    ['/h5/nope.html', 404],
+    ['/media/uploads/..%2f..%2fpackage.json', 404],
+    ['/media/activity/abc', 404],
+    ['/nope.js', 404],
+  ])('%s answers HTTP %i', async (address, status) => {
+    const reply = await new Promise<number>((resolve, reject) => {
+      const url = new URL(server.url);
+      request({ host: url.hostname, port: url.port, path: address }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(reply).toBe(status);
+  });
+});
+
 describe('form fields named like object members', () => {
   it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
     '%s is read as a field, not a 500',
