@@ -53,8 +53,9 @@ export const ImageTextCell = memo(function ImageTextCell({
 /** Shows the placeholder while loading and in place of an address that fails or is empty. */
 function CellImage({ image }: { image: ImageTextCellProps['image'] }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  // A bundled picture is a number on phones and an object with its address on web.
   const source: ImageSource | number =
-    typeof image === 'number'
+    typeof image !== 'string'
       ? image
       : image === '' || failedUri === image
         ? placeholder
@@ -71,6 +72,7 @@ function CellImage({ image }: { image: ImageTextCellProps['image'] }) {
         style={styles.image}
         onError={() => typeof image === 'string' && setFailedUri(image)}
         accessible={false}
+        accessibilityLabel=""
       />
     </View>
   );

@@ -200,6 +200,25 @@ describe('refresh and load-more', () => {
     expect(state.dataList).toEqual(['r3']);
     state.dispose();
   });
+  it('reaching the end of the emptied list during a new first load sends no second page 1', async () => {
+    server.on(PATH, (request) => {
+      const slow = new URLSearchParams(queryOf(request)).get('type') === '8';
+      const json = JSON.stringify(page(rows(0, 20), 45).body);
+      return slow ? { trickle: [json.slice(0, 5), json.slice(5)], gapMs: 100 } : { raw: json };
+    });
+    const { state, progress } = await started();
+    await settled(state, () => !progress.isShowing && state.canLoadMore);
+    const params = jest.spyOn(state, 'requestParam', 'get').mockReturnValue({ type: 8 });
+    const loading = state.requestMainData();
+    // The first load emptied the list while the last reply's total still says there is more.
+    expect([state.dataList.length, state.canLoadMore]).toEqual([0, true]);
+    expect(await state.loadMore()).toBe(false);
+    await loading;
+    expect(requests().map(queryOf)).toEqual(['type=7&page=1&limit=20', 'type=8&page=1&limit=20']);
+    expect(state.dataList).toHaveLength(20);
+    params.mockRestore();
+    state.dispose();
+  });
 });
 
 describe('starting offline', () => {

@@ -205,7 +205,9 @@ export abstract class VelaBasePageListWidgetState<Item> extends VelaBaseRequestP
     return this.requestDataWithPageIndex(1);
   }
 
+  /** Nothing to continue while the list is empty: a first load is running or found nothing. */
   loadMore(): Promise<boolean> {
+    if (this.dataList.length === 0) return Promise.resolve(false);
     return this.requestDataWithPageIndex(this.nextPage);
   }
 
