@@ -1,8 +1,5 @@
 import type { TransportFor } from './transport_types';
 
-// XHR on phones (React Native's networking keeps no HTTP cache of its own for it); Node's
-// http in tests and scripts.
-export const transportFor = ((_kind) => ({
-  adapter: ['xhr', 'http'],
-  reportsSendProgress: true,
-})) satisfies TransportFor;
+// XHR on phones, where the no-store request headers are all a call can ask of the
+// platform's cache; Node's http in tests and scripts.
+export const transportFor = ((_kind) => ({ adapter: ['xhr', 'http'] })) satisfies TransportFor;
