@@ -13,6 +13,8 @@ export type RenderDeviceScreen<T> = (finish: (result: T) => void) => ReactNode;
 interface ShownScreen {
   readonly id: number;
   readonly content: ReactNode;
+  /** The screen's name for screen readers. */
+  readonly title: string;
   /** The system back button or gesture. */
   readonly back: () => void;
 }
@@ -30,7 +32,7 @@ export class DeviceScreenStack {
    * Shows a screen until it calls finish; the system back finishes it with backResult.
    * Throws at once when no host is mounted, so a caller that does not await still learns it.
    */
-  present<T>(render: RenderDeviceScreen<T>, backResult: T): Promise<T> {
+  present<T>(title: string, render: RenderDeviceScreen<T>, backResult: T): Promise<T> {
     if (this.listeners.size === 0) {
       throw new PlatformException('NO_SCREEN_HOST', 'DeviceScreensHost is not mounted');
     }
@@ -44,7 +46,7 @@ export class DeviceScreenStack {
         resolve(result);
       };
       const back = () => finish(backResult);
-      this.update([...this.shown, { id, content: render(finish), back }]);
+      this.update([...this.shown, { id, title, content: render(finish), back }]);
       untrack = trackDeviceScreen(back);
     });
   }
@@ -62,8 +64,12 @@ export class DeviceScreenStack {
 
 export const deviceScreens = new DeviceScreenStack();
 
-export function presentDeviceScreen<T>(render: RenderDeviceScreen<T>, backResult: T): Promise<T> {
-  return deviceScreens.present(render, backResult);
+export function presentDeviceScreen<T>(
+  title: string,
+  render: RenderDeviceScreen<T>,
+  backResult: T,
+): Promise<T> {
+  return deviceScreens.present(title, render, backResult);
 }
 
 export function DeviceScreensHost({ stack = deviceScreens }: { stack?: DeviceScreenStack }) {
@@ -77,6 +83,7 @@ export function DeviceScreensHost({ stack = deviceScreens }: { stack?: DeviceScr
           animationType="slide"
           presentationStyle="fullScreen"
           statusBarTranslucent
+          accessibilityLabel={screen.title}
           onRequestClose={screen.back}
         >
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -42,3 +42,4 @@ export { closePhotoBrowser, PhotoBrowserHost, showPhotoBrowser } from './src/pho
 export type { PhotoBrowserItem } from './src/photo_browser_types';
 export type { VelaPhotoBrowserProps } from './src/vela_photo_browser';
 export { VelaIcon, type VelaIconName, type VelaIconProps } from './src/vela_icon';
+export * from './src/a11y';

@@ -10,7 +10,7 @@ import {
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { isSiteOrigin, settings } from '../../platform';
-import { colors, velaStackScreenOptions } from '../../vela_utils';
+import { colors, velaStackScreenOptions, VelaScreenFrame } from '../../vela_utils';
 import { browserLinking } from './navigation_platform';
 import type { RootRouteName, RootStackParamList } from './routes';
 import { MainRoute, rootScreens, type RootScreen } from './screens';
@@ -119,7 +119,14 @@ export function RootNavigator({
       linking={linking}
       documentTitle={{ formatter: () => settings.appTitle }}
     >
-      <Stack.Navigator initialRouteName={home} screenOptions={velaStackScreenOptions}>
+      <Stack.Navigator
+        initialRouteName={home}
+        screenOptions={velaStackScreenOptions}
+        // The tab frame's own pages are the main landmark, not the frame around them.
+        screenLayout={({ children, route }) => (
+          <VelaScreenFrame landmark={route.name !== 'Main'}>{children}</VelaScreenFrame>
+        )}
+      >
         {screenNames.map((name) => {
           // Each entry was checked against its own route where the registry is declared.
           const screen = rootScreens[name] as RootScreen<RootRouteName>;

@@ -8,7 +8,13 @@ import { type ComponentType } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { settings } from '../../platform';
-import { argbToCss, colors, useViewState, velaStackScreenOptions } from '../../vela_utils';
+import {
+  argbToCss,
+  colors,
+  useViewState,
+  velaScreenLayout,
+  velaStackScreenOptions,
+} from '../../vela_utils';
 import { NewsListPageScaffold } from '../news_list_page';
 import { PersonalHomePageScaffold } from '../personal_home_page';
 import {
@@ -59,7 +65,7 @@ const Stack = createStackNavigator<TabStackParamList>();
 function tabStack({ root, title }: Pick<TabSpec, 'root' | 'title'>): ComponentType {
   return function TabStack() {
     return (
-      <Stack.Navigator screenOptions={velaStackScreenOptions}>
+      <Stack.Navigator screenOptions={velaStackScreenOptions} screenLayout={velaScreenLayout}>
         <Stack.Screen
           name="TabRoot"
           component={root}

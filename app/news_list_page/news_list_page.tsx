@@ -88,7 +88,7 @@ function NewsTabHeader({
             style={styles.tab}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(index)}
           >
             <View style={[styles.labelBox, isSelected && styles.underline]}>

@@ -81,7 +81,7 @@ function SexChoice({
       <Pressable
         accessibilityRole="radio"
         accessibilityLabel={text}
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         hitSlop={10}
         onPress={() => state.setSex(value)}
       >

@@ -33,6 +33,7 @@ export function WeatherMainWidget({
         contentPosition="left top"
         style={StyleSheet.absoluteFill}
         accessible={false}
+        accessibilityLabel=""
       />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.place}>

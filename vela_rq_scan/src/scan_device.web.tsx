@@ -9,6 +9,7 @@ export const scanDevice = {
   scan: async () => {
     const { QrScannerScreen } = await import('./qr_scanner_screen');
     return presentDeviceScreen<ScanReply>(
+      '扫一扫',
       (finish) => <QrScannerScreen onFinish={finish} />,
       { type: 1 },
     );

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hiddenFromAccessibility, pageHeadingProps } from './a11y/a11y_props';
 import { argbToCss } from './extension/vela_dynamic_color_ext';
 import { VelaIcon } from './vela_icon';
 
@@ -76,6 +77,8 @@ export type VelaNavigationBarProps = {
   onMiddleLayout?: (event: LayoutChangeEvent) => void;
   /** Set when leading is the automatic back button, which keeps its own distance from the edge. */
   leadingAtEdge?: boolean;
+  /** The bar of a page lying under the one shown: kept for the hand-over, hidden from readers. */
+  hidden?: boolean;
 };
 
 type Size = { width: number; height: number };
@@ -92,6 +95,7 @@ export function VelaNavigationBar({
   transition,
   onMiddleLayout,
   leadingAtEdge,
+  hidden = false,
 }: VelaNavigationBarProps) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
@@ -105,6 +109,7 @@ export function VelaNavigationBar({
     <View
       testID="vela-navigation-bar"
       style={[styles.bar, { height: navigationBarHeight + insets.top }]}
+      {...hiddenFromAccessibility(hidden)}
     >
       <Animated.View
         pointerEvents="none"
@@ -119,8 +124,7 @@ export function VelaNavigationBar({
       >
         {middle != null && (
           <Animated.View
-            accessible
-            accessibilityRole="header"
+            {...pageHeadingProps}
             style={[
               styles.middle,
               { start: frame.start, maxWidth: frame.maxWidth },
@@ -215,6 +219,7 @@ export function VelaCloseButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel="关闭 Close"
       onPress={onPress}
       style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
     >

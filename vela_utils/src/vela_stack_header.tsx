@@ -1,5 +1,5 @@
 import { I18nManager, type LayoutChangeEvent } from 'react-native';
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useIsFocused } from '@react-navigation/native';
 import {
   HeaderStyleInterpolators,
   type StackHeaderProps,
@@ -52,6 +52,7 @@ function middleOf(options: StackNavigationOptions): React.ReactNode {
 
 function VelaStackHeader(props: StackHeaderProps) {
   const { back, layout, progress, options, route, navigation, styleInterpolator } = props;
+  const focused = useIsFocused();
   const [titleLayout, onTitleLayout] = useMeasured();
   const [labelLayout, onLabelLayout] = useMeasured();
   const canGoBack = back !== undefined;
@@ -103,6 +104,7 @@ function VelaStackHeader(props: StackHeaderProps) {
     <VelaNavigationBar
       leading={leading}
       leadingAtEdge={!options.headerLeft && canGoBack && !isDialog}
+      hidden={!focused}
       middle={middleOf(options)}
       trailing={options.headerRight?.({ tintColor: navigationBarTint, canGoBack })}
       onMiddleLayout={onTitleLayout}

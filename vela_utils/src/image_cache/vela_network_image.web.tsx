@@ -28,13 +28,15 @@ function useCachedSource(uri: string | undefined): string | undefined {
   return shown !== undefined && shown.uri === uri ? shown.src : undefined;
 }
 
-export const VelaNetworkImage = (({ uri, fallback, style, contentFit = 'cover', testID }) => {
+export const VelaNetworkImage = (({ uri, fallback, style, contentFit = 'cover', testID, accessibilityLabel }) => {
   const src = useCachedSource(uri || undefined);
   const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
   const usable = src !== undefined && src !== failedSrc;
   return (
     <Image
       testID={testID}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel ?? ''}
       style={style}
       contentFit={contentFit}
       source={usable ? { uri: src } : fallback}

@@ -9,6 +9,8 @@ export interface VelaNetworkImageProps {
   readonly style?: StyleProp<ImageStyle>;
   readonly contentFit?: ImageContentFit;
   readonly testID?: string;
+  /** What the picture shows, for screen readers; without one it is decoration and not read. */
+  readonly accessibilityLabel?: string;
 }
 
 export type VelaNetworkImageComponent = (props: VelaNetworkImageProps) => React.ReactNode;

@@ -1,0 +1,227 @@
+// Every screen of the app under mobile emulation, checked with axe-core: no serious or
+// critical finding on any of them. Text contrast is measured and printed at the end.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { contrastReport, expectAccessible } from './a11y';
+import {
+  appSuite,
+  newPhoneContext,
+  openApp,
+  registerThroughApi,
+  visibleText,
+  waitShown,
+} from './harness';
+
+const suite = appSuite();
+let context: BrowserContext;
+let page: Page;
+let nextPhone = 10;
+
+const TOWN = { latitude: 30.448, longitude: 103.215 };
+
+afterEach(async () => {
+  await context?.close();
+});
+
+afterAll(() => {
+  const report = contrastReport();
+  if (report) process.stdout.write(`Text below WCAG AA contrast:\n${report}\n`);
+});
+
+const visible = (text: string) => visibleText(page, text);
+const shown = (text: string | RegExp) => waitShown(page, text);
+const heading = (name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true }).last().waitFor();
+const homeSite = () => page.locator('iframe').first().contentFrame();
+
+/** Past the consent, as on a second start, unless the consent is what is checked. */
+async function start(consented = true): Promise<void> {
+  context = await newPhoneContext(suite.browser, {
+    geolocation: TOWN,
+    permissions: ['geolocation'],
+  });
+  if (consented) {
+    await context.addInitScript(() => localStorage.setItem('privacyConfirmed', 'true'));
+  }
+  page = await openApp(context, suite.server);
+}
+
+async function tab(name: string): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+}
+
+async function logIn(): Promise<void> {
+  const phone = `1370000${String(nextPhone++).padStart(4, '0')}`;
+  await registerThroughApi(suite.server, phone, 'secret123');
+  await tab('我的');
+  await visible('登录/注册').click();
+  await shown('您好！欢迎登录');
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-password').fill('secret123');
+  await visible('登录').click();
+  await shown(`账号：${phone}`);
+}
+
+async function openSettings(): Promise<void> {
+  await tab('我的');
+  await visible('设置').click();
+  await heading('设置');
+}
+
+async function openFeedback(): Promise<void> {
+  await openSettings();
+  await visible('意见反馈').click();
+  await shown('上传图片');
+}
+
+async function openScenicSpot(): Promise<void> {
+  await homeSite().getByText('青石古镇', { exact: true }).first().click();
+  await homeSite().locator('h1', { hasText: '青石古镇' }).waitFor();
+}
+
+/** The stack's card transition is 400 ms; axe reads the page once it has come to rest. */
+const settle = () => page.waitForTimeout(600);
+
+interface Visit {
+  readonly screen: string;
+  readonly reach: () => Promise<void>;
+  readonly consented?: boolean;
+}
+
+const screens: readonly Visit[] = [
+  { screen: 'the consent', reach: () => shown('服务协议和隐私政策'), consented: false },
+  { screen: 'the home tab', reach: () => homeSite().getByText('热门景点').waitFor() },
+  {
+    screen: 'the activity tab',
+    reach: async () => {
+      await tab('活动');
+      await shown('旅游活动');
+    },
+  },
+  {
+    screen: 'the shop tab',
+    reach: async () => {
+      await tab('特产');
+      await heading('特产');
+    },
+  },
+  {
+    screen: 'the personal tab',
+    reach: async () => {
+      await tab('我的');
+      await shown('登录/注册');
+    },
+  },
+  {
+    screen: 'login',
+    reach: async () => {
+      await tab('我的');
+      await visible('登录/注册').click();
+      await shown('您好！欢迎登录');
+    },
+  },
+  {
+    screen: 'registration',
+    reach: async () => {
+      await tab('我的');
+      await visible('登录/注册').click();
+      await visible('注册').click();
+      await heading('用户注册');
+    },
+  },
+  {
+    screen: 'password reset',
+    reach: async () => {
+      await tab('我的');
+      await visible('登录/注册').click();
+      await visible('忘记密码?').click();
+      await heading('重置密码');
+    },
+  },
+  {
+    screen: 'a pushed web page',
+    reach: async () => {
+      await openScenicSpot();
+      await homeSite().getByText('相关攻略').click();
+      await page.locator('iframe').nth(1).contentFrame().locator('h1').waitFor();
+    },
+  },
+  {
+    screen: 'weather',
+    reach: async () => {
+      await page
+        .getByRole('button', { name: /Ferrow/ })
+        .first()
+        .click();
+      await heading('Ferrow天气');
+    },
+  },
+  {
+    screen: 'my collection',
+    reach: async () => {
+      await logIn();
+      await visible('我的收藏').click();
+      await heading('我的收藏');
+    },
+  },
+  {
+    screen: 'my orders',
+    reach: async () => {
+      await logIn();
+      await visible('我的订单').click();
+      await settle();
+    },
+  },
+  { screen: 'settings', reach: openSettings },
+  {
+    screen: 'about',
+    reach: async () => {
+      await openSettings();
+      await visible('关于畅游Ferrow').click();
+      await shown('version: 1.0.0');
+    },
+  },
+  { screen: 'feedback', reach: openFeedback },
+  {
+    screen: 'the photo picker',
+    reach: async () => {
+      await openFeedback();
+      await page.getByRole('button', { name: '添加照片' }).click();
+      await visible('相册').click();
+      await shown('所有照片');
+    },
+  },
+  {
+    screen: 'complaint',
+    reach: async () => {
+      await openScenicSpot();
+      await homeSite().getByText('旅游投诉', { exact: true }).click();
+      await shown('请选择投诉类型');
+    },
+  },
+  {
+    screen: 'the QR scanner',
+    reach: async () => {
+      await page.getByRole('button', { name: '扫一扫' }).first().click();
+      await page.getByTestId('scanner-cancel').waitFor();
+    },
+  },
+  {
+    screen: 'the map',
+    reach: async () => {
+      await openScenicSpot();
+      await homeSite().getByText('地图导航').click();
+      await shown('位置');
+    },
+  },
+];
+
+describe('every screen has no serious or critical accessibility finding', () => {
+  it.each(screens)('$screen', async ({ screen, reach, consented = true }) => {
+    await start(consented);
+    if (consented) await page.getByRole('tab', { name: '首页' }).waitFor();
+    await reach();
+    await settle();
+    await expectAccessible(page, screen);
+  });
+});

@@ -1,0 +1,2 @@
+export { hiddenFromAccessibility, pageHeadingProps } from './a11y_props';
+export { VelaScreenFrame, velaScreenLayout } from './vela_screen_frame';
