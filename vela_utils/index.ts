@@ -1,4 +1,4 @@
-export * from './src/vela_utility';
+export * from '../platform/notifier';
 export * from './src/feedback';
 export * from './src/custom/refresh_config';
 export * from './src/custom/vela_error';
@@ -13,7 +13,7 @@ export * from './src/vela_navigation_bar';
 export * from './src/vela_stack_header';
 export * from './src/vela_textfield';
 export * from './src/vela_keyboard_toolbar';
-export * from './src/custom/vela_view_state';
+export * from '../platform/view_state';
 export * from './src/custom/vela_no_network_layer';
 export * from './src/theme';
 export { appendFilePart } from './src/net/file_part';

@@ -15,9 +15,9 @@ import {
 } from './crop_geometry';
 import { cropCompleted } from './crop_image_cropper';
 import { CropImageMainWidgetState } from './crop_image_page_state';
-import { useViewState } from './custom/vela_view_state';
+import { useViewState } from '../../platform/view_state';
 import { colors, fontSizes } from './theme';
-import { VelaChangeNotifier } from './vela_utility';
+import { VelaChangeNotifier } from '../../platform/notifier';
 
 export interface CropImagePageProps {
   /** The picture's local address. */

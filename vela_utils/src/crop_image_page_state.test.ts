@@ -1,6 +1,6 @@
 import { cropAreaOf, cropSizeHint, roundHalfAwayFromZero } from './crop_geometry';
 import { CropImageMainWidgetState, type Cropper } from './crop_image_page_state';
-import { VelaChangeNotifier } from './vela_utility';
+import { VelaChangeNotifier } from '../../platform/notifier';
 
 describe('the size hint', () => {
   it.each([

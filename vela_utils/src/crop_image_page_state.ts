@@ -1,7 +1,7 @@
 import { CropController } from './crop_controller';
 import { cropSizeHint, type CropArea, type PictureSize } from './crop_geometry';
-import { VelaViewState } from './custom/vela_view_state';
-import type { VelaChangeNotifier } from './vela_utility';
+import { VelaViewState } from '../../platform/view_state';
+import type { VelaChangeNotifier } from '../../platform/notifier';
 
 export type Cropper = (
   imageFile: string,

@@ -1,4 +1,4 @@
-import { VelaChangeNotifier } from './vela_utility';
+import { VelaChangeNotifier } from '../../platform/notifier';
 
 /** What a focus node drives: the text input it is given to. */
 export type FocusTarget = { focus(): void; blur(): void };

@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import type { PhotoBrowserItem, PhotoBrowserRequest } from './photo_browser_types';
 import { colors } from './theme';
-import { useValue, ValueNotifier } from './vela_utility';
+import { useValue, ValueNotifier } from '../../platform/notifier';
 
 const shownBrowser = new ValueNotifier<PhotoBrowserRequest | null>(null);
 

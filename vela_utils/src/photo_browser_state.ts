@@ -1,6 +1,6 @@
 import type { Asset } from '../../asset_picker';
 import { showOverlayToast } from './feedback';
-import { VelaViewState } from './custom/vela_view_state';
+import { VelaViewState } from '../../platform/view_state';
 
 const MAX_SIDE = 4000;
 

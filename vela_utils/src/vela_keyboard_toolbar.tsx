@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toInvertDynamicColor, useDynamicColor } from './extension/vela_dynamic_color_ext';
 import { FocusNode } from './focus_node';
-import { VelaChangeNotifier, useNotifier } from './vela_utility';
+import { VelaChangeNotifier, useNotifier } from '../../platform/notifier';
 import { VelaIcon } from './vela_icon';
 
 export const toolBarTintColor = '#2196F3';

@@ -8,7 +8,7 @@ import { AssetOriginalImage } from '../../asset_picker';
 import { photoAttachmentKind } from './custom/photo_attachment';
 import { PhotoPicture } from './custom/photo_picture';
 import { thumbWidthFor } from './custom/vela_add_photo_control_state';
-import { useViewState } from './custom/vela_view_state';
+import { useViewState } from '../../platform/view_state';
 import { originalRequestSize, WebPhotoLoadState } from './photo_browser_state';
 import type { PhotoBrowserItem } from './photo_browser_types';
 import { colors } from './theme';

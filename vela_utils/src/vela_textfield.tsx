@@ -11,7 +11,7 @@ import {
 
 import { useAppearance, type Appearance } from './extension/vela_dynamic_color_ext';
 import type { FocusNode } from './focus_node';
-import { type ValueNotifier, useValue } from './vela_utility';
+import { type ValueNotifier, useValue } from '../../platform/notifier';
 
 /** iOS system blue, the cursor and selection colour of every field whatever surrounds it. */
 export const fieldTint: Record<Appearance, string> = { light: '#007AFF', dark: '#0A84FF' };

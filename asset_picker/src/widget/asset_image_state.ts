@@ -1,11 +1,11 @@
 import type { Asset } from '../asset_model';
-import { PickerViewState } from './picker_view_state';
+import { VelaViewState } from '../../../platform/view_state';
 
 /**
  * The pictures an asset view shows: first the thumbnail, then (for the browser) the full
  * image. A reply for an earlier asset, or after the view has gone, is dropped.
  */
-export class AssetImageState extends PickerViewState {
+export class AssetImageState extends VelaViewState {
   thumb: Uint8Array | null = null;
   original: Uint8Array | null = null;
   private asset: Asset | null = null;

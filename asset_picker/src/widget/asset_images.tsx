@@ -5,7 +5,7 @@ import type { Asset } from '../asset_model';
 import { bytesToBase64 } from '../base64';
 import { AssetImageState } from './asset_image_state';
 import { pickerColors } from './picker_colors';
-import { usePickerViewState } from './picker_view_state';
+import { useViewState } from '../../../platform/view_state';
 
 function mimeOf(bytes: Uint8Array): string {
   if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
@@ -56,7 +56,7 @@ export interface AssetThumbImageProps {
 
 /** A photo's thumbnail at the given pixel size over a placeholder box. */
 export function AssetThumbImage({ asset, width, height, quality = 80 }: AssetThumbImageProps) {
-  const state = usePickerViewState(() => new AssetImageState());
+  const state = useViewState(() => new AssetImageState());
   const dark = useColorScheme() === 'dark';
   useEffect(() => {
     state.load(asset, () => asset.getImageThumbByteData(width, height, quality));
@@ -94,7 +94,7 @@ export function AssetOriginalImage({
   width,
   height,
 }: AssetOriginalImageProps) {
-  const state = usePickerViewState(() => new AssetImageState());
+  const state = useViewState(() => new AssetImageState());
   useEffect(() => {
     state.load(
       asset,

@@ -7,7 +7,7 @@ import { PickBaseCell } from './pick_base_cell';
 import { PickerBar } from './picker_bar';
 import { pickerColors, pickerFontSizes } from './picker_colors';
 import { NavigationMainState } from './picker_states';
-import { usePickerViewState } from './picker_view_state';
+import { useViewState } from '../../../platform/view_state';
 import { useThumbWidth } from './thumb_width';
 
 const ROW = 66;
@@ -86,7 +86,7 @@ export function AssetNavigationPageScaffold({
   onOpenAlbum: (album: AssetCollection) => void;
   onStateReady?: (state: NavigationMainState) => void;
 }) {
-  const state = usePickerViewState(() => {
+  const state = useViewState(() => {
     const created = new NavigationMainState();
     onStateReady?.(created);
     return created;

@@ -9,7 +9,7 @@ import { CircleCheckBox } from './circle_check_box';
 import { pickerColors, pickerFontSizes } from './picker_colors';
 import { BAR_ANIMATION_MS, GalleryState, originalRequestSize } from './picker_states';
 import type { GridEntry } from './picker_session';
-import { usePickerViewState } from './picker_view_state';
+import { useViewState } from '../../../platform/view_state';
 import { useThumbWidth } from './thumb_width';
 
 const BAR = 44;
@@ -51,7 +51,7 @@ export function GalleryPhotoViewWrapper({
   onBack: () => void;
   onEntriesChanged?: () => void;
 }) {
-  const state = usePickerViewState(
+  const state = useViewState(
     () =>
       new GalleryState(
         galleryItems,

@@ -12,7 +12,7 @@ import { PickerBar } from './picker_bar';
 import { pickerColors, pickerFontSizes } from './picker_colors';
 import { PickerMainState, type GridRoutes } from './picker_states';
 import type { GridEntry } from './picker_session';
-import { usePickerViewState } from './picker_view_state';
+import { useViewState } from '../../../platform/view_state';
 import { useThumbWidth } from './thumb_width';
 
 const importPhotos: ImportPhotos = importPhotosFromDevice;
@@ -79,7 +79,7 @@ export function PhotoPickerPageScaffold({
   photoDidSelectCallBack?: (assets: Asset[]) => void;
   onStateReady?: (state: PickerMainState) => void;
 }) {
-  const state = usePickerViewState(() => {
+  const state = useViewState(() => {
     const created = new PickerMainState(collection, maxNumber, routes, photoDidSelectCallBack);
     onStateReady?.(created);
     return created;
@@ -116,7 +116,7 @@ export function PhotoPickerPageScaffold({
       <FlatList
         style={styles.grid}
         data={state.entries}
-        extraData={state.getVersion()}
+        extraData={state.changeCount}
         numColumns={COLUMNS}
         keyExtractor={(entry) => entry.asset.identifier}
         columnWrapperStyle={styles.row}

@@ -2,7 +2,7 @@ import { PlatformException, showOverlayToast } from '../../../platform';
 import type { Asset, AssetCollection } from '../asset_model';
 import { AssetPicker } from '../picker';
 import type { GridEntry } from './picker_session';
-import { PickerViewState } from './picker_view_state';
+import { VelaViewState } from '../../../platform/view_state';
 
 const DISMISS_CODE = -1000;
 const MAX_SIDE = 4000;
@@ -14,7 +14,7 @@ function messageOf(error: unknown): string {
 }
 
 /** The album list's state (`NavigationMainPage`). */
-export class NavigationMainState extends PickerViewState {
+export class NavigationMainState extends VelaViewState {
   albums: AssetCollection[] = [];
 
   protected override initState(): void {
@@ -43,7 +43,7 @@ export interface GridRoutes {
 }
 
 /** The grid's state (`PickerMainPage`). */
-export class PickerMainState extends PickerViewState {
+export class PickerMainState extends VelaViewState {
   entries: GridEntry[] = [];
 
   constructor(
@@ -136,7 +136,7 @@ export function originalRequestSize(asset: Asset): { width: number; height: numb
 export const BAR_ANIMATION_MS = 200;
 
 /** The preview browser's state (`GalleryPhotoViewWrapper`). */
-export class GalleryState extends PickerViewState {
+export class GalleryState extends VelaViewState {
   currentIndex: number;
   selectedCount: number;
   barsShown = true;

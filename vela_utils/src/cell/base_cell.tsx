@@ -2,7 +2,7 @@ import React, { useEffect, useState, type ReactNode } from 'react';
 import { View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { toInvertDynamicColor, useDynamicColor } from '../extension/vela_dynamic_color_ext';
-import { VelaChangeNotifier, useNotifier } from '../vela_utility';
+import { VelaChangeNotifier, useNotifier } from '../../../platform/notifier';
 
 /** How long the pressed colour stays after the finger lifts, so a quick tap is seen. */
 export const pressedHoldMs = 50;

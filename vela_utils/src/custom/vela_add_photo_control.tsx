@@ -14,7 +14,7 @@ import {
   type PhotoPickServices,
   type PhotoStripCell,
 } from './vela_add_photo_control_state';
-import { useViewState } from './vela_view_state';
+import { useViewState } from '../../../platform/view_state';
 
 export interface PhotoPickWidgetProps {
   /** The form's own list; the strip adds and removes attachments in place. */

@@ -14,7 +14,7 @@ import {
   ResponseDataType,
   type RequestParams,
 } from '../net/vela_http_manager';
-import { VelaViewState } from './vela_view_state';
+import { VelaViewState } from '../../../platform/view_state';
 
 /** The device's connection as the list screens need it. */
 export interface Connectivity {

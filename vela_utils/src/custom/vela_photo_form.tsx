@@ -14,7 +14,7 @@ import { ProgressOverlay } from '../feedback/progress_overlay';
 import { colors, fontSizes } from '../theme';
 import { BlankToolBarTool } from '../vela_keyboard_toolbar';
 import { VelaTextField } from '../vela_textfield';
-import { useValue, type ValueNotifier } from '../vela_utility';
+import { useValue, type ValueNotifier } from '../../../platform/notifier';
 import { PhotoPickWidget } from './vela_add_photo_control';
 import type { VelaPhotoFormState } from './vela_photo_form_state';
 

@@ -12,7 +12,7 @@ import {
 
 import { toInvertDynamicColor, useDynamicColor } from '../extension/vela_dynamic_color_ext';
 import { colors } from '../theme';
-import { useViewState } from './vela_view_state';
+import { useViewState } from '../../../platform/view_state';
 import { TAP_SLOP, VelaPickerViewState, type WheelController } from './vela_picker_view_state';
 import { attachMouseWheel } from './wheel_input';
 

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { toInvertDynamicColor, useDynamicColor } from '../extension/vela_dynamic_color_ext';
-import { useNotifier } from '../vela_utility';
+import { useNotifier } from '../../../platform/notifier';
 import { PullRefreshState, REFRESH_HEADER_HEIGHT } from './pull_refresh_state';
 import { getRefreshConfig } from './refresh_config';
 import type { DividerOffset, ListScrollController } from './vela_base_request_page';

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../vela_utility';
+import { ValueNotifier } from '../../../platform/notifier';
 
 export interface DialogAction {
   readonly text: string;

@@ -1,4 +1,4 @@
-import { VelaChangeNotifier } from '../vela_utility';
+import { VelaChangeNotifier } from '../../../platform/notifier';
 
 /** Owned by a screen's state: whether its progress overlay shows, and with which text. */
 export class ProgressOverlayController extends VelaChangeNotifier {

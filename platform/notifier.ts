@@ -5,6 +5,12 @@ export type Listener = () => void;
 /** A listener list with a public notify; views subscribe through useNotifier. */
 export class VelaChangeNotifier {
   private readonly listeners = new Set<Listener>();
+  private changes = 0;
+
+  /** Counts the notifications: a view (or a list's extraData) redraws when it moves. */
+  get changeCount(): number {
+    return this.changes;
+  }
 
   addListener(listener: Listener): void {
     this.listeners.add(listener);
@@ -15,6 +21,7 @@ export class VelaChangeNotifier {
   }
 
   notifyListeners(): void {
+    this.changes += 1;
     [...this.listeners].forEach((listener) => listener());
   }
 
@@ -44,7 +51,8 @@ export class ValueNotifier<T> extends VelaChangeNotifier {
 
 /** Re-renders the calling view whenever `notifier` notifies (state classes extend VelaChangeNotifier). */
 export function useNotifier<N extends VelaChangeNotifier>(notifier: N): N {
-  useSyncExternalStore(notifier.subscribe, () => versionOf(notifier), () => versionOf(notifier));
+  const changeCount = () => notifier.changeCount;
+  useSyncExternalStore(notifier.subscribe, changeCount, changeCount);
   return notifier;
 }
 
@@ -54,16 +62,4 @@ export function useValue<T>(notifier: ValueNotifier<T>): T {
     () => notifier.value,
     () => notifier.value,
   );
-}
-
-const versions = new WeakMap<VelaChangeNotifier, number>();
-const tracked = new WeakSet<VelaChangeNotifier>();
-
-function versionOf(notifier: VelaChangeNotifier): number {
-  if (!tracked.has(notifier)) {
-    tracked.add(notifier);
-    versions.set(notifier, 0);
-    notifier.addListener(() => versions.set(notifier, (versions.get(notifier) ?? 0) + 1));
-  }
-  return versions.get(notifier) ?? 0;
 }

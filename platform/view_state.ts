@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useNotifier, VelaChangeNotifier } from '../vela_utility';
+import { useNotifier, VelaChangeNotifier } from './notifier';
 
 /**
  * The one lifecycle of every screen's state class. `start()` runs when the view
