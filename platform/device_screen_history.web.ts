@@ -3,6 +3,8 @@
 import type { TrackDeviceScreen } from './device_screen_history_types';
 
 const KEY = 'ferrowDeviceScreen';
+// A browser that never reports the step back must not hold the screen's result for long.
+const STEP_BACK_LIMIT_MS = 500;
 let next = 1;
 
 export const trackDeviceScreen = ((onBack) => {
@@ -17,11 +19,20 @@ export const trackDeviceScreen = ((onBack) => {
     onBack();
   };
   window.addEventListener('popstate', onPopState);
-  return () => {
-    if (!open) return;
-    open = false;
-    window.removeEventListener('popstate', onPopState);
-    const state = window.history.state as Record<string, unknown> | null;
-    if (state?.[KEY] === mark) window.history.back();
-  };
+  return () =>
+    new Promise<void>((done) => {
+      if (!open) return done();
+      open = false;
+      window.removeEventListener('popstate', onPopState);
+      const state = window.history.state as Record<string, unknown> | null;
+      if (state?.[KEY] !== mark) return done();
+      const finished = () => {
+        window.removeEventListener('popstate', finished);
+        clearTimeout(timer);
+        done();
+      };
+      const timer = setTimeout(finished, STEP_BACK_LIMIT_MS);
+      window.addEventListener('popstate', finished);
+      window.history.back();
+    });
 }) satisfies TrackDeviceScreen;

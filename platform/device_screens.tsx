@@ -38,12 +38,12 @@ export class DeviceScreenStack {
     }
     const id = this.nextId++;
     return new Promise<T>((resolve) => {
-      let untrack = (): void => {};
+      let untrack = (): Promise<void> => Promise.resolve();
       const finish = (result: T) => {
         if (!this.shown.some((s) => s.id === id)) return;
-        untrack();
         this.update(this.shown.filter((s) => s.id !== id));
-        resolve(result);
+        // The result may open a page: only once the screen's history entry is gone.
+        void untrack().then(() => resolve(result));
       };
       const back = () => finish(backResult);
       this.update([...this.shown, { id, title, content: render(finish), back }]);
