@@ -1,0 +1,83 @@
+// What the first screen loads: only its own code up front, the tab frame's chunk while the
+// consent is read, and the web build's files compressed and cached as their names allow.
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import {
+  launchBrowser,
+  newPhoneContext,
+  openApp,
+  startTestServer,
+  visibleText,
+  type TestServer,
+} from './harness';
+
+const CONSENT = '服务协议和隐私政策';
+const isScript = (request: Request) => /\/_expo\/static\/js\/web\/.+\.js$/.test(request.url());
+const chunkName = (url: string) =>
+  new URL(url).pathname
+    .split('/')
+    .pop()
+    ?.replace(/-[0-9a-f]+\.js$/, '');
+
+let server: TestServer;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let scripts: Request[];
+
+beforeAll(async () => {
+  server = await startTestServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  context = await newPhoneContext(browser);
+  scripts = [];
+  context.on('request', (request) => {
+    if (isScript(request)) scripts.push(request);
+  });
+  page = await openApp(context, server);
+  await visibleText(page, CONSENT).waitFor();
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+/** The names of the scripts fetched so far, once `name` is among them (or after 10 s). */
+async function scriptsOnceFetched(name: string): Promise<(string | undefined)[]> {
+  for (let i = 0; i < 100 && !scripts.some((r) => chunkName(r.url()) === name); i += 1) {
+    await page.waitForTimeout(100);
+  }
+  return scripts.map((r) => chunkName(r.url()));
+}
+
+describe('the consent screen', () => {
+  it('fetches the tab frame chunk while it is shown, and agreeing needs no other script', async () => {
+    expect(await scriptsOnceFetched('main_route')).toContain('main_route');
+    const before = scripts.length;
+    await visibleText(page, '同意').click();
+    await visibleText(page, '我的').waitFor();
+    const after = scripts.slice(before).map((r) => chunkName(r.url()));
+    expect(after).not.toContain('main_route');
+  });
+
+  it('gets every script compressed, cached for good by its hashed name', async () => {
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const request of scripts) {
+      const response = await request.response();
+      const headers = (await response?.allHeaders()) ?? {};
+      expect({ url: request.url(), ...headers }).toMatchObject({
+        url: request.url(),
+        'content-encoding': expect.stringMatching(/^(br|gzip)$/),
+        'cache-control': 'public, max-age=31536000, immutable',
+      });
+    }
+    const page0 = await context.request.get(`${server.origin}/`);
+    expect(page0.headers()['cache-control']).toBe('no-cache');
+  });
+});
