@@ -225,3 +225,89 @@ describe('every screen has no serious or critical accessibility finding', () => 
     await expectAccessible(page, screen);
   });
 });
+
+/** The accessible name of the focused element, as a screen reader would start to read it. */
+const focusedName = () =>
+  page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (!active || active === document.body) return '';
+    return (active.getAttribute('aria-label') ?? active.textContent ?? '').trim();
+  });
+
+/** Presses Tab until a control named `name` has the focus; the names passed on the way. */
+async function tabTo(name: string, limit = 30): Promise<string[]> {
+  const passed: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await focusedName();
+    passed.push(focused);
+    if (focused === name) return passed;
+  }
+  throw new Error(`"${name}" not reached with Tab; passed ${JSON.stringify(passed)}`);
+}
+
+const inOrder = (passed: readonly string[], names: readonly string[]) =>
+  expect(passed.filter((n) => names.includes(n))).toEqual(names);
+
+describe('the keyboard alone', () => {
+  it('walks consent, tabs and login in visual order; Enter and Space activate; a dialog holds and returns the focus', async () => {
+    await start(false);
+    await shown('服务协议和隐私政策');
+    inOrder(await tabTo('同意'), ['《服务协议》', '《隐私政策》', '暂不使用', '同意']);
+
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName()).toBe('暂不使用');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      await expect(dialog.evaluate((d) => d.contains(document.activeElement))).resolves.toBe(true);
+    }
+    await tabTo('我再想想', 4);
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await focusedName()).toBe('暂不使用');
+
+    await tabTo('同意');
+    await page.keyboard.press(' ');
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    inOrder(await tabTo('我的', 40), ['首页', '活动', '特产', '我的']);
+    await page.keyboard.press('Enter');
+    await shown('登录/注册');
+    await tabTo('登录/注册');
+    await page.keyboard.press('Enter');
+    await shown('您好！欢迎登录');
+    await tabTo('返回');
+    inOrder(await tabTo('忘记密码?'), ['手机号', '密码', '注册', '登录', '忘记密码?']);
+    await tabTo('返回');
+    await page.keyboard.press('Enter');
+    await shown('登录/注册');
+  });
+
+  it('Escape closes an action sheet and gives the focus back to the control that opened it', async () => {
+    await start();
+    await openFeedback();
+    const add = page.getByRole('button', { name: '添加照片' });
+    await add.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog');
+    await sheet.waitFor();
+    await expect(sheet.evaluate((d) => d.contains(document.activeElement))).resolves.toBe(true);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await expect(add.evaluate((b) => b === document.activeElement)).resolves.toBe(true);
+  });
+});
+
+describe('announcements', () => {
+  it('a toast is read out through the live region', async () => {
+    await start();
+    await tab('我的');
+    await visible('登录/注册').click();
+    await shown('您好！欢迎登录');
+    await visible('登录').click();
+    const region = page.locator('[aria-live="polite"][role="status"]');
+    await expect(region.textContent()).resolves.toMatch(/手机号/);
+  });
+});

@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogFocus } from './dialog_focus';
 import { actionTextStyle, dialogColors, hairline } from './dialog_look';
 import type { ActionSheetOptions } from './dialog_stack';
 
@@ -16,10 +18,25 @@ export function ActionSheetView({
   onCancel: () => void;
 }) {
   const hasHeader = options.title !== undefined || options.message !== undefined;
+  const sheet = useRef<View>(null);
+  useDialogFocus(sheet, onCancel);
   return (
     <View style={styles.layer}>
-      <Pressable testID="dialog-barrier" style={styles.barrier} onPress={onCancel} />
-      <View style={[styles.sheet, { paddingBottom: 8 + bottomInset }]} accessibilityViewIsModal>
+      <Pressable
+        testID="dialog-barrier"
+        style={styles.barrier}
+        onPress={onCancel}
+        accessible={false}
+        tabIndex={-1}
+      />
+      <View
+        ref={sheet}
+        style={[styles.sheet, { paddingBottom: 8 + bottomInset }]}
+        role="dialog"
+        aria-modal
+        aria-label={options.title ?? options.message ?? options.cancel.text}
+        accessibilityViewIsModal
+      >
         <View style={styles.card}>
           {hasHeader && (
             <View style={styles.header}>

@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogFocus } from './dialog_focus';
 import { actionTextStyle, dialogColors, hairline } from './dialog_look';
 import type { AlertDialogOptions } from './dialog_stack';
 
@@ -14,10 +16,25 @@ export function AlertDialogView({
   onBarrier: () => void;
 }) {
   const sideBySide = options.actions.length === 2;
+  const card = useRef<View>(null);
+  useDialogFocus(card, onBarrier);
   return (
     <View style={styles.layer}>
-      <Pressable testID="dialog-barrier" style={styles.barrier} onPress={onBarrier} />
-      <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
+      <Pressable
+        testID="dialog-barrier"
+        style={styles.barrier}
+        onPress={onBarrier}
+        accessible={false}
+        tabIndex={-1}
+      />
+      <View
+        ref={card}
+        style={styles.card}
+        role="alertdialog"
+        aria-modal
+        aria-label={options.title ?? options.message}
+        accessibilityViewIsModal
+      >
         <View style={styles.content}>
           {options.title !== undefined && <Text style={styles.title}>{options.title}</Text>}
           <Text style={styles.message}>{options.message}</Text>

@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TimedToast } from '../../../platform';
+import { announce } from '../a11y/announce';
 
 export interface ToastLook {
   readonly text: string;
@@ -21,6 +22,10 @@ export function ToastLayer<T>({
   testID: string;
 }) {
   const entry = useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
+  // Each new toast is read once, also one with the same text as the last.
+  useEffect(() => {
+    if (entry) announce(look(entry.payload).text);
+  }, [entry, look]);
   if (entry === null) return null;
   const { text, position, radius, backgroundColor } = look(entry.payload);
   return (
