@@ -18,10 +18,10 @@ const ACCOUNT_SCREENS: readonly [
     [],
     // The tests render iOS, where the tab bar's items are buttons for VoiceOver (tabs elsewhere).
     [
-      ['button', /^首页/],
-      ['button', /^活动/],
-      ['button', /^特产/],
-      ['button', /^我的/],
+      ['button', /^首页, /],
+      ['button', /^活动, /],
+      ['button', /^特产, /],
+      ['button', /^我的, /],
       ['button', '登录/注册'],
     ],
   ],
