@@ -1,4 +1,4 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 // The few glyphs the app draws, as SVG paths: an icon font would make the browser download
@@ -54,27 +54,21 @@ export interface VelaIconProps {
 export function VelaIcon({ name, size, color, style, testID }: VelaIconProps) {
   const glyph: Glyph = glyphs[name];
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox={glyph.viewBox}
-      style={style}
-      testID={testID}
-      accessible={false}
-      pointerEvents="none"
-    >
-      {glyph.stroke === undefined ? (
-        <Path d={glyph.d} fill={color} />
-      ) : (
-        <Path
-          d={glyph.d}
-          fill="none"
-          stroke={color}
-          strokeWidth={glyph.stroke}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      )}
-    </Svg>
+    <View style={style} testID={testID} accessible={false} pointerEvents="none">
+      <Svg width={size} height={size} viewBox={glyph.viewBox}>
+        {glyph.stroke === undefined ? (
+          <Path d={glyph.d} fill={color} />
+        ) : (
+          <Path
+            d={glyph.d}
+            fill="none"
+            stroke={color}
+            strokeWidth={glyph.stroke}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        )}
+      </Svg>
+    </View>
   );
 }
