@@ -204,12 +204,17 @@ describe('the activity tab', () => {
     await openActivityTab();
     await shown((await serverActivities(0, 1))[0].title);
     await delayOnce(ACTIVITY_PATH, 1500);
+    // The overlay's own text, not the screen reader's announcement of it.
+    const overlay = page
+      .getByText('请稍后', { exact: true })
+      .and(page.locator(':not([data-testid="live-region"])'))
+      .filter({ visible: true });
     await page.getByRole('tab', { name: '购物活动' }).click();
-    await shown('请稍后');
+    await overlay.waitFor();
     expect(await rows('news-row').count()).toBe(0);
     const shopping = await serverActivities(1, 1);
     await shown(shopping[0].title);
-    await page.getByText('请稍后').filter({ visible: true }).waitFor({ state: 'hidden' });
+    await overlay.waitFor({ state: 'hidden' });
     expect(sent(ACTIVITY_PATH).map((url) => url.searchParams.toString())).toEqual([
       'type=0&page=1&limit=20',
       'type=1&page=1&limit=20',
