@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { announce } from '../a11y/announce';
 import { VelaActivityIndicator } from '../custom/vela_activity_indicator';
-import { useNotifier } from '../vela_utility';
+import { useNotifier } from '../../../platform/notifier';
 import type { ProgressOverlayController } from './progress_overlay_controller';
 
 /** The page's content with, while the controller shows, a modal progress box over it. */
@@ -14,6 +15,8 @@ export function ProgressOverlay({
   children?: ReactNode;
 }) {
   useNotifier(controller);
+  const spoken = controller.isShowing ? controller.text : '';
+  useEffect(() => announce(spoken), [spoken]);
   return (
     <View style={styles.fill}>
       {children}
@@ -24,7 +27,11 @@ export function ProgressOverlay({
           onStartShouldSetResponder={() => true}
           accessibilityViewIsModal
         >
-          <View style={styles.box} accessibilityRole="progressbar">
+          <View
+            style={styles.box}
+            accessibilityRole="progressbar"
+            accessibilityLabel={controller.text || undefined}
+          >
             <VelaActivityIndicator />
             {controller.text !== '' && <Text style={styles.text}>{controller.text}</Text>}
           </View>
