@@ -74,6 +74,11 @@ function NavigationWeather({
   return (
     <Pressable
       accessibilityRole="button"
+      // Says what a tap does, and holds what the button shows.
+      accessibilityLabel={
+        model ? `Ferrow ${model.weather} ${model.highestTemperature}，查看一周天气` : 'Ferrow'
+      }
+      accessibilityState={{ disabled: !model }}
       style={styles.weather}
       onPress={model ? () => onOpen(model) : undefined}
     >
