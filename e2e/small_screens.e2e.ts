@@ -1,5 +1,5 @@
-// The first screens on a 320 × 568 phone: every text inside the screen, none cut short,
-// none drawn over another; screenshots are kept in test-results/ for a person to look at.
+// The first screens on a 320 × 568 phone and with text at 200 %: every text inside the screen,
+// none cut short, none drawn over another; screenshots are kept in test-results/ for a person.
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
@@ -48,6 +48,15 @@ function layoutFaults(page: Page): Promise<Fault[]> {
       const box = el.getBoundingClientRect();
       const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
       return hit !== null && (hit === el || el.contains(hit) || hit.contains(el));
+    };
+    // Text a user can scroll to is not cut: only what lies outside the screen and every scroller.
+    const inScroller = (el: Element) => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const { overflowY } = getComputedStyle(up);
+        if ((overflowY === 'auto' || overflowY === 'scroll') && up.scrollHeight > up.clientHeight)
+          return true;
+      }
+      return false;
     };
     const canvas = document.createElement('canvas').getContext('2d')!;
     const textWidth = (text: string, el: Element) => {
@@ -131,13 +140,19 @@ function iconClearOfCard(page: Page): Promise<boolean> {
   });
 }
 
-describe('a 320 × 568 phone', () => {
+// A 390 × 844 phone with text at 200 %: the same pixels, half the points.
+const ZOOMED = { width: 195, height: 422 };
+
+describe.each([
+  ['a 320 × 568 phone', 'small', SMALL, 2],
+  ['a 390 × 844 phone at 200 % zoom', 'zoomed', ZOOMED, 4],
+])('%s', (_name, tag, viewport, deviceScaleFactor) => {
   it('lays out consent, login, registration and reset without cut or overlapping text', async () => {
-    const context = await newPhoneContext(browser, { viewport: SMALL });
+    const context = await newPhoneContext(browser, { viewport, deviceScaleFactor });
     const page = await openApp(context, server);
     const check = async (name: string) => {
       await page.waitForTimeout(600); // the push has finished moving
-      await page.screenshot({ path: `${SHOTS}/${name}.png` });
+      await page.screenshot({ path: `${SHOTS}/${tag}-${name}.png` });
       expect({ name, faults: await layoutFaults(page) }).toEqual({ name, faults: [] });
     };
 

@@ -33,6 +33,11 @@ export function useCompactForm(): boolean {
   return useWindowDimensions().width < 360;
 }
 
+/** Under 280 points (large text on a phone) a label goes above its field instead of beside it. */
+function useStackedRows(): boolean {
+  return useWindowDimensions().width < 280;
+}
+
 /** The form's scrolling body; a tap outside the fields hides the keyboard. */
 export function AccountFormBody({
   state,
@@ -88,16 +93,17 @@ function AccountField({
   testID,
 }: AccountFieldProps) {
   const compact = useCompactForm();
+  const box = useStackedRows() ? styles.fieldBoxStacked : styles.fieldBox;
   const fieldText = [styles.fieldText, compact && styles.textCompact];
   if (readOnly) {
     return (
-      <View style={styles.fieldBox}>
+      <View style={box}>
         <ReadOnlyText controller={controller} label={label} style={fieldText} testID={testID} />
       </View>
     );
   }
   return (
-    <View style={styles.fieldBox}>
+    <View style={box}>
       <VelaTextField
         borderless
         controller={controller}
@@ -157,9 +163,12 @@ export function AccountFieldRow({
 /** A label and its field (and what follows it), with a divider line under the row. */
 function FormRow({ label, children }: { label: string; children: ReactNode }) {
   const compact = useCompactForm();
+  const stacked = useStackedRows();
   return (
-    <View style={styles.row}>
-      <Text style={[styles.label, compact && styles.labelCompact]}>{label}</Text>
+    <View style={[styles.row, stacked && styles.rowStacked]}>
+      <Text style={[styles.label, compact && styles.labelCompact, stacked && styles.labelStacked]}>
+        {label}
+      </Text>
       {children}
     </View>
   );
@@ -200,7 +209,10 @@ const styles = StyleSheet.create({
   // Wide enough for the longest label (确认密码：), so the fields of a form line up.
   label: { fontSize: 16, color: colors.text, marginRight: 8, minWidth: 80 },
   labelCompact: { fontSize: 15, minWidth: 75 },
+  rowStacked: { flexDirection: 'column', alignItems: 'stretch', paddingVertical: 6 },
+  labelStacked: { minWidth: 0, marginRight: 0 },
   fieldBox: { flex: 1 },
+  fieldBoxStacked: { alignSelf: 'stretch' },
   fieldText: { fontSize: 16, color: colors.text },
   textCompact: { fontSize: 15 },
   // Lined up with the fields' text, which the field pads by 6.

@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { settings } from '../../platform';
 import { colors, showAlertDialog, useViewState, VelaViewState } from '../../vela_utils';
@@ -79,6 +87,7 @@ export function iconFrame(
 
 export function PrivacyPage({ navigation }: RootScreenProps<'Privacy'>) {
   const state = useViewState(() => new _PrivacyPage(navigation));
+  const { width } = useWindowDimensions();
   const [pageHeight, setPageHeight] = useState(0);
   const [cardHeight, setCardHeight] = useState(0);
   const icon = iconFrame(pageHeight, cardHeight);
@@ -91,7 +100,7 @@ export function PrivacyPage({ navigation }: RootScreenProps<'Privacy'>) {
           accessibilityIgnoresInvertColors
         />
       )}
-      <View style={styles.dimmer}>
+      <View style={[styles.dimmer, width < 280 && styles.dimmerNarrow]}>
         <View
           style={styles.cardBox}
           onLayout={(event) => setCardHeight(event.nativeEvent.layout.height)}
@@ -111,21 +120,28 @@ function ConsentCard({ state }: { state: _PrivacyPage }) {
   return (
     <View style={styles.card}>
       <Text style={styles.title}>服务协议和隐私政策</Text>
-      <Text style={styles.body}>
-        为了向您提供必要的旅游资讯以及旅游出行服务，我们需要但不限于定位、相册等操作功能。请你务必审慎阅读、充分理解
-        <Text
-          style={styles.link}
-          accessibilityRole="link"
-          onPress={() => state.toServiceAgreement()}
-        >
-          《服务协议》
+      {/* Large text or a short screen: the terms scroll, the title and buttons stay. */}
+      <ScrollView style={styles.scroll}>
+        <Text style={styles.body}>
+          为了向您提供必要的旅游资讯以及旅游出行服务，我们需要但不限于定位、相册等操作功能。请你务必审慎阅读、充分理解
+          <Text
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={() => state.toServiceAgreement()}
+          >
+            《服务协议》
+          </Text>
+          和
+          <Text
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={() => state.toPrivacyPolicy()}
+          >
+            《隐私政策》
+          </Text>
+          各条款。如您同意我们的政策内容，请点击同意并继续使用本软件。我们会不断完善技术和安全管理，保护您的个人信息。
         </Text>
-        和
-        <Text style={styles.link} accessibilityRole="link" onPress={() => state.toPrivacyPolicy()}>
-          《隐私政策》
-        </Text>
-        各条款。如您同意我们的政策内容，请点击同意并继续使用本软件。我们会不断完善技术和安全管理，保护您的个人信息。
-      </Text>
+      </ScrollView>
       <View style={styles.divider} />
       <View style={styles.buttons}>
         <Pressable
@@ -170,11 +186,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 36,
+    paddingVertical: 24,
   },
-  cardBox: { width: '100%', maxWidth: 340 },
+  // Large text: the card takes more of the width.
+  dimmerNarrow: { paddingHorizontal: 12 },
+  cardBox: { width: '100%', maxWidth: 340, maxHeight: '100%' },
+  scroll: { flexShrink: 1 },
   card: {
     width: '100%',
     maxWidth: 340,
+    maxHeight: '100%',
     borderRadius: 10,
     backgroundColor: colors.white,
     overflow: 'hidden',
@@ -198,7 +219,7 @@ const styles = StyleSheet.create({
   link: { color: colors.accent },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   buttons: { flexDirection: 'row' },
-  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   verticalLine: { width: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   declineText: { fontSize: 16, color: colors.textFaint },
   agreeText: { fontSize: 16, color: colors.accent },
