@@ -6,7 +6,7 @@ import { E2E_WEB_DIR, e2eBuildEnv } from './e2e_env.mjs';
 
 const fresh = `${E2E_WEB_DIR}.${process.pid}`;
 const old = `${E2E_WEB_DIR}.${process.pid}.old`;
-execSync(`npx expo export --platform web --output-dir ${fresh}`, {
+execSync(`npx expo export --platform web --clear --output-dir ${fresh}`, {
   stdio: 'inherit',
   env: { ...process.env, ...e2eBuildEnv },
 });

@@ -25,7 +25,7 @@ if (built === inputs && existsSync(`${WEB_DIR}/index.html`)) {
   console.log('The web app is up to date.');
 } else {
   console.log('Building the web app (about a minute)…');
-  execSync(`npx expo export --platform web --output-dir ${WEB_DIR}`, {
+  execSync(`npx expo export --platform web --clear --output-dir ${WEB_DIR}`, {
     stdio: 'inherit',
     env: buildEnv,
   });

@@ -11,7 +11,11 @@ export interface VelaNoNetworkLayerProps {
 }
 
 /** "No network" with a retry button: the one layer every screen shows when it cannot load. */
-export function VelaNoNetworkLayer({ onRetry, accent = colors.accent, cover = true }: VelaNoNetworkLayerProps) {
+export function VelaNoNetworkLayer({
+  onRetry,
+  accent = colors.accent,
+  cover = true,
+}: VelaNoNetworkLayerProps) {
   return (
     <View style={[styles.layer, cover && StyleSheet.absoluteFill]} testID="no-network">
       <Image source={require('../../../images/common/no_net.png')} style={styles.picture} />
