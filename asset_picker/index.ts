@@ -5,6 +5,7 @@ export {
   getCachePath,
   getFileBytes,
   getUrlMd5,
+  originalRequestSize,
 } from './src/asset_model';
 export { AssetPicker, AssetReplyFormatError } from './src/picker';
 export { InvalidArgumentError } from './src/picker_channel';

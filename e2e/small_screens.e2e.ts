@@ -49,15 +49,6 @@ function layoutFaults(page: Page): Promise<Fault[]> {
       const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
       return hit !== null && (hit === el || el.contains(hit) || hit.contains(el));
     };
-    // Text a user can scroll to is not cut: only what lies outside the screen and every scroller.
-    const inScroller = (el: Element) => {
-      for (let up = el.parentElement; up; up = up.parentElement) {
-        const { overflowY } = getComputedStyle(up);
-        if ((overflowY === 'auto' || overflowY === 'scroll') && up.scrollHeight > up.clientHeight)
-          return true;
-      }
-      return false;
-    };
     const canvas = document.createElement('canvas').getContext('2d')!;
     const textWidth = (text: string, el: Element) => {
       const style = getComputedStyle(el);

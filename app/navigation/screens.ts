@@ -3,7 +3,6 @@ import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { settings } from '../../platform';
 import { PrivacyPage } from '../privacy_page';
 import { WeatherRoute } from '../weather_page';
 import { lazyScreen } from './lazy_screen';

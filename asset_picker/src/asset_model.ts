@@ -125,3 +125,24 @@ export async function saveBytesToFile(key: string, bytes: Uint8Array): Promise<v
     .create(name, bytes)
     .catch((error: unknown) => vlog('thumb cache write error:', String(error)));
 }
+
+const MAX_SIDE = 4000;
+
+/** The size a full image is asked at: at most 4000 on its longer side, 0 × 0 for as it is. */
+export function originalRequestSize(asset: Pick<Asset, 'width' | 'height' | 'ratio'>): {
+  width: number;
+  height: number;
+} {
+  const assetWidth = asset.width ?? 0;
+  const assetHeight = asset.height ?? 0;
+  let width = assetWidth;
+  let height = assetHeight;
+  if (width > MAX_SIDE) {
+    height = Math.floor(MAX_SIDE * asset.ratio);
+    width = MAX_SIDE;
+  } else if (height > MAX_SIDE) {
+    width = Math.floor(MAX_SIDE / asset.ratio);
+    height = MAX_SIDE;
+  }
+  return { width: width === assetWidth ? 0 : width, height: height === assetHeight ? 0 : height };
+}

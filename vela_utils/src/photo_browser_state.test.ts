@@ -1,6 +1,6 @@
-import { Asset } from '../../asset_picker';
+import { Asset, originalRequestSize } from '../../asset_picker';
 import { overlayToast } from '../../platform/overlay_toast';
-import { DOWNLOAD_FAILED, originalRequestSize, WebPhotoLoadState } from './photo_browser_state';
+import { DOWNLOAD_FAILED, WebPhotoLoadState } from './photo_browser_state';
 
 describe('the full image size a library photo is asked at', () => {
   it.each([

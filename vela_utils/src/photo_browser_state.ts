@@ -1,30 +1,5 @@
-import type { Asset } from '../../asset_picker';
 import { showOverlayToast } from './feedback';
 import { VelaViewState } from '../../platform/view_state';
-
-const MAX_SIDE = 4000;
-
-/**
- * The full image's requested size: a side over 4000 pixels is scaled to 4000 with the other
- * following the ratio; a side left as the photo's own is asked as 0 (full size).
- */
-export function originalRequestSize(asset: Pick<Asset, 'width' | 'height' | 'ratio'>): {
-  width: number;
-  height: number;
-} {
-  const width = asset.width ?? 0;
-  const height = asset.height ?? 0;
-  let w = width;
-  let h = height;
-  if (w > MAX_SIDE) {
-    h = Math.floor(MAX_SIDE * asset.ratio);
-    w = MAX_SIDE;
-  } else if (h > MAX_SIDE) {
-    w = Math.floor(MAX_SIDE / asset.ratio);
-    h = MAX_SIDE;
-  }
-  return { width: w === width ? 0 : w, height: h === height ? 0 : h };
-}
 
 export const DOWNLOAD_FAILED = '下载图片失败！';
 

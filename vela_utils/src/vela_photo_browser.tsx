@@ -4,12 +4,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { Gallery } from 'react-native-zoom-toolkit';
 
-import { AssetOriginalImage } from '../../asset_picker';
+import { AssetOriginalImage, originalRequestSize } from '../../asset_picker';
 import { photoAttachmentKind } from './custom/photo_attachment';
 import { PhotoPicture } from './custom/photo_picture';
 import { thumbWidthFor } from './custom/vela_add_photo_control_state';
 import { useViewState } from '../../platform/view_state';
-import { originalRequestSize, WebPhotoLoadState } from './photo_browser_state';
+import { WebPhotoLoadState } from './photo_browser_state';
 import type { PhotoBrowserItem } from './photo_browser_types';
 import { colors } from './theme';
 

@@ -4,14 +4,9 @@ import {
 } from '../../../platform/channel_testing';
 import { PlatformException } from '../../../platform/channels';
 import { overlayToast } from '../../../platform/overlay_toast';
-import { Asset, AssetCollection } from '../asset_model';
+import { Asset, AssetCollection, originalRequestSize } from '../asset_model';
 import { ASSET_PICKER_CHANNEL } from '../picker_channel';
-import {
-  GalleryState,
-  originalRequestSize,
-  PickerMainState,
-  type GridRoutes,
-} from './picker_states';
+import { GalleryState, PickerMainState, type GridRoutes } from './picker_states';
 
 jest.mock('../thumb_cache', () => ({ thumbCache: {} }));
 

@@ -5,7 +5,6 @@ import type { GridEntry } from './picker_session';
 import { VelaViewState } from '../../../platform/view_state';
 
 const DISMISS_CODE = -1000;
-const MAX_SIDE = 4000;
 
 const limitText = (maxNumber: number) => `最多选择${maxNumber}张照片`;
 
@@ -115,22 +114,6 @@ export class PickerMainState extends VelaViewState {
     this.photoDidSelectCallBack?.(this.entries.filter((e) => e.select).map((e) => e.asset));
     this.routes.popToDismiss();
   }
-}
-
-/** The size a full image is asked at: at most 4000 on its longer side, 0 × 0 for as it is. */
-export function originalRequestSize(asset: Asset): { width: number; height: number } {
-  const assetWidth = asset.width ?? 0;
-  const assetHeight = asset.height ?? 0;
-  let width = assetWidth;
-  let height = assetHeight;
-  if (width > MAX_SIDE) {
-    height = Math.floor(MAX_SIDE * asset.ratio);
-    width = MAX_SIDE;
-  } else if (height > MAX_SIDE) {
-    width = Math.floor(MAX_SIDE / asset.ratio);
-    height = MAX_SIDE;
-  }
-  return { width: width === assetWidth ? 0 : width, height: height === assetHeight ? 0 : height };
 }
 
 export const BAR_ANIMATION_MS = 200;
