@@ -104,6 +104,13 @@ describe('the personal home', () => {
     await shown('修改密码');
     await avatarShownFromCache(before);
 
+    // The new address lives in memory only: the saved login still holds the old one, which is
+    // what the app shows after a restart until the automatic login brings the server's; that
+    // login is held back here so the saved copy is what shows.
+    await server.control('POST', '/__test__/faults', {
+      path: '/api/phone/login/checkPwd',
+      kind: 'hang',
+    });
     await page.reload();
     await visible('我的').click();
     await shown('修改密码');

@@ -160,14 +160,14 @@ describe('the photo browser', () => {
     const page = await openPage();
     await tiles(page).nth(0).click();
     await waitPictureInMiddle(page, await page.evaluate(() => window.ferrowPhotos.photo(0)));
-    await touchDrag(page, { x: 300, y: 422 }, 0, -220);
+    await touchDrag(page, { x: 340, y: 422 }, 0, -300);
     await waitPictureInMiddle(page, await page.evaluate(() => window.ferrowPhotos.photo(1)));
   });
 
   it('a web picture that cannot be loaded shows 下载图片失败！', async () => {
     const page = await openPage(true, '?missing');
     await page.getByRole('button', { name: '查看照片4' }).click();
-    await page.getByText('下载图片失败！').waitFor();
+    await page.getByTestId('overlay-toast').getByText('下载图片失败！').waitFor();
     await expect(page.getByTestId('browser-progress').count()).resolves.toBe(0);
   });
 });

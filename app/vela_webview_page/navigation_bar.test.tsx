@@ -89,7 +89,7 @@ describe('weather', () => {
     expect(paths).toEqual(['system/todayWeather']);
     expect(screen.getByText('  21℃')).toBeTruthy();
     // Its name says what it shows and what a tap does.
-    expect(screen.getByRole('button', { name: 'Ferrow 小雨 21℃，查看一周天气' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ferrow 21℃，小雨，查看一周天气' })).toBeTruthy();
     await fireEvent.press(screen.getByText('Ferrow'));
     expect(opened).toEqual(['小雨']);
   });

@@ -76,7 +76,7 @@ function NavigationWeather({
       accessibilityRole="button"
       // Says what a tap does, and holds what the button shows.
       accessibilityLabel={
-        model ? `Ferrow ${model.weather} ${model.highestTemperature}，查看一周天气` : 'Ferrow'
+        model ? `Ferrow ${model.highestTemperature}，${model.weather}，查看一周天气` : 'Ferrow'
       }
       accessibilityState={{ disabled: !model }}
       style={styles.weather}
