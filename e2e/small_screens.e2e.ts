@@ -65,11 +65,33 @@ function layoutFaults(page: Page): Promise<Fault[]> {
       return own && visible(el) && onTop(el);
     });
     // Inline texts that wrap are measured line by line.
-    const boxes = texts.map((el) => ({
-      el,
-      box: el.getBoundingClientRect(),
-      lines: Array.from(el.getClientRects()),
-    }));
+    // What a clipping ancestor (a scroller, a card) hides is not drawn, so it overlaps nothing.
+    const clipOf = (el: Element) => {
+      let clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (getComputedStyle(up).overflowY === 'visible') continue;
+        const r = up.getBoundingClientRect();
+        clip = {
+          left: Math.max(clip.left, r.left),
+          top: Math.max(clip.top, r.top),
+          right: Math.min(clip.right, r.right),
+          bottom: Math.min(clip.bottom, r.bottom),
+        };
+      }
+      return clip;
+    };
+    const boxes = texts.map((el) => {
+      const clip = clipOf(el);
+      const lines = Array.from(el.getClientRects())
+        .map((r) => ({
+          left: Math.max(r.left, clip.left),
+          top: Math.max(r.top, clip.top),
+          right: Math.min(r.right, clip.right),
+          bottom: Math.min(r.bottom, clip.bottom),
+        }))
+        .filter((r) => r.right > r.left && r.bottom > r.top);
+      return { el, box: el.getBoundingClientRect(), lines };
+    });
     for (const { el, box } of boxes) {
       const label =
         el instanceof HTMLInputElement ? `[${el.placeholder || el.value}]` : el.textContent!.trim();
