@@ -1,14 +1,7 @@
 // What the first screen loads: only its own code up front, the tab frame's chunk while the
 // consent is read, and the web build's files compressed and cached as their names allow.
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
-import {
-  launchBrowser,
-  newPhoneContext,
-  openApp,
-  startTestServer,
-  visibleText,
-  type TestServer,
-} from './harness';
+import type { BrowserContext, Page, Request } from 'playwright-core';
+import { appSuite, newPhoneContext, openApp, visibleText } from './harness';
 
 const CONSENT = '服务协议和隐私政策';
 const isScript = (request: Request) => /\/_expo\/static\/js\/web\/.+\.js$/.test(request.url());
@@ -18,29 +11,18 @@ const chunkName = (url: string) =>
     .pop()
     ?.replace(/-[0-9a-f]+\.js$/, '');
 
-let server: TestServer;
-let browser: Browser;
+const suite = appSuite();
 let context: BrowserContext;
 let page: Page;
 let scripts: Request[];
 
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(async () => {
-  context = await newPhoneContext(browser);
+  context = await newPhoneContext(suite.browser);
   scripts = [];
   context.on('request', (request) => {
     if (isScript(request)) scripts.push(request);
   });
-  page = await openApp(context, server);
+  page = await openApp(context, suite.server);
   await visibleText(page, CONSENT).waitFor();
 });
 
@@ -77,7 +59,7 @@ describe('the consent screen', () => {
         'cache-control': 'public, max-age=31536000, immutable',
       });
     }
-    const page0 = await context.request.get(`${server.origin}/`);
+    const page0 = await context.request.get(`${suite.server.origin}/`);
     expect(page0.headers()['cache-control']).toBe('no-cache');
   });
 });

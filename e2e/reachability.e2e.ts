@@ -1,33 +1,15 @@
 // The connection check in the browser: one reachability request at start, none on a timer
 // while the page stays online, one again when the browser says it is back online.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  launchBrowser,
-  newPhoneContext,
-  openApp,
-  startTestServer,
-  visibleText,
-  type TestServer,
-} from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appSuite, newPhoneContext, openApp, visibleText } from './harness';
 
-let server: TestServer;
-let browser: Browser;
+const suite = appSuite();
 let context: BrowserContext;
 let page: Page;
 let checks: string[];
 
-beforeAll(async () => {
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(async () => {
-  context = await newPhoneContext(browser);
+  context = await newPhoneContext(suite.browser);
   // Straight to the tab frame, whose screens ask for the connection as they start.
   await context.addInitScript(() => localStorage.setItem('privacyConfirmed', 'true'));
   checks = [];
@@ -42,7 +24,7 @@ afterEach(async () => {
 
 async function openTabFrame(): Promise<void> {
   await context.clock.install();
-  page = await openApp(context, server);
+  page = await openApp(context, suite.server);
   await visibleText(page, '我的').waitFor();
   // Give any late check of the start-up time to go out.
   await page.waitForTimeout(1500);

@@ -1,31 +1,15 @@
 // The first screens on a 320 × 568 phone and with text at 200 %: every text inside the screen,
 // none cut short, none drawn over another; screenshots are kept in test-results/ for a person.
 import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  newPhoneContext,
-  openApp,
-  startTestServer,
-  visibleText,
-  type TestServer,
-} from './harness';
+import { appSuite, newPhoneContext, openApp, visibleText } from './harness';
 
 const SMALL = { width: 320, height: 568 };
 const SHOTS = 'test-results/small-screens';
 
-let server: TestServer;
-let browser: Browser;
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  server = await startTestServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = appSuite();
+beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
 interface Fault {
   text: string;
@@ -161,8 +145,8 @@ describe.each([
   ['a 390 × 844 phone at 200 % zoom', 'zoomed', ZOOMED, 4],
 ])('%s', (_name, tag, viewport, deviceScaleFactor) => {
   it('lays out consent, login, registration and reset without cut or overlapping text', async () => {
-    const context = await newPhoneContext(browser, { viewport, deviceScaleFactor });
-    const page = await openApp(context, server);
+    const context = await newPhoneContext(suite.browser, { viewport, deviceScaleFactor });
+    const page = await openApp(context, suite.server);
     const check = async (name: string) => {
       await page.waitForTimeout(600); // the push has finished moving
       await page.screenshot({ path: `${SHOTS}/${tag}-${name}.png` });
