@@ -152,6 +152,20 @@ const lastComplaint = async () => {
 const membersOf = (stored: Stored) => JSON.parse(stored.body) as Record<string, unknown>;
 
 describe('the feedback form', () => {
+  it('while a field is edited without an on-screen keyboard, no keyboard bar covers 提交', async () => {
+    await openFeedback();
+    await page.getByTestId('feedback-opinion').click();
+    await page.getByTestId('feedback-opinion').fill('入口');
+    await expect(page.getByTestId('keyboard-toolbar').count()).resolves.toBe(0);
+    const submit = visibleText(page, '提交');
+    const onTop = await submit.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && (node === hit || node.contains(hit) || hit.contains(node));
+    });
+    expect(onTop).toBe(true);
+  });
+
   it('sends the opinion alone without any overlay when no photo is attached', async () => {
     await openFeedback();
     await page.getByTestId('feedback-opinion').fill('景区厕所太少');

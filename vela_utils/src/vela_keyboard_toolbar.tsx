@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useKeyboardPresent } from './keyboard_presence';
 import { toInvertDynamicColor, useDynamicColor } from './extension/vela_dynamic_color_ext';
 import { FocusNode } from './focus_node';
 import { VelaChangeNotifier, useNotifier } from '../../platform/notifier';
@@ -119,6 +120,7 @@ export function ToolBar({ model, outSideCallback }: ToolBarProps) {
   useNotifier(model);
   const area = useRef<View>(null);
   const overlap = useKeyboardOverlap(area);
+  const keyboardPresent = useKeyboardPresent();
   const background = useDynamicColor(toolBarColor);
 
   // When the system hides the keyboard, no field may keep the focus.
@@ -136,7 +138,7 @@ export function ToolBar({ model, outSideCallback }: ToolBarProps) {
       pointerEvents="box-none"
       style={[StyleSheet.absoluteFill, styles.column, { paddingBottom: overlap }]}
     >
-      {editing && (
+      {editing && keyboardPresent && (
         <View
           testID="keyboard-toolbar"
           style={[styles.bar, { height: toolBarHeight, backgroundColor: background }]}

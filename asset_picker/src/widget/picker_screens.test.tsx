@@ -32,6 +32,12 @@ function device(failing?: { method: string; error: unknown }) {
 let fake: FakeMethodChannel | undefined;
 let sent: Asset[][];
 
+// The host loads its navigator (and the gallery and gesture libraries) on first use; compile
+// them once here, under a limit of their own, so no test's time depends on the machine's speed.
+beforeAll(() => {
+  require('./picker_navigator');
+}, 180_000);
+
 afterEach(async () => {
   fake?.restore();
   fake = undefined;

@@ -1,0 +1,4 @@
+// Phones: editing a field always brings up the system keyboard.
+import type { UseKeyboardPresent } from './keyboard_presence_types';
+
+export const useKeyboardPresent: UseKeyboardPresent = () => true;
