@@ -1,4 +1,3 @@
-import { drawnSystemToast, overlayToast } from '../../platform';
 import { HttpResponseData, VelaError, type AttachmentFiles } from '../../vela_utils';
 import {
   feedbackParam,
@@ -6,23 +5,9 @@ import {
   type FeedbackParam,
   type FeedbackRequests,
 } from './feedback_main_view_state';
+import { recordToasts } from '../testing/toast_log';
 
-let toasts: string[];
-let unsubscribe: (() => void)[];
-beforeEach(() => {
-  toasts = [];
-  unsubscribe = [
-    overlayToast.subscribe(() => {
-      const e = overlayToast.current;
-      if (e) toasts.push(`${e.payload.text}|${e.durationMs}`);
-    }),
-    drawnSystemToast.subscribe(() => {
-      const e = drawnSystemToast.current;
-      if (e) toasts.push(`system:${e.payload.text}|${e.payload.gravity}`);
-    }),
-  ];
-});
-afterEach(() => unsubscribe.forEach((u) => u()));
+const toasts = recordToasts();
 
 const refused = (text: string) => HttpResponseData.failure(VelaError.net(1001, text));
 

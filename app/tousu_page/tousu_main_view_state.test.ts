@@ -1,9 +1,9 @@
-import { drawnSystemToast, overlayToast } from '../../platform';
 import { UserManager, UserModel } from '../session';
 import type { AttachmentFiles } from '../../vela_utils';
 import { complaintObject, type SexChoice } from './complaint_models';
 import type { OpenDataClient, OpenDataResponse } from './open_data_client';
 import { TousuMainViewState } from './tousu_main_view_state';
+import { recordToasts } from '../testing/toast_log';
 
 const TYPES = [
   { code: '001', name: '服务质量' },
@@ -53,22 +53,7 @@ class ServerReplies {
   } as unknown as OpenDataClient;
 }
 
-let toasts: string[];
-let unsubscribe: (() => void)[];
-beforeEach(() => {
-  toasts = [];
-  unsubscribe = [
-    overlayToast.subscribe(() => {
-      const e = overlayToast.current;
-      if (e) toasts.push(`${e.payload.text}|${e.durationMs}`);
-    }),
-    drawnSystemToast.subscribe(() => {
-      const e = drawnSystemToast.current;
-      if (e) toasts.push(`system:${e.payload.text}|${e.payload.gravity}`);
-    }),
-  ];
-});
-afterEach(() => unsubscribe.forEach((u) => u()));
+const toasts = recordToasts();
 
 const files =
   (paths: string[]): (() => Promise<AttachmentFiles>) =>
