@@ -8,4 +8,6 @@ export const AppRoot = (({ children }) => (
   <View style={styles.fill}>{children}</View>
 )) satisfies AppRootView;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// Clipped, so a screen sliding in from the side never widens the document: a phone browser
+// would grow its layout viewport to fit and zoom the whole app out for the push.
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });

@@ -166,6 +166,30 @@ describe('the feedback form', () => {
     expect(onTop).toBe(true);
   });
 
+  // The browser's keyboard is the device's: stand in for it with a visual viewport we control.
+  it.each([
+    ['an on-screen keyboard takes 300 px', 1, 544, 1],
+    ['the page is zoomed in to the field', 0, 844 / 1.5, 1.5],
+  ])('when %s, %s keyboard bar shows', async (_case, bars, height, scale) => {
+    await page.evaluate(() => {
+      const viewport = Object.assign(new EventTarget(), { height: innerHeight, scale: 1 });
+      Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    });
+    await openFeedback();
+    await page.getByTestId('feedback-opinion').click();
+    await page.evaluate(
+      (shown) => {
+        const viewport = window.visualViewport as unknown as EventTarget & Record<string, number>;
+        Object.assign(viewport, shown);
+        viewport.dispatchEvent(new Event('resize'));
+      },
+      { height, scale },
+    );
+    if (bars) await page.getByTestId('keyboard-toolbar').waitFor();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+    await expect(page.getByTestId('keyboard-toolbar').count()).resolves.toBe(bars);
+  });
+
   it('sends the opinion alone without any overlay when no photo is attached', async () => {
     await openFeedback();
     await page.getByTestId('feedback-opinion').fill('景区厕所太少');

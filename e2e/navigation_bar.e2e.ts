@@ -68,4 +68,24 @@ describe('navigation bar', () => {
     // Once the pop animation is over, the tab bar is uncovered again.
     await until(async () => !(await coveredByAnotherLayer('首页')));
   });
+
+  it('a push and a pop never widen the page, so a phone browser never zooms the app out', async () => {
+    await page.evaluate(() => {
+      const w = window as unknown as { widest: number };
+      w.widest = 0;
+      const note = () => {
+        w.widest = Math.max(w.widest, innerWidth, document.documentElement.scrollWidth);
+        requestAnimationFrame(note);
+      };
+      note();
+    });
+    await visible('我的').click();
+    await visible('登录/注册').click();
+    await visible('您好！欢迎登录').waitFor();
+    await backButtons().last().click();
+    await until(async () => !(await coveredByAnotherLayer('首页')));
+    await expect(page.evaluate(() => (window as unknown as { widest: number }).widest)).resolves.toBe(
+      390,
+    );
+  });
 });

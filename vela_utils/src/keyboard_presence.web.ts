@@ -8,9 +8,13 @@ import type { UseKeyboardPresent } from './keyboard_presence_types';
 // Browser toolbars that come and go change the height a little; a keyboard takes far more.
 const KEYBOARD_MIN_PX = 120;
 
+// A zoomed-in page (a pinch, or the browser zooming to a focused field) also has a shorter
+// visual viewport, so compare at the viewport's own scale: only a keyboard takes screen away.
 function keyboardUp(): boolean {
   const viewport = window.visualViewport;
-  return viewport !== null && window.innerHeight - viewport.height > KEYBOARD_MIN_PX;
+  return (
+    viewport !== null && window.innerHeight - viewport.height * viewport.scale > KEYBOARD_MIN_PX
+  );
 }
 
 export const useKeyboardPresent: UseKeyboardPresent = () => {
