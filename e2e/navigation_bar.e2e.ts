@@ -84,8 +84,8 @@ describe('navigation bar', () => {
     await visible('您好！欢迎登录').waitFor();
     await backButtons().last().click();
     await until(async () => !(await coveredByAnotherLayer('首页')));
-    await expect(page.evaluate(() => (window as unknown as { widest: number }).widest)).resolves.toBe(
-      390,
-    );
+    await expect(
+      page.evaluate(() => (window as unknown as { widest: number }).widest),
+    ).resolves.toBe(390);
   });
 });
