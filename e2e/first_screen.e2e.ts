@@ -39,13 +39,21 @@ async function scriptsOnceFetched(name: string): Promise<(string | undefined)[]>
 }
 
 describe('the consent screen', () => {
-  it('fetches the tab frame chunk while it is shown, and agreeing needs no other script', async () => {
+  it('fetches the tab frame chunk while it is shown; agreeing needs no other script, nor gestures', async () => {
     expect(await scriptsOnceFetched('main_route')).toContain('main_route');
     const before = scripts.length;
     await visibleText(page, '同意').click();
     await visibleText(page, '我的').waitFor();
     const after = scripts.slice(before).map((r) => chunkName(r.url()));
     expect(after).not.toContain('main_route');
+    // The gesture, animation and zoom libraries wait for the first screen that uses them.
+    for (const request of scripts) {
+      const body = (await (await request.response())?.text()) ?? '';
+      expect({ url: request.url(), reanimated: body.includes('[Reanimated]') }).toEqual({
+        url: request.url(),
+        reanimated: false,
+      });
+    }
   });
 
   it('gets every script compressed, cached for good by its hashed name', async () => {

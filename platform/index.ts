@@ -14,6 +14,7 @@ export {
   type TimedToastEntry,
 } from './system_toast_drawn';
 export { DeviceScreensHost } from './device_screens';
+export { loadGestures, useGestures, type Gestures } from './gesture_loader';
 export { WebView } from './web_view';
 export type * from './web_view_types';
 export { BRIDGE_CHANNELS, BRIDGE_SHIM, parseBridgeMessage } from './bridge_shim';

@@ -1,12 +1,9 @@
 import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView, RectButton } from 'react-native-gesture-handler';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { settings } from '../../platform';
+import { settings, useGestures } from '../../platform';
 import {
   colors,
   IMAGE_TEXT_CELL_HEIGHT,
@@ -33,6 +30,7 @@ export function MyCollectionsPageScaffold({ navigation }: RootScreenProps<'MyCol
           pushForResult(navigation, 'WebPage', { url, isFromCollection: true }),
       }),
   );
+  const { GestureHandlerRootView } = useGestures();
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
       <ProgressOverlay controller={state.progress}>
@@ -97,6 +95,7 @@ const CollectionItemCell = memo(function CollectionItemCell({
   onTap: (item: _CollectionModel) => void;
   onCancel: (item: _CollectionModel) => void;
 }) {
+  const { RectButton, ReanimatedSwipeable } = useGestures();
   const swipeable = useRef<SwipeableMethods>(null);
   const id = keyOf(item);
   return (

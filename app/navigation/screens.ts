@@ -3,6 +3,7 @@ import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { loadGestures } from '../../platform';
 import { PrivacyPage } from '../privacy_page';
 import { WeatherRoute } from '../weather_page';
 import { lazyScreen } from './lazy_screen';
@@ -58,8 +59,11 @@ export const rootScreens = {
     options: { title: 'Ferrow天气' },
   },
   MyCollections: {
+    // The swipe rows' gesture libraries load with the page.
     component: lazyScreen(() =>
-      import('../my_collection_page').then((m) => m.MyCollectionsPageScaffold),
+      Promise.all([import('../my_collection_page'), loadGestures()]).then(
+        ([m]) => m.MyCollectionsPageScaffold,
+      ),
     ),
     options: { title: '我的收藏' },
   },

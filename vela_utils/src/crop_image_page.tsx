@@ -1,8 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CropController } from './crop_controller';
@@ -15,6 +13,7 @@ import {
 } from './crop_geometry';
 import { cropCompleted } from './crop_image_cropper';
 import { CropImageMainWidgetState } from './crop_image_page_state';
+import { useGestures } from '../../platform/gesture_loader';
 import { useViewState } from '../../platform/view_state';
 import { colors, fontSizes } from './theme';
 import { VelaChangeNotifier } from '../../platform/notifier';
@@ -62,6 +61,7 @@ function CropImageMainWidget({
     () =>
       new CropImageMainWidgetState({ imageFile, notifier, cropper: cropCompleted, close: onClose }),
   );
+  const { GestureHandlerRootView } = useGestures();
   return (
     <GestureHandlerRootView style={styles.cropper}>
       <CropView imageFile={imageFile} controller={state.cropKey} />
@@ -106,6 +106,7 @@ function LaidOutCropView({
   picture: PictureSize;
   controller: CropController;
 }) {
+  const { Animated, Gesture, GestureDetector, useAnimatedStyle, useSharedValue } = useGestures();
   const base = coverScale(picture);
   const zoom = useSharedValue(1);
   const offsetX = useSharedValue(0);

@@ -3,13 +3,16 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import type { PhotoBrowserItem, PhotoBrowserRequest } from './photo_browser_types';
 import { colors } from './theme';
+import { loadGestures } from '../../platform/gesture_loader';
 import { useValue, ValueNotifier } from '../../platform/notifier';
 
 const shownBrowser = new ValueNotifier<PhotoBrowserRequest | null>(null);
 
 // The gallery and its gesture libraries load only when a photo is first browsed.
 const LazyPhotoBrowser = lazy(() =>
-  import('./vela_photo_browser').then((module) => ({ default: module.VelaPhotoBrowser })),
+  Promise.all([import('./vela_photo_browser'), loadGestures()]).then(([module]) => ({
+    default: module.VelaPhotoBrowser,
+  })),
 );
 
 /** Shows the full-screen photo browser over the whole app, at once and without animation. */

@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View, PixelRatio } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { Gallery } from 'react-native-zoom-toolkit';
 
 import { AssetOriginalImage, originalRequestSize } from '../../asset_picker';
 import { photoAttachmentKind } from './custom/photo_attachment';
 import { PhotoPicture } from './custom/photo_picture';
 import { thumbWidthFor } from './custom/vela_add_photo_control_state';
+import { useGestures } from '../../platform/gesture_loader';
 import { useViewState } from '../../platform/view_state';
 import { WebPhotoLoadState } from './photo_browser_state';
 import type { PhotoBrowserItem } from './photo_browser_types';
@@ -26,6 +25,7 @@ const RING_STROKE = 5;
 
 /** Black, horizontally paged and zoomable: library photos, local files and web pictures. */
 export function VelaPhotoBrowser({ initialIndex, items, onClose }: VelaPhotoBrowserProps) {
+  const { Gallery, GestureHandlerRootView } = useGestures();
   const { width, height } = useWindowDimensions();
   const thumbWidth = thumbWidthFor(width, PixelRatio.get());
   // The gallery centres each page at its own size: a page is the whole screen.

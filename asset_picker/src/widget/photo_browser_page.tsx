@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fitContainer, Gallery } from 'react-native-zoom-toolkit';
 
 import type { Asset } from '../asset_model';
 import { AssetOriginalImage } from './asset_images';
@@ -10,6 +9,7 @@ import { pickerColors, pickerFontSizes } from './picker_colors';
 import { originalRequestSize } from '../asset_model';
 import { BAR_ANIMATION_MS, GalleryState } from './picker_states';
 import type { GridEntry } from './picker_session';
+import { useGestures } from '../../../platform/gesture_loader';
 import { useViewState } from '../../../platform/view_state';
 import { useThumbWidth } from './thumb_width';
 
@@ -17,6 +17,7 @@ const BAR = 44;
 const MAX_SCALE = 3.5;
 
 function GalleryPage({ asset, thumbWidth }: { asset: Asset; thumbWidth: number }) {
+  const { fitContainer } = useGestures();
   const screen = useWindowDimensions();
   const fitted = fitContainer(1 / asset.ratio, screen);
   const { width, height } = originalRequestSize(asset);
@@ -52,6 +53,7 @@ export function GalleryPhotoViewWrapper({
   onBack: () => void;
   onEntriesChanged?: () => void;
 }) {
+  const { Gallery } = useGestures();
   const state = useViewState(
     () =>
       new GalleryState(

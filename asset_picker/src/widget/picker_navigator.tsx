@@ -10,7 +10,6 @@ import {
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ALL_IDENTIFIER, AssetCollection } from '../asset_model';
@@ -20,6 +19,7 @@ import { GalleryPhotoViewWrapper } from './photo_browser_page';
 import { PhotoPickerPageScaffold } from './picker_main_page';
 import type { GridEntry, PickerSession } from './picker_session';
 import type { NavigationMainState, PickerMainState } from './picker_states';
+import { useGestures } from '../../../platform/gesture_loader';
 
 // Route params name objects kept in the session's table, so the navigation state stays plain data.
 type PickerRoutes = {
@@ -189,6 +189,7 @@ export default function PickerNavigator({
   session: PickerSession;
   onClosed: () => void;
 }) {
+  const { GestureHandlerRootView } = useGestures();
   const [objects] = useState(() => new RouteObjects());
   const leadingInset = useSafeAreaInsets().left;
   return (
