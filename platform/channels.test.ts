@@ -21,7 +21,12 @@ describe('method channels', () => {
   });
 
   it.each([
-    ['a platform error keeps its code', new PlatformException('DENIED', 'no', { x: 1 }), 'DENIED', 'no'],
+    [
+      'a platform error keeps its code',
+      new PlatformException('DENIED', 'no', { x: 1 }),
+      'DENIED',
+      'no',
+    ],
     ['any other error becomes code ERROR', new Error('boom'), 'ERROR', 'boom'],
   ])('%s', async (_name, thrown, code, message) => {
     setMethodCallHandler('err', () => {

@@ -15,6 +15,13 @@ export {
 } from './system_toast_drawn';
 export { DeviceScreensHost } from './device_screens';
 export { loadGestures, useGestures, type Gestures } from './gesture_loader';
+export {
+  LoadBoundary,
+  NO_NETWORK_TEXT,
+  retryingLazy,
+  type LoadBoundaryProps,
+} from './load_boundary';
+export { LoadError, onceLoader, type OnceLoader } from './once_loader';
 export { WebView } from './web_view';
 export type * from './web_view_types';
 export { BRIDGE_CHANNELS, BRIDGE_SHIM, parseBridgeMessage } from './bridge_shim';

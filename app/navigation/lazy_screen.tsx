@@ -1,6 +1,7 @@
-import { Component, lazy, Suspense, useReducer, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LoadBoundary, onceLoader, retryingLazy, type LoadError } from '../../platform';
 import { colors, VelaNoNetworkLayer } from '../../vela_utils';
 
 /** A screen that loads its code on first use; `preload` starts the load early. */
@@ -12,58 +13,24 @@ export type LazyScreen<P extends object> = ComponentType<P> & { preload(): void 
  * shows the no-network layer, and retrying loads it afresh.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const start = () => {
-    loading ??= load().then(
-      (screen) => ({ default: screen }),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  let Loaded = lazy(start);
+  const start = onceLoader(load);
+  const Loaded = retryingLazy(start);
 
   function Screen(props: P) {
-    const [, retried] = useReducer((n: number) => n + 1, 0);
-    const retry = () => {
-      Loaded = lazy(start);
-      retried();
-    };
     return (
-      <ChunkBoundary onRetry={retry}>
+      <LoadBoundary fallback={(retry) => <VelaNoNetworkLayer onRetry={retry} />}>
         <Suspense fallback={<View style={styles.body} />}>
           <Loaded {...props} />
         </Suspense>
-      </ChunkBoundary>
+      </LoadBoundary>
     );
   }
   return Object.assign(Screen, {
     preload: () => {
-      start().catch(() => undefined);
+      // A failed early fetch is nobody's to show: the screen fetches again when it opens.
+      start().catch((error: LoadError) => error.forget());
     },
   });
-}
-
-class ChunkBoundary extends Component<
-  { onRetry: () => void; children: ReactNode },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  private readonly retry = () => {
-    this.setState({ failed: false });
-    this.props.onRetry();
-  };
-
-  override render() {
-    return this.state.failed ? <VelaNoNetworkLayer onRetry={this.retry} /> : this.props.children;
-  }
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,12 @@
-import { lazy } from 'react';
-
 import { loadGestures } from '../../platform/gesture_loader';
+import { retryingLazy } from '../../platform/load_boundary';
+import { onceLoader } from '../../platform/once_loader';
 
 // Gestures and animation load with the crop page only, never on the first screen's path.
-export const CropImagePageScaffold = lazy(() =>
-  Promise.all([import('./crop_image_page'), loadGestures()]).then(([m]) => ({
-    default: m.CropImagePageScaffold,
-  })),
+export const CropImagePageScaffold = retryingLazy(
+  onceLoader(() =>
+    Promise.all([import('./crop_image_page'), loadGestures()]).then(
+      ([m]) => m.CropImagePageScaffold,
+    ),
+  ),
 );

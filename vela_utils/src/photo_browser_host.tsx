@@ -1,19 +1,30 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import type { PhotoBrowserItem, PhotoBrowserRequest } from './photo_browser_types';
 import { colors } from './theme';
 import { loadGestures } from '../../platform/gesture_loader';
+import { LoadBoundary, NO_NETWORK_TEXT, retryingLazy } from '../../platform/load_boundary';
 import { useValue, ValueNotifier } from '../../platform/notifier';
+import { onceLoader } from '../../platform/once_loader';
+import { showOverlayToast } from '../../platform/overlay_toast';
 
 const shownBrowser = new ValueNotifier<PhotoBrowserRequest | null>(null);
 
 // The gallery and its gesture libraries load only when a photo is first browsed.
-const LazyPhotoBrowser = lazy(() =>
-  Promise.all([import('./vela_photo_browser'), loadGestures()]).then(([module]) => ({
-    default: module.VelaPhotoBrowser,
-  })),
+const PhotoBrowser = retryingLazy(
+  onceLoader(() =>
+    Promise.all([import('./vela_photo_browser'), loadGestures()]).then(
+      ([module]) => module.VelaPhotoBrowser,
+    ),
+  ),
 );
+
+// A browser whose code cannot be fetched closes again with word why; the next opening tries anew.
+function browserNotLoaded(): void {
+  closePhotoBrowser();
+  showOverlayToast(NO_NETWORK_TEXT);
+}
 
 /** Shows the full-screen photo browser over the whole app, at once and without animation. */
 export function showPhotoBrowser(initialIndex: number, items: readonly PhotoBrowserItem[]): void {
@@ -45,13 +56,15 @@ export function PhotoBrowserHost() {
   if (request === null) return null;
   return (
     <View style={styles.page} accessibilityViewIsModal>
-      <Suspense fallback={null}>
-        <LazyPhotoBrowser
-          initialIndex={request.initialIndex}
-          items={request.items}
-          onClose={closePhotoBrowser}
-        />
-      </Suspense>
+      <LoadBoundary onError={browserNotLoaded}>
+        <Suspense fallback={null}>
+          <PhotoBrowser
+            initialIndex={request.initialIndex}
+            items={request.items}
+            onClose={closePhotoBrowser}
+          />
+        </Suspense>
+      </LoadBoundary>
     </View>
   );
 }

@@ -1,12 +1,17 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pickerSessions } from './picker_session';
 import { loadGestures } from '../../../platform/gesture_loader';
+import { LoadBoundary, NO_NETWORK_TEXT, retryingLazy } from '../../../platform/load_boundary';
+import { onceLoader } from '../../../platform/once_loader';
+import { showOverlayToast } from '../../../platform/overlay_toast';
 
 // The picker's screens and the gallery's gesture libraries load when it first opens.
-const PickerNavigator = lazy(() =>
-  Promise.all([import('./picker_navigator'), loadGestures()]).then(([module]) => module),
+const PickerNavigator = retryingLazy(
+  onceLoader(() =>
+    Promise.all([import('./picker_navigator'), loadGestures()]).then(([module]) => module.default),
+  ),
 );
 
 /** Mounted once at the app root, below the toasts: shows the picker while one is open. */
@@ -15,13 +20,18 @@ export function AssetPickerHost() {
   if (!session) return null;
   return (
     <View style={StyleSheet.absoluteFill} testID="asset-picker">
-      <Suspense fallback={null}>
-        <PickerNavigator
-          key={session.id}
-          session={session}
-          onClosed={() => pickerSessions.close(session)}
-        />
-      </Suspense>
+      <LoadBoundary
+        key={session.id}
+        onError={() => {
+          // Its code could not be fetched: closed with word why, the next opening tries anew.
+          pickerSessions.close(session);
+          showOverlayToast(NO_NETWORK_TEXT);
+        }}
+      >
+        <Suspense fallback={null}>
+          <PickerNavigator session={session} onClosed={() => pickerSessions.close(session)} />
+        </Suspense>
+      </LoadBoundary>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NO_NETWORK_TEXT } from '../../../platform/load_boundary';
 import { colors, fontSizes } from '../theme';
 
 export interface VelaNoNetworkLayerProps {
@@ -19,7 +20,7 @@ export function VelaNoNetworkLayer({
   return (
     <View style={[styles.layer, cover && StyleSheet.absoluteFill]} testID="no-network">
       <Image source={require('../../../images/common/no_net.png')} style={styles.picture} />
-      <Text style={styles.text}>网络连接错误，请检查网络!</Text>
+      <Text style={styles.text}>{NO_NETWORK_TEXT}</Text>
       <Pressable
         accessibilityRole="button"
         style={[styles.retry, { borderColor: accent }]}

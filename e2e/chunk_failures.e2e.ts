@@ -1,0 +1,57 @@
+// Code fetched on first use, with the network gone at that moment: the part that needed it says
+// so and the rest of the app stays usable; with the network back, the same action works.
+import type { BrowserContext, Page } from 'playwright-core';
+import { appSuite, newPhoneContext, openApp, visibleText, waitShown } from './harness';
+
+const suite = appSuite();
+let context: BrowserContext;
+let page: Page;
+
+const chunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+
+beforeEach(async () => {
+  context = await newPhoneContext(suite.browser);
+  page = await openApp(context, suite.server);
+  await page.getByText('同意', { exact: true }).click();
+  await visibleText(page, '我的').waitFor();
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+describe('code that cannot be fetched', () => {
+  it("a screen's own chunk: the no-network layer under its bar, and 点击重试 loads it", async () => {
+    await context.route(chunk('weather_page_scaffold'), (route) => route.abort());
+    await page
+      .getByRole('button', { name: /Ferrow/ })
+      .first()
+      .click();
+    await page.getByRole('heading', { name: 'Ferrow天气' }).last().waitFor();
+    await waitShown(page, '网络连接错误，请检查网络!');
+
+    await context.unroute(chunk('weather_page_scaffold'));
+    await visibleText(page, '点击重试').click();
+    await waitShown(page, '出行建议');
+  });
+
+  it('the gesture libraries for the photo picker: the picker closes with a toast, the form stays', async () => {
+    await visibleText(page, '我的').click();
+    await visibleText(page, '设置').click();
+    await visibleText(page, '意见反馈').click();
+    await page.getByTestId('feedback-opinion').fill('入口处排队太久');
+    await context.route(chunk('gestures'), (route) => route.abort());
+
+    await page.getByRole('button', { name: '添加照片' }).click();
+    await visibleText(page, '相册').click();
+    await waitShown(page, '网络连接错误，请检查网络!');
+    await page.getByTestId('asset-picker').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('feedback-opinion').inputValue()).resolves.toBe('入口处排队太久');
+    await visibleText(page, '提交').waitFor();
+
+    await context.unroute(chunk('gestures'));
+    await page.getByRole('button', { name: '添加照片' }).click();
+    await visibleText(page, '相册').click();
+    await waitShown(page, '所有照片');
+  });
+});
