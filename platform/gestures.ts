@@ -1,5 +1,5 @@
 // Everything the app takes from the gesture, animation and zoom libraries. Only ever loaded
-// through loadGestures(): one import() gives these libraries a chunk of their own, where
+// through the gesture loader: one import() gives these libraries a chunk of their own, where
 // static imports from several screens would put them in the shared chunk every start loads.
 export {
   Gesture,

@@ -14,14 +14,9 @@ export {
   type TimedToastEntry,
 } from './system_toast_drawn';
 export { DeviceScreensHost } from './device_screens';
-export { loadGestures, useGestures, type Gestures } from './gesture_loader';
-export {
-  LoadBoundary,
-  NO_NETWORK_TEXT,
-  retryingLazy,
-  type LoadBoundaryProps,
-} from './load_boundary';
-export { LoadError, onceLoader, type OnceLoader } from './once_loader';
+export { useGestures, withGestures } from './gesture_loader';
+export { LoadBoundary, retryingLazy } from './load_boundary';
+export { onceLoader, type LoadError } from './once_loader';
 export { WebView } from './web_view';
 export type * from './web_view_types';
 export { BRIDGE_CHANNELS, BRIDGE_SHIM, parseBridgeMessage } from './bridge_shim';

@@ -3,7 +3,7 @@ import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { loadGestures } from '../../platform';
+import { withGestures } from '../../platform';
 import { PrivacyPage } from '../privacy_page';
 import { WeatherRoute } from '../weather_page';
 import { lazyScreen } from './lazy_screen';
@@ -61,9 +61,7 @@ export const rootScreens = {
   MyCollections: {
     // The swipe rows' gesture libraries load with the page.
     component: lazyScreen(() =>
-      Promise.all([import('../my_collection_page'), loadGestures()]).then(
-        ([m]) => m.MyCollectionsPageScaffold,
-      ),
+      withGestures(() => import('../my_collection_page')).then((m) => m.MyCollectionsPageScaffold),
     ),
     options: { title: '我的收藏' },
   },

@@ -1,12 +1,10 @@
-import { loadGestures } from '../../platform/gesture_loader';
+import { withGestures } from '../../platform/gesture_loader';
 import { retryingLazy } from '../../platform/load_boundary';
 import { onceLoader } from '../../platform/once_loader';
 
 // Gestures and animation load with the crop page only, never on the first screen's path.
 export const CropImagePageScaffold = retryingLazy(
   onceLoader(() =>
-    Promise.all([import('./crop_image_page'), loadGestures()]).then(
-      ([m]) => m.CropImagePageScaffold,
-    ),
+    withGestures(() => import('./crop_image_page')).then((m) => m.CropImagePageScaffold),
   ),
 );

@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import type { PhotoBrowserItem, PhotoBrowserRequest } from './photo_browser_types';
 import { colors } from './theme';
-import { loadGestures } from '../../platform/gesture_loader';
+import { withGestures } from '../../platform/gesture_loader';
 import { LoadBoundary, NO_NETWORK_TEXT, retryingLazy } from '../../platform/load_boundary';
 import { useValue, ValueNotifier } from '../../platform/notifier';
 import { onceLoader } from '../../platform/once_loader';
@@ -14,9 +14,7 @@ const shownBrowser = new ValueNotifier<PhotoBrowserRequest | null>(null);
 // The gallery and its gesture libraries load only when a photo is first browsed.
 const PhotoBrowser = retryingLazy(
   onceLoader(() =>
-    Promise.all([import('./vela_photo_browser'), loadGestures()]).then(
-      ([module]) => module.VelaPhotoBrowser,
-    ),
+    withGestures(() => import('./vela_photo_browser')).then((module) => module.VelaPhotoBrowser),
   ),
 );
 

@@ -2,7 +2,7 @@ import { Suspense, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pickerSessions } from './picker_session';
-import { loadGestures } from '../../../platform/gesture_loader';
+import { withGestures } from '../../../platform/gesture_loader';
 import { LoadBoundary, NO_NETWORK_TEXT, retryingLazy } from '../../../platform/load_boundary';
 import { onceLoader } from '../../../platform/once_loader';
 import { showOverlayToast } from '../../../platform/overlay_toast';
@@ -10,7 +10,7 @@ import { showOverlayToast } from '../../../platform/overlay_toast';
 // The picker's screens and the gallery's gesture libraries load when it first opens.
 const PickerNavigator = retryingLazy(
   onceLoader(() =>
-    Promise.all([import('./picker_navigator'), loadGestures()]).then(([module]) => module.default),
+    withGestures(() => import('./picker_navigator')).then((module) => module.default),
   ),
 );
 
