@@ -9,6 +9,13 @@ export function apiRoute(app: FastifyInstance, path: string, handler: ApiHandler
   app.route({
     method: ['GET', 'POST'],
     url: `/api/${path}`,
-    handler: async (request) => ok((await handler(await readInput(request), request)) ?? {}),
+    handler: async (request) => {
+      const input = await readInput(request);
+      try {
+        return ok((await handler(input, request)) ?? {});
+      } finally {
+        input.discard();
+      }
+    },
   });
 }

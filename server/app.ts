@@ -1,3 +1,4 @@
+import path from 'node:path';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { DEV_OPEN_DATA_KEY } from '../platform/settings';
@@ -6,6 +7,7 @@ import { originResolver, type ServerContext } from './context';
 import { openDatabase } from './db';
 import { ApiError, Codes, fail } from './envelope';
 import { imageRoutes } from './images';
+import { DEFAULT_UPLOAD_BUDGET, IncomingFiles, type UploadBudget } from './incoming_files';
 import { UPLOAD_LIMITS } from './params';
 import { installHumanRequestLog, loggerOptions, type LogFormat } from './request_log';
 import { accountRoutes } from './routes/account';
@@ -19,6 +21,7 @@ import { versionRoutes } from './routes/version';
 import { weatherRoutes } from './routes/weather';
 import { TestSwitch } from './test_switch';
 import { installSecurityHeaders } from './security_headers';
+import { servedPath } from './served_path';
 import { registerWeb } from './web';
 
 export interface ServerOptions {
@@ -36,6 +39,8 @@ export interface ServerOptions {
   /** Origin used in the addresses the server hands out; by default the address it listens on. */
   publicUrl?: string;
   openDataKey?: string;
+  /** What one client address may upload in a window. */
+  uploadBudget?: UploadBudget;
 }
 
 export interface ServedRoute {
@@ -67,7 +72,8 @@ const isServicePath = (url: string) => url.startsWith('/api/') || url.startsWith
 
 function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    const isOpenData = request.url.startsWith('/opendata/');
+    const served = servedPath(request);
+    const isOpenData = served.startsWith('/opendata/');
     if (error instanceof ApiError) {
       return reply
         .code(200)
@@ -82,7 +88,7 @@ function installErrorHandler(app: FastifyInstance): void {
     if (status === 500) request.log.error({ err: error.message }, 'unexpected failure');
     const msg = status === 500 ? '服务器内部错误' : clientErrorText(error);
     if (isOpenData) return reply.code(status).send({ success: false, msg });
-    if (!isServicePath(request.url)) {
+    if (!isServicePath(served)) {
       // Files (the site, the web build, media) refuse with the real status.
       return reply
         .code(status)
@@ -179,6 +185,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     installErrorHandler(app);
     installJsonParsers(app);
     await app.register(multipart, { limits: UPLOAD_LIMITS });
+    app.decorate(
+      'incomingFiles',
+      new IncomingFiles(
+        path.join(options.dataDir, 'incoming'),
+        options.uploadBudget ?? DEFAULT_UPLOAD_BUDGET,
+        now,
+      ),
+    );
     if (testSwitch) {
       app.addHook('onRequest', testSwitch.onRequest);
       testSwitch.register(app, ctx);

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync } from 'node:fs';
 import path from 'node:path';
 import type { ServerContext } from './context';
 import { ApiError, Codes } from './envelope';
@@ -41,7 +41,10 @@ export function scopeDir(ctx: ServerContext, scope: Scope): string {
   return path.join(ctx.dataDir, scope === 'api' ? 'uploads' : 'opendata_files');
 }
 
-/** Keeps image files only (by their bytes, whatever they were declared as); returns stored names. */
+/**
+ * Keeps image files only (by their bytes, whatever they were declared as), moving them
+ * from where they were received; returns stored names.
+ */
 export function storeImages(
   ctx: ServerContext,
   scope: Scope,
@@ -49,7 +52,7 @@ export function storeImages(
   userId?: number,
 ): string[] {
   const detected = files.map((file) => {
-    const kind = SIGNATURES.find((s) => s.test(file.data));
+    const kind = SIGNATURES.find((s) => s.test(file.head));
     if (!kind) throw new ApiError(Codes.fileRejected, '仅支持上传图片文件');
     return { file, kind };
   });
@@ -60,8 +63,8 @@ export function storeImages(
   );
   return detected.map(({ file, kind }) => {
     const name = `${randomUUID()}.${kind.ext}`;
-    writeFileSync(path.join(dir, name), file.data);
-    insert.run(name, kind.mime, file.data.length, userId ?? null, scope, ctx.now());
+    renameSync(file.path, path.join(dir, name));
+    insert.run(name, kind.mime, file.size, userId ?? null, scope, ctx.now());
     return name;
   });
 }

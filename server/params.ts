@@ -1,13 +1,9 @@
+import { rmSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
-import { badParam } from './envelope';
+import { ApiError, badParam } from './envelope';
+import type { ReceivedFile } from './incoming_files';
 
-export interface UploadedFile {
-  field: string;
-  fileName: string;
-  /** The content type the part declared. */
-  mimeType: string;
-  data: Buffer;
-}
+export type UploadedFile = ReceivedFile;
 
 export const UPLOAD_LIMITS = {
   fileSize: 10 * 1024 * 1024,
@@ -16,7 +12,10 @@ export const UPLOAD_LIMITS = {
   fieldSize: 100 * 1024,
 };
 
-/** The parameters of one request, from its query, JSON/urlencoded body or multipart form. */
+/**
+ * The parameters of one request, from its query, JSON/urlencoded body or multipart form.
+ * A form's files wait in the data folder: whoever reads one calls `discard()` when done.
+ */
 export class Input {
   constructor(
     private readonly values: ReadonlyMap<string, readonly string[]>,
@@ -37,6 +36,15 @@ export class Input {
   list(name: string): string[] {
     return [...(this.values.get(name) ?? []), ...(this.values.get(`${name}[]`) ?? [])];
   }
+
+  /** Removes the received files that were not stored. */
+  discard(): void {
+    removeFiles(this.files);
+  }
+}
+
+function removeFiles(files: readonly UploadedFile[]): void {
+  for (const file of files) rmSync(file.path, { force: true });
 }
 
 function asTexts(value: unknown): string[] {
@@ -62,19 +70,17 @@ export async function readInput(request: FastifyRequest): Promise<Input> {
     try {
       for await (const part of request.parts()) {
         if (part.type === 'file') {
-          files.push({
-            field: part.fieldname,
-            fileName: part.filename,
-            mimeType: part.mimetype,
-            data: await part.toBuffer(),
-          });
+          files.push(await request.server.incomingFiles.receive(part, request.ip));
         } else {
           addAll(values, { [part.fieldname]: part.value });
         }
       }
     } catch (error) {
-      // Limits carry their own status; anything else is a broken form.
-      if ((error as { statusCode?: number }).statusCode) throw error;
+      removeFiles(files);
+      // The rest of a refused body is read and dropped, so the client gets to read the answer.
+      request.raw.resume();
+      // Limits carry their own status or code; anything else is a broken form.
+      if (error instanceof ApiError || (error as { statusCode?: number }).statusCode) throw error;
       throw badParam('请求格式不正确');
     }
   } else {

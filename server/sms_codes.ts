@@ -6,6 +6,9 @@ export const CODE_LIFETIME_MS = 5 * 60_000;
 /** The app's countdown before it offers to send again. */
 export const RESEND_INTERVAL_MS = 60_000;
 const MAX_ATTEMPTS = 5;
+/** Codes one client address may have sent, to any phones, within `CLIENT_WINDOW_MS`. */
+export const MAX_CODES_PER_CLIENT = 20;
+export const CLIENT_WINDOW_MS = 10 * 60_000;
 
 interface CodeRow {
   id: number;
@@ -15,8 +18,19 @@ interface CodeRow {
   used: number;
 }
 
-/** Makes a new code for the phone; earlier ones stop working. It is logged, never sent. */
-export function sendCode(ctx: ServerContext, phone: string): void {
+function codesSentBy(ctx: ServerContext, client: string, now: number): number {
+  ctx.db.prepare('DELETE FROM sms_sends WHERE at <= ?').run(now - CLIENT_WINDOW_MS);
+  const { count } = ctx.db
+    .prepare('SELECT COUNT(*) AS count FROM sms_sends WHERE client = ?')
+    .get(client) as { count: number };
+  return count;
+}
+
+/**
+ * Makes a new code for the phone, asked for by `client` (its address); earlier ones stop
+ * working. It is logged, never sent.
+ */
+export function sendCode(ctx: ServerContext, phone: string, client: string): void {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const now = ctx.now();
   const last = ctx.db
@@ -25,7 +39,11 @@ export function sendCode(ctx: ServerContext, phone: string): void {
   if (last.at !== null && now - last.at < RESEND_INTERVAL_MS) {
     throw new ApiError(Codes.tooFrequent, '验证码发送过于频繁，请60秒后再试');
   }
+  if (codesSentBy(ctx, client, now) >= MAX_CODES_PER_CLIENT) {
+    throw new ApiError(Codes.tooFrequent, '验证码请求过于频繁，请10分钟后再试');
+  }
   ctx.db.transaction(() => {
+    ctx.db.prepare('INSERT INTO sms_sends (client, at) VALUES (?, ?)').run(client, now);
     ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND used = 0').run(phone);
     ctx.db
       .prepare('INSERT INTO sms_codes (phone, code, created_at, expires_at) VALUES (?, ?, ?, ?)')

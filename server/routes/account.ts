@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { apiRoute } from '../api_route';
 import type { ServerContext } from '../context';
 import { ApiError, Codes, badParam } from '../envelope';
-import { assertLoginAllowed, clearWrongPasswords, recordWrongPassword } from '../login_guard';
+import { beginLoginAttempt, passwordAccepted, passwordRefused } from '../login_guard';
 import { hashPassword, verifyPassword } from '../passwords';
 import { consumeCode, sendCode } from '../sms_codes';
 import { issueToken, requireUser, revokeTokens } from '../tokens';
-import { httpUrl, newPassword, phone, smsCode } from '../validate';
+import { newPassword, phone, smsCode } from '../validate';
+import { ownUploadName } from './uploads';
 
 interface UserRow {
   id: number;
@@ -27,13 +28,13 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const password = input.text('userPwd') ?? '';
     if (!loginName) throw badParam('请输入手机号');
     if (!password) throw badParam('请输入密码');
-    assertLoginAllowed(ctx, loginName);
+    beginLoginAttempt(ctx, loginName);
     const user = findUser(ctx, loginName);
     if (!(await verifyPassword(password, user?.password_hash)) || !user) {
-      recordWrongPassword(ctx, loginName);
+      passwordRefused(ctx, loginName);
       throw new ApiError(Codes.loginFailed, '用户名或密码错误');
     }
-    clearWrongPasswords(ctx, loginName);
+    passwordAccepted(ctx, loginName);
     return {
       token: issueToken(ctx, user.id),
       userName: user.phone,
@@ -41,8 +42,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
-  apiRoute(app, 'phone/login/sendCaptcha', (input) => {
-    sendCode(ctx, phone(input));
+  apiRoute(app, 'phone/login/sendCaptcha', (input, request) => {
+    sendCode(ctx, phone(input), request.ip);
     return {};
   });
 
@@ -84,8 +85,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const user = requireUser(ctx, request);
     const address = input.text('headerImage') ?? '';
     if (!address) throw badParam('请选择头像');
-    if (address.length > 1000) throw badParam('头像地址不正确');
-    httpUrl(address, '头像地址不正确');
+    // Every app that shows the avatar fetches it: only a picture uploaded here is taken.
+    if (address.length > 1000 || !ownUploadName(ctx, ctx.originOf(request), address))
+      throw badParam('头像地址不正确');
     ctx.db.prepare('UPDATE users SET header_image = ? WHERE id = ?').run(address, user.id);
     return { headerImage: address };
   });

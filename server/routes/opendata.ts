@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import { badParam } from '../envelope';
 import { isStored, storeImages } from '../file_store';
 import { readInput } from '../params';
+import { sweepUnusedUploads } from '../upload_sweep';
 
 export const COMPLAINT_TYPES = [
   { code: '001', name: '服务质量' },
@@ -149,15 +150,21 @@ export function openDataRoutes(
     }));
 
     scope.post('/opendata/api/file/upload', async (request) => {
-      const files = (await readInput(request)).files.filter((file) => file.field === 'file');
-      if (files.length !== 1) throw badParam('请选择一个要上传的文件');
-      const [name] = storeImages(ctx, 'opendata', files);
-      ctx.db
-        .prepare(
-          'INSERT INTO opendata_files (file_name, part_name, part_type, size) VALUES (?, ?, ?, ?)',
-        )
-        .run(name, files[0].fileName, files[0].mimeType, files[0].data.length);
-      return { success: true, data: name };
+      const input = await readInput(request);
+      try {
+        const files = input.files.filter((file) => file.field === 'file');
+        if (files.length !== 1) throw badParam('请选择一个要上传的文件');
+        sweepUnusedUploads(ctx);
+        const [name] = storeImages(ctx, 'opendata', files);
+        ctx.db
+          .prepare(
+            'INSERT INTO opendata_files (file_name, part_name, part_type, size) VALUES (?, ?, ?, ?)',
+          )
+          .run(name, files[0].fileName, files[0].mimeType, files[0].size);
+        return { success: true, data: name };
+      } finally {
+        input.discard();
+      }
     });
 
     scope.post('/opendata/api/complain/add', (request) => {

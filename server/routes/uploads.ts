@@ -6,7 +6,23 @@ import type { ServerContext } from '../context';
 import { badParam } from '../envelope';
 import { MIME_BY_EXT, isStored, scopeDir, storeImages } from '../file_store';
 import { currentUser } from '../tokens';
+import { sweepUnusedUploads } from '../upload_sweep';
 import { integer } from '../validate';
+
+const UPLOADS_PATH = '/media/uploads/';
+
+export const uploadAddress = (origin: string, name: string) => `${origin}${UPLOADS_PATH}${name}`;
+
+/** The stored name behind `address` when it is exactly the address of one of our uploads. */
+export function ownUploadName(
+  ctx: ServerContext,
+  origin: string,
+  address: string,
+): string | undefined {
+  if (!address.startsWith(`${origin}${UPLOADS_PATH}`)) return undefined;
+  const name = address.slice(origin.length + UPLOADS_PATH.length);
+  return isStored(ctx, 'api', name) ? name : undefined;
+}
 
 export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // Also open to visitors who are not logged in: the feedback form uploads before any login.
@@ -16,12 +32,13 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     const files = input.files.filter((file) => file.field === 'files[]' || file.field === 'files');
     if (files.length === 0) throw badParam('请选择要上传的文件');
+    sweepUnusedUploads(ctx);
     const names = storeImages(ctx, 'api', files, currentUser(ctx, request)?.id);
     const origin = ctx.originOf(request);
-    return names.map((name) => ({ fileUrl: `${origin}/media/uploads/${name}` }));
+    return names.map((name) => ({ fileUrl: uploadAddress(origin, name) }));
   });
 
-  app.get<{ Params: { name: string } }>('/media/uploads/:name', (request, reply) => {
+  app.get<{ Params: { name: string } }>(`${UPLOADS_PATH}:name`, (request, reply) => {
     const { name } = request.params;
     if (!isStored(ctx, 'api', name))
       return reply.code(404).send({ code: 404, msg: '文件不存在', data: null });

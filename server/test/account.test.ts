@@ -1,5 +1,5 @@
 import { CODE_LIFETIME_MS, RESEND_INTERVAL_MS } from '../sms_codes';
-import { ManualClock, TestServer } from './harness';
+import { JPEG, ManualClock, TestServer } from './harness';
 
 const clock = new ManualClock();
 let server: TestServer;
@@ -66,7 +66,7 @@ describe('registration, login and the token', () => {
 
   it('changes the avatar of the logged-in user, seen at the next login', async () => {
     const token = await server.newUser('13800000002');
-    const avatar = 'http://localhost:8080/media/uploads/avatar.jpg';
+    const avatar = await uploaded(token);
     const change = await server.api('phone/user/changeHeader', {
       query: { headerImage: avatar },
       token,
@@ -77,7 +77,44 @@ describe('registration, login and the token', () => {
     });
     expect(login.body.data?.headerImage).toBe(avatar);
   });
+
+  it('takes as avatar only the address of a picture uploaded here', async () => {
+    const token = await server.newUser('13800000003');
+    const own = await uploaded(token);
+    const name = own.slice(own.lastIndexOf('/') + 1);
+    const origin = server.url.replace(/\/$/, '');
+    for (const address of [
+      'http://192.168.1.1/admin/avatar.jpg',
+      'https://elsewhere.example/avatar.jpg',
+      `https://elsewhere.example/media/uploads/${name}`,
+      `${origin}/media/uploads/00000000-0000-0000-0000-000000000000.jpg`,
+      `${origin}/media/uploads/${name}?x=1`,
+      `${origin}/media/uploads/../uploads/${name}`,
+      `${origin}/h5/index.html`,
+    ]) {
+      const change = await server.api('phone/user/changeHeader', {
+        query: { headerImage: address },
+        token,
+      });
+      expect([address, change.body]).toEqual([
+        address,
+        { code: 400, msg: '头像地址不正确', data: null },
+      ]);
+    }
+    const login = await server.api<{ headerImage: string }>('phone/login/checkPwd', {
+      query: { loginName: '13800000003', userPwd: 'secret123' },
+    });
+    expect(login.body.data?.headerImage).toBe('');
+  });
 });
+
+async function uploaded(token: string): Promise<string> {
+  const reply = await server.api<{ fileUrl: string }[]>('upload/upfiles', {
+    files: [{ field: 'files[]', name: 'avatar.jpg', bytes: JPEG }],
+    token,
+  });
+  return reply.body.data![0].fileUrl;
+}
 
 describe('SMS codes', () => {
   async function freshCode(phone: string): Promise<string> {

@@ -2,9 +2,11 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { LOGIN_LOCK_MS, LOGIN_WINDOW_MS } from '../login_guard';
-import { RESEND_INTERVAL_MS } from '../sms_codes';
+import Database from 'better-sqlite3';
+import { LOGIN_LOCK_MS, LOGIN_WINDOW_MS, MAX_WRONG_PASSWORDS } from '../login_guard';
+import { CLIENT_WINDOW_MS, MAX_CODES_PER_CLIENT, RESEND_INTERVAL_MS } from '../sms_codes';
 import { MAX_LIVE_TOKENS } from '../tokens';
+import type { Envelope } from '../envelope';
 import { JPEG, ManualClock, TestServer } from './harness';
 
 const clock = new ManualClock();
@@ -22,6 +24,29 @@ afterAll(async () => {
 
 const login = (loginName: string, userPwd: string) =>
   server.api('phone/login/checkPwd', { query: { loginName, userPwd } });
+
+function readDb<T>(read: (db: Database.Database) => T): T {
+  const db = new Database(path.join(server.dataDir, 'ferrow.sqlite'), { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** A GET sent from a chosen local address, as another client would. */
+function getJson(url: string, localAddress: string): Promise<Envelope> {
+  return new Promise((resolve, reject) => {
+    request(url, { localAddress }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve(JSON.parse(text)));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
 
 describe('password guessing', () => {
   it('locks a phone for 10 minutes after 5 wrong passwords within 10 minutes', async () => {
@@ -52,6 +77,37 @@ describe('password guessing', () => {
     expect((await login('13600000002', 'right123')).body.code).toBe(0);
   });
 
+  it('cuts a burst of simultaneous guesses at the limit', async () => {
+    clock.advance(LOGIN_LOCK_MS);
+    await server.register('13600000051', 'right123');
+    const guesses = Array.from({ length: 60 }, (_, i) => (i === 30 ? 'right123' : `wrong${i}`));
+    const codes = (await Promise.all(guesses.map((pwd) => login('13600000051', pwd)))).map(
+      (reply) => reply.body.code,
+    );
+    const checked = codes.filter((code) => code !== 1006);
+    expect(checked.length).toBeLessThanOrEqual(MAX_WRONG_PASSWORDS);
+    expect(codes.filter((code) => code === 1006)).toHaveLength(60 - checked.length);
+    if (!checked.includes(0)) {
+      expect((await login('13600000051', 'right123')).body.code).toBe(1006);
+    }
+  });
+
+  it('forgets the failed logins of every phone once they are out of the window', async () => {
+    clock.advance(LOGIN_LOCK_MS);
+    for (let i = 0; i < 3; i += 1) await login('13600000071', 'guess');
+    for (let i = 0; i < 5; i += 1) await login('13600000072', 'guess');
+    const rows = () =>
+      readDb((db) => [
+        db.prepare("SELECT COUNT(*) AS n FROM login_failures WHERE phone LIKE '1360000007_'").get(),
+        db.prepare("SELECT COUNT(*) AS n FROM login_locks WHERE phone LIKE '1360000007_'").get(),
+      ]);
+    expect(rows()).toEqual([{ n: 3 }, { n: 1 }]);
+    clock.advance(Math.max(LOGIN_WINDOW_MS, LOGIN_LOCK_MS) + 1);
+    // Any later login attempt, for another phone, clears them.
+    await login('13600000049', 'guess');
+    expect(rows()).toEqual([{ n: 0 }, { n: 0 }]);
+  });
+
   it('locks one phone only, even one without an account', async () => {
     for (let i = 0; i < 5; i += 1) await login('13600000009', 'guess');
     expect((await login('13600000009', 'guess')).body.code).toBe(1006);
@@ -73,6 +129,31 @@ describe('SMS codes', () => {
     expect((await send('13600000011')).body.code).toBe(1007);
     clock.advance(1);
     expect((await send('13600000011')).body.code).toBe(0);
+  });
+});
+
+describe('SMS codes for many phones', () => {
+  it('one client address gets a bounded number of codes, others still get theirs', async () => {
+    const own = await TestServer.start({ now: clock.now, host: '0.0.0.0' });
+    try {
+      const send = (phone: string, localAddress = '127.0.0.1') =>
+        getJson(
+          `http://127.0.0.1:${own.port}/api/phone/login/sendCaptcha?phone=${phone}`,
+          localAddress,
+        );
+      for (let i = 0; i < MAX_CODES_PER_CLIENT; i += 1)
+        expect((await send(`1350000${String(i).padStart(4, '0')}`)).code).toBe(0);
+      expect(await send('13509999999')).toEqual({
+        code: 1007,
+        msg: '验证码请求过于频繁，请10分钟后再试',
+        data: null,
+      });
+      expect((await send('13509999998', '127.0.0.2')).code).toBe(0);
+      clock.advance(CLIENT_WINDOW_MS);
+      expect((await send('13509999999')).code).toBe(0);
+    } finally {
+      await own.close();
+    }
   });
 });
 
@@ -172,6 +253,29 @@ describe('headers on every reply', () => {
     const { headers } = await server.request(address);
     expect([headers.get('cache-control'), headers.get('pragma')]).toEqual(['no-store', 'no-cache']);
   });
+
+  it.each(['/%61pi/', '/ap%69/', '/%61%70%69/'])(
+    'a login at %sphone/login/checkPwd is not to be stored either',
+    async (prefix) => {
+      await server.register('13600000061', 'right123').catch(() => undefined);
+      const reply = await server.request<{ code: number; data: { token?: string } | null }>(
+        `${prefix}phone/login/checkPwd?loginName=13600000061&userPwd=right123`,
+      );
+      expect(reply.body.data?.token).toMatch(/^[0-9a-f]{64}$/);
+      expect(reply.headers.get('cache-control')).toBe('no-store');
+    },
+  );
+
+  it.each(['/%77eather/system/todayWeather', '/%61pi/nope', '/%6fpendata/x'])(
+    '%s is not to be stored',
+    async (address) => {
+      const { headers } = await server.request(address);
+      expect([headers.get('cache-control'), headers.get('pragma')]).toEqual([
+        'no-store',
+        'no-cache',
+      ]);
+    },
+  );
 
   it.each(['/', '/index.html', '/settings'])(
     'the app at %s may be framed only by itself',
