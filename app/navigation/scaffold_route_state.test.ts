@@ -13,17 +13,19 @@ const SAVED = ['', '13800000001', '', 'http://img/a.png'];
 const GOOD_REPLY = { userName: '13800000001', token: 'tok-new', headerImage: '' };
 
 /** A fresh app start with `record` saved (null: none) and the password in the credential store. */
-async function launch({ record = SAVED as unknown, online = WIFI, needAutoLogin = true } = {}) {
-  const app = freshApp(
-    { record, secrets: { loginUser: 'pw-saved', loginToken: 'tok-old' } },
-    () => ({
-      state: require('./scaffold_route_state') as typeof StateModule,
-      netInfo: require('@react-native-community/netinfo') as {
-        fetch: jest.Mock;
-        addEventListener: jest.Mock;
-      },
-    }),
-  );
+async function launch({
+  record = SAVED as unknown,
+  online = WIFI,
+  needAutoLogin = true,
+  secrets = { loginUser: 'pw-saved', loginToken: 'tok-old' } as Record<string, string>,
+} = {}) {
+  const app = freshApp({ record, secrets }, () => ({
+    state: require('./scaffold_route_state') as typeof StateModule,
+    netInfo: require('@react-native-community/netinfo') as {
+      fetch: jest.Mock;
+      addEventListener: jest.Mock;
+    },
+  }));
   const { netInfo, state } = app.extra;
   netInfo.fetch.mockResolvedValue(online);
   let listener: ((state: NetState) => void) | undefined;
@@ -122,6 +124,16 @@ describe('the automatic login at start', () => {
       ...kept('请求数据异常:无返回code'),
     },
     {
+      name: 'a phone locked after wrong passwords (1006)',
+      reply: refusal(1006, '密码错误次数过多，请10分钟后再试'),
+      ...kept('密码错误次数过多，请10分钟后再试'),
+    },
+    {
+      name: 'a refusal for asking too often (1007)',
+      reply: refusal(1007, '请求过于频繁'),
+      ...kept('请求过于频繁'),
+    },
+    {
       name: 'a success without a token',
       reply: { data: { userName: '13800000001' } },
       ...kept('请求数据异常:登录信息不完整'),
@@ -185,6 +197,50 @@ describe('the automatic login at start', () => {
     expect(app.netInfo.fetch).not.toHaveBeenCalled();
     expect(app.request).not.toHaveBeenCalled();
   });
+});
+
+describe('a saved password that cannot be read back', () => {
+  type SecureMock = { getItemAsync: jest.Mock };
+  it.each<{ name: string; prepare(secure: SecureMock): void; secrets?: Record<string, string> }>([
+    { name: 'missing', prepare: () => undefined, secrets: { loginToken: 'tok-old' } },
+    {
+      name: 'failing',
+      prepare: (secure) =>
+        secure.getItemAsync.mockImplementation(async (key: string) => {
+          if (key === 'loginUser') throw new Error('User interaction is not allowed');
+          return 'tok-old';
+        }),
+    },
+  ])(
+    'is $name: nothing is sent, the login stays, the next connection change tries again',
+    async ({ prepare, secrets }) => {
+      const app = await launch({ secrets });
+      const secure = app.secure as unknown as SecureMock;
+      const read = secure.getItemAsync.getMockImplementation();
+      prepare(secure);
+      app.frame.start();
+      await flush();
+      await flush();
+
+      expect(app.request).not.toHaveBeenCalled();
+      expect(app.overlayToasts).toEqual(['自动登录失败:无法读取已保存的密码|1000']);
+      expect(app.systemToasts).toEqual([]);
+      expect(app.manager.isLogin).toBe(true);
+      expect(app.record()).toEqual(SAVED);
+      expect(app.pushLogin).not.toHaveBeenCalled();
+
+      secure.getItemAsync.mockImplementation(read);
+      app.secure.__store.set('loginUser', 'pw-saved');
+      app.replies.push({ data: GOOD_REPLY });
+      app.connect(MOBILE);
+      await flush();
+      await flush();
+      expect(app.request.mock.calls.map((call) => call[1]?.param)).toEqual([
+        { loginName: '13800000001', userPwd: 'pw-saved' },
+      ]);
+      expect(app.overlayToasts.at(-1)).toBe('自动登录成功!|1000');
+    },
+  );
 });
 
 describe('starting without a connection', () => {

@@ -1,8 +1,10 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
 import { NotificationCenter, showSystemToast, vlog } from '../../platform';
-import { isServerRefusal, showOverlayToast, VelaViewState, type VelaError } from '../../vela_utils';
-import { UserManager } from '../session';
+import { showOverlayToast, VelaViewState, type VelaError } from '../../vela_utils';
+import { refusesSavedLogin, UserManager } from '../session';
+
+const UNREADABLE_PASSWORD = '无法读取已保存的密码';
 
 export type ConnectionKind = 'none' | NetInfoStateType;
 
@@ -50,10 +52,9 @@ export class _ScaffoldRouteState extends VelaViewState {
   async autoLogin(): Promise<void> {
     const current = connectionOf(await NetInfo.fetch());
     if (!this.mounted) return;
-    if (current !== 'none') {
-      await this.toLogin();
-      return;
-    }
+    // A login that could not be decided now is tried again at the next connection change.
+    if (current !== 'none' && (await this.toLogin()) !== 'retry') return;
+    if (!this.mounted) return;
     this._cancelSubscription();
     // Reports repeat while the connection stays the same (reachability, details):
     // only a change to another connected kind logs in again.
@@ -66,26 +67,35 @@ export class _ScaffoldRouteState extends VelaViewState {
     });
   }
 
-  async toLogin(): Promise<void> {
+  /** 'retry' when the saved login stays undecided: kept, for the next start or connection. */
+  async toLogin(): Promise<'done' | 'retry'> {
     const users = UserManager.getInstance();
     let error: VelaError | undefined;
     try {
       const saved = await users.savedLogin();
-      if (!saved) return;
-      error = await users.requestLoginUser(saved);
+      if (!saved) return 'done';
+      if (saved.password === undefined) {
+        // Never sent empty: the server's "请输入密码" would end a login that is still good.
+        showOverlayToast(`自动登录失败:${UNREADABLE_PASSWORD}`, { radius: 8 });
+        return 'retry';
+      }
+      error = await users.requestLoginUser({ userName: saved.userName, password: saved.password });
     } catch (failure) {
       vlog('auto login failed: ', failure instanceof Error ? failure.message : String(failure));
-      return;
+      return 'retry';
     }
     if (!error) {
       showOverlayToast('自动登录成功!', { radius: 8 });
-    } else if (!isServerRefusal(error)) {
-      // A 5xx, a proxy's page or a broken reply is no answer: the saved login stays for the
-      // next start or connection change.
-      showOverlayToast(`自动登录失败:${error.localizedDescription}`, { radius: 8 });
-    } else {
-      await this._logoutRefused(error);
+      return 'done';
     }
+    if (!refusesSavedLogin(error)) {
+      // A 5xx, a proxy's page, a broken reply or a "not now" (locked, too frequent) is no
+      // answer about the credentials: the saved login stays.
+      showOverlayToast(`自动登录失败:${error.localizedDescription}`, { radius: 8 });
+      return 'retry';
+    }
+    await this._logoutRefused(error);
+    return 'done';
   }
 
   private async _logoutRefused(error: VelaError): Promise<void> {

@@ -1,1 +1,2 @@
 export * from './user_manager';
+export { refusesSavedLogin } from './login_refusal';

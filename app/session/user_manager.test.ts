@@ -326,7 +326,7 @@ describe('restoring the saved login at start', () => {
       await expect(
         restarted.manager.requestLoginUser({
           userName: 'Mei',
-          password: await restarted.manager.getSavedPassword(),
+          password: (await restarted.manager.getSavedPassword())!,
         }),
       ).resolves.toBeUndefined();
       expect(restarted.request.mock.calls[0][1]?.param).toEqual({
@@ -386,8 +386,8 @@ describe('the saved password', () => {
       deviceWith(['', 'Mei', 'old-pw', ''], { loginUser: 'pw-1' }),
       'pw-1',
     ],
-    ['nothing saved', emptyDevice(), ''],
-    ['a record with an empty slot 2 and no entry', deviceWith(['', 'Mei', '', '']), ''],
+    ['nothing saved', emptyDevice(), undefined],
+    ['a record with an empty slot 2 and no entry', deviceWith(['', 'Mei', '', '']), undefined],
   ])('comes from %s', async (_case, device, password) => {
     const app = launch(device);
     await expect(app.manager.getSavedPassword()).resolves.toBe(password);
@@ -425,7 +425,7 @@ describe('logging out', () => {
     expect(app.record()).toBeUndefined();
     expect(app.secrets()).toEqual({});
     expect(app.authorization()).toBe('tok-1');
-    await expect(app.manager.getSavedPassword()).resolves.toBe('');
+    await expect(app.manager.getSavedPassword()).resolves.toBeUndefined();
   });
 });
 

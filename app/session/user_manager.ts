@@ -7,6 +7,7 @@ import {
   ResponseDataType,
   VelaError,
 } from '../../vela_utils';
+import { readSecretWithin } from './secret_read';
 
 const LOGIN_USER = 'loginUser';
 const PASSWORD_SECRET = 'loginUser';
@@ -25,6 +26,11 @@ export class UserModel {
 export interface LoginParams {
   userName: string;
   password: string;
+}
+
+export interface SavedLogin {
+  userName: string;
+  password: string | undefined;
 }
 
 /** The saved login: [token slot, user name, password slot, avatar]; both secret slots stay ''. */
@@ -131,19 +137,22 @@ export class UserManager {
     await this._forgetLogin({ removeHeader: false });
   }
 
-  /** The saved login's user name and password for the automatic login; none without a whole record. */
-  async savedLogin(): Promise<LoginParams | undefined> {
+  /**
+   * The saved login's user name and password for the automatic login; none without a whole
+   * record. `password` is undefined when no password can be read back.
+   */
+  async savedLogin(): Promise<SavedLogin | undefined> {
     const record = readRecord(await this.getPreferences());
     if (!record) return undefined;
     return { userName: record[1], password: await this.getSavedPassword() };
   }
 
-  /** The password for the automatic login; '' when none is saved. */
-  async getSavedPassword(): Promise<string> {
+  /** The password for the automatic login; undefined when none is saved or it cannot be read. */
+  async getSavedPassword(): Promise<string | undefined> {
     const preferences = await this.getPreferences();
     await this._secrets;
     const saved = await this._readSecret(PASSWORD_SECRET);
-    return saved ?? readRecord(preferences)?.[2] ?? '';
+    return saved || readRecord(preferences)?.[2] || undefined;
   }
 
   private async _forgetLogin({ removeHeader }: { removeHeader: boolean }): Promise<void> {
@@ -185,12 +194,7 @@ export class UserManager {
     return run;
   }
 
-  private async _readSecret(key: string): Promise<string | undefined> {
-    try {
-      return await credentialStore.getSecret(key);
-    } catch (error) {
-      vlog('credential store read failed: ', errorText(error));
-      return undefined;
-    }
+  private _readSecret(key: string): Promise<string | undefined> {
+    return readSecretWithin(() => credentialStore.getSecret(key));
   }
 }
