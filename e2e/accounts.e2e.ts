@@ -60,20 +60,31 @@ async function logIn(phone: string, password: string, submit: 'button' | 'enter'
 
 /** Waits until the browser's credential store holds the saved password of the login. */
 async function passwordSaved(): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('ferrow_credentials');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('secrets')) return resolve(false);
-          const get = db.transaction('secrets').objectStore('secrets').get('loginUser');
-          get.onsuccess = () => resolve(get.result !== undefined);
-          get.onerror = () => resolve(false);
-        };
-      }),
-  );
+  const stored = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('ferrow_credentials');
+          // Asking must not create the database before the app does.
+          open.onupgradeneeded = () => open.transaction?.abort();
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            const done = (found: boolean) => {
+              db.close();
+              resolve(found);
+            };
+            if (!db.objectStoreNames.contains('secrets')) return done(false);
+            const get = db.transaction('secrets').objectStore('secrets').get('loginUser');
+            get.onsuccess = () => done(get.result !== undefined);
+            get.onerror = () => done(false);
+          };
+        }),
+    );
+  for (let tries = 0; !(await stored()); tries += 1) {
+    if (tries > 150) throw new Error('the password was never stored');
+    await page.waitForTimeout(100);
+  }
 }
 
 async function fillCodeForm(phone: string, password: string): Promise<void> {
@@ -177,6 +188,7 @@ describe('accounts in the browser', () => {
       await openLogin();
       await logIn(phone, 'oldpass1');
       await shown(`账号：${phone}`);
+      await passwordSaved();
 
       await refuse(phone);
       await page.reload();
@@ -189,6 +201,55 @@ describe('accounts in the browser', () => {
       await shown('登录/注册');
     },
   );
+
+  it('a stranger locking the phone with wrong passwords does not end the saved login', async () => {
+    const phone = await registered('oldpass1');
+    await openLogin();
+    await logIn(phone, 'oldpass1');
+    await shown(`账号：${phone}`);
+    await passwordSaved();
+    for (let i = 0; i < 5; i += 1)
+      await server.api('phone/login/checkPwd', { loginName: phone, userPwd: `guess${i}` });
+
+    await page.reload();
+    await shown('自动登录失败:密码错误次数过多，请10分钟后再试');
+    await visible('我的').click();
+    await shown(`账号：${phone}`);
+
+    // Once the lock has ended, the next start logs in with the password it kept.
+    await server.control('POST', '/__test__/clock', { advanceMs: 10 * 60_000 });
+    await page.reload();
+    await shown('自动登录成功!');
+  });
+
+  it('a start before the password was stored sends no empty password and keeps the login', async () => {
+    // The store is slow to make its key, as on a loaded device: the page is gone before
+    // the password is written.
+    await context.addInitScript(() => {
+      const generate = crypto.subtle.generateKey.bind(crypto.subtle);
+      crypto.subtle.generateKey = ((...args: Parameters<typeof generate>) =>
+        new Promise((resolve) => setTimeout(resolve, 5000)).then(() =>
+          generate(...args),
+        )) as typeof generate;
+    });
+    await page.reload();
+    const phone = await registered('oldpass1');
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('checkPwd'))
+        sent.push(new URL(request.url()).searchParams.get('userPwd') ?? '');
+    });
+    await openLogin();
+    await logIn(phone, 'oldpass1');
+    await shown(`账号：${phone}`);
+
+    await page.reload();
+    await shown('自动登录失败:无法读取已保存的密码');
+    await visible('我的').click();
+    await shown(`账号：${phone}`);
+    expect(sent).toEqual(['oldpass1']);
+    await expect(page.getByText(/登录失败 请重新登录/).count()).resolves.toBe(0);
+  });
 
   it.each([
     ['cannot reach the server', { kind: 'reset' }],

@@ -152,6 +152,13 @@ describe('the browser credential store', () => {
     expect((await rawStorage()).keys).toHaveLength(1);
   }, 30000);
 
+  it('works when its database was first opened by someone else and is still empty', async () => {
+    await run(withDatabase('return db.version;'));
+    await set('loginUser', 'secret');
+    await page.reload();
+    await expect(get('loginUser')).resolves.toBe('secret');
+  }, 30000);
+
   it('reads a secret sealed under a lost key as absent', async () => {
     await set('loginUser', 'secret');
     await dropKey();

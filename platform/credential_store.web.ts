@@ -33,16 +33,37 @@ function done(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-function openDatabase(): Promise<IDBDatabase> {
-  database ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(DATABASE, 1);
+function openVersion(version?: number): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(DATABASE, version);
     request.onupgradeneeded = () => {
-      request.result.createObjectStore(KEYS);
-      request.result.createObjectStore(SECRETS);
+      for (const store of [KEYS, SECRETS])
+        if (!request.result.objectStoreNames.contains(store))
+          request.result.createObjectStore(store);
     };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
-  }).catch((error: unknown) => {
+  });
+}
+
+/**
+ * The database with both stores. An open without a version (another tab's script, a
+ * tool) creates it empty at version 1; then the stores are added at the next version.
+ */
+function openDatabase(): Promise<IDBDatabase> {
+  database ??= (async () => {
+    let db = await openVersion();
+    if (![KEYS, SECRETS].every((store) => db.objectStoreNames.contains(store))) {
+      db.close();
+      db = await openVersion(db.version + 1);
+    }
+    // Another tab adding the stores waits for this connection: let it go.
+    db.onversionchange = () => {
+      db.close();
+      database = undefined;
+    };
+    return db;
+  })().catch((error: unknown) => {
     database = undefined;
     throw error;
   });
