@@ -93,6 +93,37 @@ describe('uploads under load', () => {
   }, 60_000);
 });
 
+describe('one large upload', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await TestServer.start();
+  });
+  afterAll(() => server.close());
+
+  it('9 × 10 MB within the budget is taken whole, streamed to disk', async () => {
+    const fileBytes = 10 * MB - 1024;
+    const before = process.memoryUsage().rss;
+    let peak = before;
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, process.memoryUsage().rss);
+    }, 5);
+    const reply = (await streamUpload(server, 9, fileBytes)) as {
+      code: number;
+      data: { fileUrl: string }[];
+    };
+    clearInterval(sampler);
+    expect(reply.code).toBe(0);
+    expect(reply.data).toHaveLength(9);
+    const sizes = reply.data.map(
+      ({ fileUrl }) =>
+        statSync(path.join(server.dataDir, 'uploads', fileUrl.slice(fileUrl.lastIndexOf('/') + 1)))
+          .size,
+    );
+    expect(sizes).toEqual(Array(9).fill(fileBytes));
+    expect(peak - before).toBeLessThan(60 * MB);
+  }, 60_000);
+});
+
 describe('the upload budget', () => {
   const clock = new ManualClock();
   let server: TestServer;
