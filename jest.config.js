@@ -30,7 +30,9 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      testMatch: ['<rootDir>/{app,vela_utils,asset_picker,vela_rq_scan,vela_amap_map,platform}/**/*.test.{ts,tsx}'],
+      testMatch: [
+        '<rootDir>/{app,vela_utils,asset_picker,vela_rq_scan,vela_amap_map,platform}/**/*.test.{ts,tsx}',
+      ],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.rn\\.test\\.ts$'],
       transformIgnorePatterns: phoneTransformIgnore,
     },

@@ -1,4 +1,8 @@
-import { scriptedNetworking, type NativeReply } from '../../platform/testing/scripted_networking';
+import {
+  scriptedNetworking,
+  type NativeReply,
+  type NativeResponse,
+} from '../../platform/testing/scripted_networking';
 import { OpenDataClient } from './open_data_client';
 
 // The phone's files: the attachment exists unless its name says otherwise.
@@ -12,7 +16,7 @@ const client = () => new OpenDataClient(BASE, KEY, 200);
 
 beforeEach(() => scriptedNetworking.reset());
 
-const json = (status: number, body: unknown): NativeReply => ({
+const json = (status: number, body: unknown): NativeResponse => ({
   status,
   headers: { 'Content-Type': 'application/json' },
   body: JSON.stringify(body),
@@ -51,7 +55,9 @@ describe('what the phone sends to the open-data server', () => {
       }),
     ]);
     // Native code writes the boundary; JavaScript may only have named the kind.
-    expect(request.headers['content-type'] ?? 'multipart/form-data').toMatch(/^multipart\/form-data/);
+    expect(request.headers['content-type'] ?? 'multipart/form-data').toMatch(
+      /^multipart\/form-data/,
+    );
     expect(progress).toEqual([
       [512, 2048],
       [2048, 2048],
@@ -84,7 +90,11 @@ describe('how a reply reaches the complaint form', () => {
       json(200, { success: true, data: [{ name: '价格', code: 'T1' }] }),
       { data: { status: 200, body: { success: true, data: [{ name: '价格', code: 'T1' }] } } },
     ],
-    ['a reply that is not JSON', { status: 200, body: '<html>' }, { data: { status: 200, body: '<html>' } }],
+    [
+      'a reply that is not JSON',
+      { status: 200, body: '<html>' },
+      { data: { status: 200, body: '<html>' } },
+    ],
     ['an empty 200 reply', { status: 200 }, { data: { status: 200, body: undefined } }],
   ])('%s', async (_name, native, expected) => {
     scriptedNetworking.answer(() => native);

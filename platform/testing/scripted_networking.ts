@@ -2,7 +2,8 @@
 // module. Tests script it to record what the phone would send and to play back what the
 // platform's HTTP stack would answer; XMLHttpRequest, FormData and fetch above it are
 // React Native's own.
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+// React Native's DeviceEventEmitter is the emitter its networking listens on, on both platforms.
+import { DeviceEventEmitter } from 'react-native';
 
 /** One part of a multipart body as React Native's FormData hands it to native code. */
 export interface NativePart {
@@ -25,22 +26,25 @@ export interface NativeRequest {
   readonly timeout: number;
 }
 
-/** What the platform's HTTP stack reports back; there is no status text on a phone. */
+/** A reply the platform's HTTP stack received; there is no status text on a phone. */
+export interface NativeResponse {
+  readonly status: number;
+  readonly headers?: Record<string, string>;
+  readonly body?: string;
+  /** (sent, total) pairs reported while the body goes out. */
+  readonly sendProgress?: readonly (readonly [number, number])[];
+}
+
+/** What the platform's HTTP stack reports back. */
 export type NativeReply =
-  | {
-      readonly status: number;
-      readonly headers?: Record<string, string>;
-      readonly body?: string;
-      /** (sent, total) pairs reported while the body goes out. */
-      readonly sendProgress?: readonly (readonly [number, number])[];
-    }
+  | NativeResponse
   | { readonly failure: string; readonly timedOut?: boolean }
   /** The request stays open until aborted. */
   | 'silence';
 
 type Script = (request: NativeRequest) => NativeReply;
 
-const emit = (event: string, args: unknown[]) => RCTDeviceEventEmitter.emit(event, args);
+const emit = (event: string, args: unknown[]) => DeviceEventEmitter.emit(event, args);
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function lowerCased(headers: Record<string, string> | [string, string][]): Record<string, string> {
@@ -105,7 +109,8 @@ class ScriptedNetworking {
       emit('didCompleteNetworkResponse', [id, reply.failure, reply.timedOut ?? false]);
       return;
     }
-    for (const [sent, total] of reply.sendProgress ?? []) emit('didSendNetworkData', [id, sent, total]);
+    for (const [sent, total] of reply.sendProgress ?? [])
+      emit('didSendNetworkData', [id, sent, total]);
     emit('didReceiveNetworkResponse', [id, reply.status, reply.headers ?? {}, url]);
     const text = reply.body ?? '';
     if (text !== '') {

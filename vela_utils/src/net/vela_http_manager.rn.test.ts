@@ -1,4 +1,8 @@
-import { scriptedNetworking, type NativeReply } from '../../../platform/testing/scripted_networking';
+import {
+  scriptedNetworking,
+  type NativeReply,
+  type NativeResponse,
+} from '../../../platform/testing/scripted_networking';
 import {
   _HttpSessionManager,
   HttpManager,
@@ -12,7 +16,7 @@ jest.mock('expo-file-system', () => ({
 
 const BASE = 'https://api.ferrow.example/api/';
 
-const envelope = (body: unknown, status = 200): NativeReply => ({
+const envelope = (body: unknown, status = 200): NativeResponse => ({
   status,
   headers: { 'Content-Type': 'application/json;charset=UTF-8' },
   body: typeof body === 'string' ? body : JSON.stringify(body),
@@ -37,7 +41,9 @@ describe('what the phone sends to the REST API', () => {
     });
     const [request] = scriptedNetworking.requests;
     expect(request.method).toBe('GET');
-    expect(request.url).toBe(`${BASE}phone/login/checkPwd?userName=13900000000&pwd=a%20b%26c&remember`);
+    expect(request.url).toBe(
+      `${BASE}phone/login/checkPwd?userName=13900000000&pwd=a%20b%26c&remember`,
+    );
     expect(request.headers.authorization).toBe('tok-1');
     expect(request.headers['cache-control']).toMatch(/no-store/);
   });
@@ -87,13 +93,31 @@ describe('what the phone sends to the REST API', () => {
     );
     expect(reply?.data).toEqual(['u/a.jpg', 'u/b.jpg']);
     const parts = scriptedNetworking.requests[0].body?.formData ?? [];
-    expect(parts.map(({ fieldName, string, uri, name, type }) => ({ fieldName, string, uri, name, type }))).toEqual([
+    expect(
+      parts.map(({ fieldName, string, uri, name, type }) => ({
+        fieldName,
+        string,
+        uri,
+        name,
+        type,
+      })),
+    ).toEqual([
       { fieldName: 'width', string: '300' },
       { fieldName: 'height', string: '300' },
       { fieldName: 'thumb', string: '1' },
       { fieldName: 'savedb', string: '1' },
-      { fieldName: 'files[]', uri: 'file:///data/user/0/cache/a.png', name: 'file0.jpg', type: 'image/jpeg' },
-      { fieldName: 'files[]', uri: 'file:///data/user/0/cache/b.jpg', name: 'file1.jpg', type: 'image/jpeg' },
+      {
+        fieldName: 'files[]',
+        uri: 'file:///data/user/0/cache/a.png',
+        name: 'file0.jpg',
+        type: 'image/jpeg',
+      },
+      {
+        fieldName: 'files[]',
+        uri: 'file:///data/user/0/cache/b.jpg',
+        name: 'file1.jpg',
+        type: 'image/jpeg',
+      },
     ]);
     expect(progress).toEqual([
       [100, 300],
@@ -108,7 +132,7 @@ describe('what the phone sends to the REST API', () => {
   });
 });
 
-describe('how a phone\'s reply becomes a result', () => {
+describe("how a phone's reply becomes a result", () => {
   const call = () =>
     HttpManager.requestDataWithURL('phone/activity/activityList', {
       sendType: HttpSendType.Get,
@@ -121,18 +145,42 @@ describe('how a phone\'s reply becomes a result', () => {
       envelope({ code: '0', data: { content: [1, 2], counts: 9 } }),
       { data: { list: [1, 2], counts: 9 } },
     ],
-    ['a refusal', envelope({ code: 7, msg: '请先登录' }), { error: { code: 7, localizedDescription: '请先登录' } }],
-    ['a refusal without "msg"', envelope({ code: 7 }), { error: { code: 7, localizedDescription: '请求数据失败' } }],
-    ['a JSON array', envelope([1]), { error: { code: -2000, localizedDescription: '请求数据异常!' } }],
-    ['an empty body', { status: 200 }, { error: { code: -2000, localizedDescription: '请求数据异常!' } }],
+    [
+      'a refusal',
+      envelope({ code: 7, msg: '请先登录' }),
+      { error: { code: 7, localizedDescription: '请先登录' } },
+    ],
+    [
+      'a refusal without "msg"',
+      envelope({ code: 7 }),
+      { error: { code: 7, localizedDescription: '请求数据失败' } },
+    ],
+    [
+      'a JSON array',
+      envelope([1]),
+      { error: { code: -2000, localizedDescription: '请求数据异常!' } },
+    ],
+    [
+      'an empty body',
+      { status: 200 },
+      { error: { code: -2000, localizedDescription: '请求数据异常!' } },
+    ],
     [
       'an envelope without a code',
       envelope({ data: {} }),
       { error: { code: -2000, localizedDescription: '请求数据异常:无返回code' } },
     ],
     // No reason phrase on a phone: the client's own text, never "undefined".
-    ['HTTP 500', envelope({ code: 0 }, 500), { error: { code: 500, localizedDescription: '未知错误' } }],
-    ['HTTP 404', { status: 404, body: 'Not Found' }, { error: { code: 404, localizedDescription: '未知错误' } }],
+    [
+      'HTTP 500',
+      envelope({ code: 0 }, 500),
+      { error: { code: 500, localizedDescription: '未知错误' } },
+    ],
+    [
+      'HTTP 404',
+      { status: 404, body: 'Not Found' },
+      { error: { code: 404, localizedDescription: '未知错误' } },
+    ],
     [
       'no connection',
       { failure: 'The Internet connection appears to be offline.' },
