@@ -56,7 +56,7 @@ export function cleartextHosts(addresses: readonly string[]): string[] {
 }
 
 /** Whether the base addresses name a server other than a development machine's. */
-export function isReleaseBuild(addresses: readonly string[]): boolean {
+function isReleaseBuild(addresses: readonly string[]): boolean {
   return addresses.some(
     (address) => !address.startsWith('/') && !DEVELOPMENT_HOST.test(new URL(address).hostname),
   );
@@ -66,7 +66,7 @@ export function isReleaseBuild(addresses: readonly string[]): boolean {
  * The open-data key a build is given: its own for a release (missing, malformed or the
  * development key is an error), the stand-in server's for development.
  */
-export function openDataKey(addresses: readonly string[], given: string | undefined): string {
+function openDataKey(addresses: readonly string[], given: string | undefined): string {
   if (!isReleaseBuild(addresses)) return given || developmentKey.openDataKey;
   if (!given || !/^[0-9a-f]{64}$/i.test(given) || given === developmentKey.openDataKey) {
     throw new Error(
@@ -80,7 +80,7 @@ export function openDataKey(addresses: readonly string[], given: string | undefi
 const NETWORK_SECURITY_CONFIG = 'network_security_config';
 
 /** Cleartext to exactly the development hosts, nothing else, on every Android version. */
-export function networkSecurityConfig(hosts: readonly string[]): string {
+function networkSecurityConfig(hosts: readonly string[]): string {
   const exceptions = hosts.length
     ? [
         '  <domain-config cleartextTrafficPermitted="true">',
@@ -156,7 +156,8 @@ const withManifestRules: ConfigPlugin = (config) =>
   });
 
 const hosts = cleartextHosts(BASE_ADDRESSES);
-// Read by the bundler when it inlines EXPO_PUBLIC_* into the app's code.
+// Read by the bundler when it inlines EXPO_PUBLIC_* into the app's code (development builds get
+// the stand-in's key here; platform/settings.ts has no default of its own).
 process.env.EXPO_PUBLIC_OPEN_DATA_KEY = openDataKey(
   BASE_ADDRESSES,
   process.env.EXPO_PUBLIC_OPEN_DATA_KEY,
