@@ -1,6 +1,7 @@
 // The complaint form over its real open-data client and a phone's networking: the toasts a
 // visitor reads for each reply the platform can hand back.
 import { scriptedNetworking, type NativeReply } from '../../platform/testing/scripted_networking';
+import { drawnSystemToast, overlayToast } from '../../platform';
 import type { AttachmentFiles } from '../../vela_utils';
 import { recordToasts } from '../testing/toast_log';
 import { OpenDataClient } from './open_data_client';
@@ -35,7 +36,12 @@ beforeEach(() => {
   scriptedNetworking.reset();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  log.mockRestore();
+  // A toast's timer would outlive the file.
+  overlayToast.hide();
+  drawnSystemToast.hide();
+});
 
 /** Answers each path in turn from its own list. */
 function serverAnswers(replies: Record<string, NativeReply[]>) {
