@@ -125,6 +125,30 @@ describe('what the phone sends to the REST API', () => {
     ]);
   });
 
+  it.each<[string, NativeReply, object]>([
+    [
+      'a success without "data"',
+      envelope({ code: 0 }),
+      { code: -2000, localizedDescription: '请求数据异常' },
+    ],
+    [
+      '"data" that is no list',
+      envelope({ code: 0, data: {} }),
+      { code: -3000, localizedDescription: '请求数据异常' },
+    ],
+    [
+      'a refusal',
+      envelope({ code: 9, msg: '文件过大' }),
+      { code: 9, localizedDescription: '文件过大' },
+    ],
+    ['HTTP 413', { status: 413 }, { code: 413, localizedDescription: '未知错误' }],
+    ['no connection', { failure: 'Network is unreachable' }, { code: -10002 }],
+  ])('an upload answered with %s fails with its code', async (_name, native, error) => {
+    scriptedNetworking.answer(() => native);
+    const reply = await HttpManager.uploadMoreFiles('upload/upfiles', ['/data/a.jpg']);
+    expect(reply?.error).toMatchObject(error);
+  });
+
   it('an upload of a file that is not on the phone sends nothing', async () => {
     const reply = await HttpManager.uploadMoreFiles('upload/upfiles', ['/data/missing.jpg']);
     expect(reply?.error).toBeDefined();
