@@ -1,6 +1,7 @@
-// Three projects: "app" renders with jest-expo; "node" talks to real local HTTP
-// servers (jest-expo stubs the network, so the REST client and the stand-in
-// services are tested there); "e2e" drives Chromium against the web build.
+// Projects: "app" renders with jest-expo; "rn-net-ios"/"rn-net-android" run the
+// network clients over React Native's own networking (*.rn.test.ts); "node" talks to
+// real local HTTP servers (jest-expo stubs the network, so the REST client and the
+// stand-in services are tested there); "e2e" drives Chromium against the web build.
 const phoneTransformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble/.*))',
 ];
