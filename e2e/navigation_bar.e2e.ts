@@ -53,8 +53,8 @@ describe('navigation bar', () => {
     await expect(title.evaluate((n) => getComputedStyle(n).color)).resolves.toBe(
       'rgb(255, 255, 255)',
     );
-    // The page covers the tab bar.
-    await expect(coveredByAnotherLayer('首页')).resolves.toBe(true);
+    // The page covers the tab bar once it has slid in (slower on a busy machine).
+    await until(() => coveredByAnotherLayer('首页'));
 
     // One page deeper, the back label is the login page's title.
     await visible('注册').click();

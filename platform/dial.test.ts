@@ -12,20 +12,17 @@ afterEach(() => {
 });
 
 describe('dialling on a phone', () => {
-  it.each([
-    ['can be opened', true, ['tel:10086']],
-    ['cannot be opened', false, []],
-  ])('a "tel:" address that %s', async (_name, can, opened) => {
-    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(can);
+  it('opens the "tel:" address without asking whether it can', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     dial('tel:10086');
     await flush();
-    expect(canOpen).toHaveBeenCalledWith('tel:10086');
-    expect(open.mock.calls.map((call) => call[0])).toEqual(opened);
+    expect(open.mock.calls).toEqual([['tel:10086']]);
+    expect(canOpen).not.toHaveBeenCalled();
   });
 
-  it('a dialler that fails is logged, not thrown', async () => {
-    jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(new Error('no dialler'));
+  it('a phone without a dialler is logged, not thrown', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no dialler'));
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     dial('tel:10086');
     await flush();

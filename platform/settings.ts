@@ -1,7 +1,7 @@
 // Build-time settings. Expo inlines EXPO_PUBLIC_* at bundle time, so each read
-// must stay a literal `process.env.EXPO_PUBLIC_...` expression.
-
-const DEV_OPEN_DATA_KEY = '7f3c9a1e5b2d4f6081a9c3e5d7f90b1c2e4a6c8e0f1b3d5f7a9c1e3b5d7f9a0c';
+// must stay a literal `process.env.EXPO_PUBLIC_...` expression. The open-data key has no
+// default here, so no bundle carries the development key: app.config.ts hands it to
+// development builds and refuses a release build without a key of its own.
 
 // A base address given as a path ("/api/") belongs to the page's own origin: a web build
 // made that way runs on whatever host and port serves it (the browser tests use this).
@@ -29,8 +29,6 @@ export const settings: AppSettings = Object.freeze({
   openDataBaseUrl: baseAddress(
     process.env.EXPO_PUBLIC_OPEN_DATA_BASE_URL || 'http://localhost:8080/opendata/',
   ),
-  openDataKey: process.env.EXPO_PUBLIC_OPEN_DATA_KEY || DEV_OPEN_DATA_KEY,
+  openDataKey: process.env.EXPO_PUBLIC_OPEN_DATA_KEY ?? '',
   appTitle: process.env.EXPO_PUBLIC_APP_TITLE || '畅游Ferrow',
 });
-
-export { DEV_OPEN_DATA_KEY };

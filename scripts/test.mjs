@@ -1,6 +1,8 @@
-// npm test: every tier in turn, then one closing line "N passed, N failed".
+// npm test: every tier, then one closing line "N passed, N failed".
 // Jest tiers count their tests; each static check (lint, types, native export) counts as one.
-import { spawnSync } from 'node:child_process';
+// Checks that do not depend on each other run at the same time; the output of those running
+// beside another is printed whole when they end.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureDeps } from './ensure_deps.mjs';
 
@@ -10,25 +12,46 @@ mkdirSync('test-results', { recursive: true });
 let passed = 0;
 let failed = 0;
 const failures = [];
+const timings = [];
 
-function run(label, command, env = {}) {
-  console.log(`\n▶ ${label}: ${command}`);
-  const result = spawnSync(command, { shell: true, stdio: 'inherit', env: { ...process.env, ...env } });
-  return result.status === 0;
+/** Runs a command; `quiet` keeps its output until it ends. Resolves with whether it passed. */
+function run(label, command, { env = {}, quiet = false } = {}) {
+  const started = Date.now();
+  if (!quiet) console.log(`\n▶ ${label}: ${command}`);
+  return new Promise((resolve) => {
+    const child = spawn(command, {
+      shell: true,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env: { ...process.env, ...env },
+    });
+    const output = [];
+    child.stdout?.on('data', (chunk) => output.push(chunk));
+    child.stderr?.on('data', (chunk) => output.push(chunk));
+    child.on('close', (code) => {
+      const seconds = Math.round((Date.now() - started) / 1000);
+      timings.push(`${label} ${seconds} s`);
+      if (quiet) {
+        console.log(`\n▶ ${label}: ${command}`);
+        process.stdout.write(Buffer.concat(output));
+      }
+      console.log(`◀ ${label}: ${code === 0 ? 'passed' : 'failed'} in ${seconds} s`);
+      resolve(code === 0);
+    });
+  });
 }
 
-function check(label, command, env) {
-  if (run(label, command, env)) passed += 1;
+async function check(label, command, options) {
+  if (await run(label, command, options)) passed += 1;
   else {
     failed += 1;
     failures.push(label);
   }
 }
 
-function jestTier(label, args, env) {
+async function jestTier(label, args, options) {
   const out = `test-results/${label}.json`;
   rmSync(out, { force: true });
-  const ok = run(label, `npx jest ${args} --json --outputFile=${out}`, env);
+  const ok = await run(label, `npx jest ${args} --json --outputFile=${out}`, options);
   if (!existsSync(out)) {
     failed += 1;
     failures.push(`${label} (no result)`);
@@ -38,27 +61,46 @@ function jestTier(label, args, env) {
   passed += report.numPassedTests;
   failed += report.numFailedTests;
   // A suite that fails to load has no failed test of its own: count it once.
-  const broken = report.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0);
+  const broken = report.testResults.filter(
+    (s) => s.status === 'failed' && s.assertionResults.length === 0,
+  );
   failed += broken.length;
   if (!ok || report.numFailedTests || broken.length) failures.push(label);
 }
 
-check('lint', 'npx eslint . --max-warnings=0');
-check('types (native)', 'npx tsc --noEmit -p tsconfig.json');
-check('types (web)', 'npx tsc --noEmit -p tsconfig.web.json');
-check('import cycles', 'npx madge --circular app vela_utils platform asset_picker vela_rq_scan vela_amap_map');
-jestTier('unit', '--selectProjects app node');
-check('native bundles', 'npx expo export --platform android --platform ios --output-dir dist/native --no-minify');
+const quiet = { quiet: true };
+await Promise.all([
+  check('lint', 'npx eslint . --max-warnings=0', quiet),
+  check('types (native)', 'npx tsc --noEmit -p tsconfig.json', quiet),
+  check('types (web)', 'npx tsc --noEmit -p tsconfig.web.json', quiet),
+  check(
+    'import cycles',
+    'npx madge --circular app vela_utils platform asset_picker vela_rq_scan vela_amap_map',
+    quiet,
+  ),
+]);
+await jestTier('unit', '--selectProjects app node rn-net-ios rn-net-android');
 
+// The web build clears Metro's cache, so the native export waits for it, then runs beside the
+// browser tests (each browser test file has its own server, port, data folder and browser).
 const browserReady =
-  run('browser test tools', 'bash scripts/ensure_test_tools.sh') &&
-  run('web build for browser tests', 'node scripts/build_e2e_web.mjs');
-if (browserReady) jestTier('browser', '--selectProjects e2e --runInBand');
-else {
-  failed += 1;
-  failures.push('browser (set-up)');
-}
+  (await run('browser test tools', 'bash scripts/ensure_test_tools.sh')) &&
+  (await run('web build for browser tests', 'node scripts/build_e2e_web.mjs'));
+await Promise.all([
+  check(
+    'native bundles',
+    'npx expo export --platform android --platform ios --output-dir dist/native --no-minify',
+    quiet,
+  ),
+  browserReady
+    ? jestTier('browser', '--selectProjects e2e --maxWorkers=4')
+    : Promise.resolve().then(() => {
+        failed += 1;
+        failures.push('browser (set-up)');
+      }),
+]);
 
+console.log(`\nTimes: ${timings.join(', ')}`);
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { DEV_OPEN_DATA_KEY } from '../platform/settings';
+import { DEV_OPEN_DATA_KEY } from './development_key';
 import { systemClock, type Clock } from './clock';
 import { originResolver, type ServerContext } from './context';
 import { openDatabase } from './db';

@@ -1,6 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 
+import { AnnouncedLength } from './announced_length';
 import type { AppUpdater, InstallEvent } from './app_updater_types';
 import { openDownloadPage } from './open_download_page';
 
@@ -14,15 +15,14 @@ async function install(downloadUrl: string, onEvent: (event: InstallEvent) => vo
   if (!allowedAddress(downloadUrl)) throw new Error('package address must be https');
   const target = new File(Paths.cache, 'update.apk');
   if (target.exists) target.delete();
-  let announced = 0;
+  const announced = new AnnouncedLength();
   let file: File;
   try {
     file = await File.downloadFileAsync(downloadUrl, target, {
       idempotent: true,
       onProgress: ({ bytesWritten, totalBytes }) => {
-        if (totalBytes <= 0) return;
-        announced = totalBytes;
-        onEvent({ kind: 'downloading', value: ((bytesWritten * 100) / totalBytes).toFixed(2) });
+        const value = announced.progress(bytesWritten, totalBytes);
+        if (value !== undefined) onEvent({ kind: 'downloading', value });
       },
     });
   } catch {
@@ -30,7 +30,7 @@ async function install(downloadUrl: string, onEvent: (event: InstallEvent) => vo
     return;
   }
   // Only a package of exactly the announced length goes to the installer.
-  if (announced === 0 || file.size !== announced) {
+  if (!announced.isComplete(file.size)) {
     if (file.exists) file.delete();
     onEvent({ kind: 'downloadError' });
     return;

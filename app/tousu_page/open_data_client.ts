@@ -35,6 +35,10 @@ function decoded(raw: unknown): unknown {
   }
 }
 
+// A phone's XMLHttpRequest has no status text (axios then reports undefined), and HTTP/2
+// replies carry none anywhere: the status itself stands in.
+const statusMessageOf = (status: number, text: string | undefined) => text || `HTTP ${status}`;
+
 function failureOf(error: unknown): OpenDataFailure {
   return { reason: error instanceof Error ? error.message : String(error) };
 }
@@ -93,7 +97,8 @@ export class OpenDataClient {
         signal: watch.signal,
         responseType: 'text',
         transformResponse: (raw: unknown) => raw,
-        validateStatus: () => true,
+        // An error status is a failed request; only a 2xx reply is read.
+        validateStatus: (status) => status >= 200 && status < 300,
         onUploadProgress: (event) => {
           watch.alive();
           progress?.(event.loaded, event.total ?? -1);
@@ -101,7 +106,11 @@ export class OpenDataClient {
         onDownloadProgress: () => watch.alive(),
       });
       return {
-        data: { status: reply.status, statusMessage: reply.statusText, body: decoded(reply.data) },
+        data: {
+          status: reply.status,
+          statusMessage: statusMessageOf(reply.status, reply.statusText),
+          body: decoded(reply.data),
+        },
       };
     } catch (error) {
       return { error: failureOf(error) };

@@ -134,12 +134,7 @@ describe('the type row', () => {
 
   it.each([
     ['an empty list', ok({ success: true, data: [] }), '暂未定义类型|1000', []],
-    [
-      'HTTP 500',
-      ok('', 500, 'Internal Server Error'),
-      '获取投诉类型失败：Internal Server Error|2000',
-      undefined,
-    ],
+    ['HTTP 204', ok('', 204, 'No Content'), '获取投诉类型失败：No Content|2000', undefined],
     ['"success" false', ok({ success: false, data: TYPES }), '获取投诉类型失败!|2000', undefined],
     [
       'a list that is not one',
@@ -228,7 +223,7 @@ describe('sending', () => {
   it.each([
     ['{"success": false}', ok({ success: false }), '投诉失败!|2000'],
     ['a reply that is not JSON', ok('not json'), '投诉失败!|2000'],
-    ['HTTP 500', ok('{}', 500, 'Internal Server Error'), '投诉失败：Internal Server Error|2000'],
+    ['HTTP 202', ok('{}', 202, 'HTTP 202'), '投诉失败：HTTP 202|2000'],
     ['an empty body', ok(undefined), '投诉失败：OK|2000'],
     ['no connection', down, '投诉失败!|2000'],
   ])('a complaint answered with %s keeps the form', async (_label, reply, toast) => {

@@ -3,12 +3,22 @@ import { showActionSheet } from '../../vela_utils';
 import type { WebPagePlatform } from './web_page_platform_types';
 import { iosWebPagePlatform } from './web_page_platforms';
 
+/** The number as the sheet shows it; a malformed escape ("tel:%") is shown as written. */
+export function shownNumber(url: string): string {
+  const raw = url.slice('tel:'.length);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 /**
  * A browser hands "tel:" to the system only through its own prompt, which takes the page's
  * input until answered; the preview asks first, as a phone's browser does, and calls on 呼叫.
  */
 async function askThenDial(url: string): Promise<void> {
-  const number = decodeURIComponent(url.slice('tel:'.length));
+  const number = shownNumber(url);
   const chosen = await showActionSheet({
     message: number,
     actions: [{ text: `呼叫 ${number}` }],

@@ -1,4 +1,4 @@
-import { DEV_OPEN_DATA_KEY } from '../../platform/settings';
+import { DEV_OPEN_DATA_KEY } from '../development_key';
 import { JPEG, PNG, TestServer, type Call } from './harness';
 
 let server: TestServer;

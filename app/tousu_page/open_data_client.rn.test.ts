@@ -1,0 +1,132 @@
+import {
+  scriptedNetworking,
+  type NativeReply,
+  type NativeResponse,
+} from '../../platform/testing/scripted_networking';
+import { OpenDataClient } from './open_data_client';
+
+// The phone's files: the attachment exists unless its name says otherwise.
+jest.mock('expo-file-system', () => ({
+  Paths: { info: (uri: string) => ({ exists: !uri.includes('missing') }) },
+}));
+
+const BASE = 'https://data.ferrow.example/';
+const KEY = 'a1'.repeat(32);
+const client = () => new OpenDataClient(BASE, KEY, 200);
+
+beforeEach(() => scriptedNetworking.reset());
+
+const json = (status: number, body: unknown): NativeResponse => ({
+  status,
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify(body),
+});
+
+describe('what the phone sends to the open-data server', () => {
+  it('asks for the complaint types with the key and no login', async () => {
+    scriptedNetworking.answer(() => json(200, { success: true, data: [] }));
+    await client().getComplaintTypes();
+    const [request] = scriptedNetworking.requests;
+    expect(request.method).toBe('GET');
+    expect(request.url).toBe(`${BASE}api/base/info/complainType?key=${KEY}`);
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  it('uploads one attachment as the "file" part with its name and JPEG type, reporting progress', async () => {
+    scriptedNetworking.answer(() => ({
+      ...json(200, { success: true, data: 'ref-1' }),
+      sendProgress: [
+        [512, 2048],
+        [2048, 2048],
+      ],
+    }));
+    const progress: [number, number][] = [];
+    const reply = await client().uploadFile('/data/photo.jpg', 'file0.jpg', (sent, total) =>
+      progress.push([sent, total]),
+    );
+    const [request] = scriptedNetworking.requests;
+    expect(request.url).toBe(`${BASE}api/file/upload?key=${KEY}`);
+    expect(request.body?.formData).toEqual([
+      expect.objectContaining({
+        fieldName: 'file',
+        uri: 'file:///data/photo.jpg',
+        name: 'file0.jpg',
+        type: 'image/jpeg',
+      }),
+    ]);
+    // Native code writes the boundary; JavaScript may only have named the kind.
+    expect(request.headers['content-type'] ?? 'multipart/form-data').toMatch(
+      /^multipart\/form-data/,
+    );
+    expect(progress).toEqual([
+      [512, 2048],
+      [2048, 2048],
+    ]);
+    expect(reply.data?.body).toEqual({ success: true, data: 'ref-1' });
+  });
+
+  it('sends the complaint as JSON with its members in order', async () => {
+    scriptedNetworking.answer(() => json(200, { success: true }));
+    const complaint = { complaintObject: '某酒店', complainant: '张三', sex: '', type: 'T1' };
+    await client().addComplaint(complaint);
+    const [request] = scriptedNetworking.requests;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe(`${BASE}api/complain/add?key=${KEY}`);
+    expect(request.headers['content-type']).toMatch(/^application\/json/);
+    expect(request.body?.string).toBe(JSON.stringify(complaint));
+  });
+
+  it('does not send an attachment that is not on the phone', async () => {
+    const reply = await client().uploadFile('/data/missing.jpg', 'file0.jpg');
+    expect(reply.error).toBeDefined();
+    expect(scriptedNetworking.requests).toEqual([]);
+  });
+});
+
+describe('how a reply reaches the complaint form', () => {
+  it.each<[string, NativeReply, object]>([
+    [
+      'a JSON reply',
+      json(200, { success: true, data: [{ name: '价格', code: 'T1' }] }),
+      { data: { status: 200, body: { success: true, data: [{ name: '价格', code: 'T1' }] } } },
+    ],
+    [
+      'a reply that is not JSON',
+      { status: 200, body: '<html>' },
+      { data: { status: 200, body: '<html>' } },
+    ],
+    ['an empty 200 reply', { status: 200 }, { data: { status: 200, body: undefined } }],
+  ])('%s', async (_name, native, expected) => {
+    scriptedNetworking.answer(() => native);
+    expect(await client().getComplaintTypes()).toMatchObject(expected);
+  });
+
+  // A phone's HTTP stack reports no status text: the message must not read "undefined".
+  it.each([
+    ['no content', 204, 'HTTP 204'],
+    ['accepted', 202, 'HTTP 202'],
+  ])('a %s reply carries a status message of its own', async (_name, status, message) => {
+    scriptedNetworking.answer(() => ({ status }));
+    const reply = await client().addComplaint({});
+    expect(reply.data?.statusMessage).toBe(message);
+  });
+
+  it.each<[string, NativeReply]>([
+    ['an HTTP 404', json(404, { success: false })],
+    ['an HTTP 500', { status: 500, body: 'Internal Server Error' }],
+    ['no connection', { failure: 'The Internet connection appears to be offline.' }],
+    ['a native time-out', { failure: 'The request timed out.', timedOut: true }],
+  ])('%s is a failed request', async (_name, native) => {
+    scriptedNetworking.answer(() => native);
+    const reply = await client().addComplaint({});
+    expect(reply.data).toBeUndefined();
+    expect(reply.error?.reason).toEqual(expect.any(String));
+  });
+
+  it('a server that never answers is given up after the connect time-out', async () => {
+    scriptedNetworking.answer(() => 'silence');
+    const reply = await client().getComplaintTypes();
+    expect(reply.error).toBeDefined();
+    expect(scriptedNetworking.aborted).toHaveLength(1);
+  });
+});
