@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, useViewState } from '../../vela_utils';
+import { fontSizes, themedStyles, useViewState } from '../../vela_utils';
 import { appUpdater } from './app_updater';
 import { UpdateAppWidgetState } from './update_app_widget_state';
 
@@ -12,6 +12,7 @@ export interface UpdateAppWidgetProps {
 
 /** The update dialog; the system back action does not close it. */
 export function UpdateAppWidget({ downloadUrl, version, onCancel }: UpdateAppWidgetProps) {
+  const styles = useStyles();
   const state = useViewState(() => new UpdateAppWidgetState(downloadUrl, appUpdater));
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
@@ -50,7 +51,7 @@ export function UpdateAppWidget({ downloadUrl, version, onCancel }: UpdateAppWid
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   barrier: {
     flex: 1,
     justifyContent: 'center',
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dialogBarrier,
   },
   box: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     borderRadius: 8,
     paddingHorizontal: 15,
     overflow: 'hidden',
@@ -91,4 +92,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -13,16 +13,17 @@ import {
 } from 'react-native';
 
 import {
-  colors,
+  brandColors,
+  themedStyles,
   type EditMenuOptions,
+  type ValueNotifier,
   useNotifier,
   useValue,
-  type ValueNotifier,
   VelaTextField,
 } from '../../vela_utils';
 import type { AccountFormState } from './account_form_state';
 
-export const accentColor = colors.accent;
+export const accentColor = brandColors.accent;
 
 const FULL_MENU: EditMenuOptions = { copy: true, cut: true, paste: true, selectAll: true };
 // A password can be pasted in but never copied out.
@@ -46,6 +47,7 @@ export function AccountFormBody({
   state: AccountFormState;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   useNotifier(state.toolBar);
   const compact = useCompactForm();
   return (
@@ -92,6 +94,7 @@ function AccountField({
   onSubmit,
   testID,
 }: AccountFieldProps) {
+  const styles = useStyles();
   const compact = useCompactForm();
   const box = useStackedRows() ? styles.fieldBoxStacked : styles.fieldBox;
   const fieldText = [styles.fieldText, compact && styles.textCompact];
@@ -134,6 +137,7 @@ function ReadOnlyText({
   style: StyleProp<TextStyle>;
   testID?: string;
 }) {
+  const styles = useStyles();
   const value = useValue(controller);
   return (
     <Text
@@ -162,6 +166,7 @@ export function AccountFieldRow({
 
 /** A label and its field (and what follows it), with a divider line under the row. */
 function FormRow({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   const compact = useCompactForm();
   const stacked = useStackedRows();
   return (
@@ -184,6 +189,7 @@ export function AccentButton({
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -195,7 +201,7 @@ export function AccentButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 30 },
   contentCompact: { paddingHorizontal: 16 },
@@ -226,4 +232,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   buttonText: { color: colors.white, fontSize: 17 },
-});
+}));

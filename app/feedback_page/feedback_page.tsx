@@ -1,13 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import {
-  colors,
+  fontSizes,
   FormDivider,
   FormLabel,
   FormPhotoStrip,
   FormTextArea,
-  fontSizes,
   LengthCounter,
+  themedStyles,
   useViewState,
   VelaPhotoFormPage,
 } from '../../vela_utils';
@@ -24,6 +24,7 @@ export function FeedbackPageScaffold({ close }: { close: () => void }) {
 }
 
 function FeedbackMainView({ state }: { state: FeedbackMainViewState }) {
+  const styles = useStyles();
   return (
     <View>
       <FormLabel text="意见内容：" required style={styles.header} />
@@ -45,7 +46,7 @@ function FeedbackMainView({ state }: { state: FeedbackMainViewState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   header: { paddingLeft: 16, paddingTop: 16, paddingBottom: 8 },
   field: { paddingHorizontal: 16, paddingVertical: 8 },
   photosTitle: {
@@ -54,4 +55,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 15,
   },
-});
+}));

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { settings } from '../../platform';
-import { colors, showAlertDialog, useViewState, VelaViewState } from '../../vela_utils';
+import { showAlertDialog, themedStyles, useViewState, VelaViewState } from '../../vela_utils';
 import {
   exitApp,
   PRIVACY_CONFIRMED,
@@ -86,6 +86,7 @@ export function iconFrame(
 }
 
 export function PrivacyPage({ navigation }: RootScreenProps<'Privacy'>) {
+  const styles = useStyles();
   const state = useViewState(() => new _PrivacyPage(navigation));
   const { width } = useWindowDimensions();
   const [pageHeight, setPageHeight] = useState(0);
@@ -117,6 +118,7 @@ export function PrivacyPage({ navigation }: RootScreenProps<'Privacy'>) {
 }
 
 function ConsentCard({ state }: { state: _PrivacyPage }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Text style={styles.title}>服务协议和隐私政策</Text>
@@ -165,6 +167,7 @@ function ConsentCard({ state }: { state: _PrivacyPage }) {
 }
 
 function ClosedCard({ hint, onReturn }: { hint: string; onReturn: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Text style={styles.title}>已停止使用</Text>
@@ -177,8 +180,8 @@ function ClosedCard({ hint, onReturn }: { hint: string; onReturn: () => void }) 
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   icon: { position: 'absolute', alignSelf: 'center' },
   dimmer: {
     ...StyleSheet.absoluteFill,
@@ -197,7 +200,7 @@ const styles = StyleSheet.create({
     maxWidth: 340,
     maxHeight: '100%',
     borderRadius: 10,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     overflow: 'hidden',
   },
   title: {
@@ -223,4 +226,4 @@ const styles = StyleSheet.create({
   verticalLine: { width: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   declineText: { fontSize: 16, color: colors.textFaint },
   agreeText: { fontSize: 16, color: colors.accent },
-});
+}));

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import {
-  colors,
   fontSizes,
   FormDivider,
   FormField,
@@ -10,6 +9,8 @@ import {
   FormPhotoStrip,
   FormTextArea,
   LengthCounter,
+  themedStyles,
+  useTheme,
   useViewState,
   VelaIcon,
   VelaPhotoFormPage,
@@ -31,7 +32,7 @@ export function TousuPageScaffold({ close }: { close: () => void }) {
             initialIndex={state.pickerInitialIndex}
             doneCallback={(index) => state.pickerDone(index)}
             cancelCallback={() => state.pickerCancelled()}
-            backgroundColor={0xfff0f2f5}
+            barColor="surface"
             fontSize={17}
             height={236}
             itemHeight={38}
@@ -53,6 +54,7 @@ function Row({
   required?: boolean;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <>
       <View style={styles.row}>
@@ -75,6 +77,8 @@ function SexChoice({
   value: 0 | 1;
   text: string;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const checked = state.sex === value;
   return (
     <View style={styles.choice}>
@@ -97,6 +101,8 @@ function SexChoice({
 }
 
 function TousuMainView({ state }: { state: TousuMainViewState }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const type = state.chosenType;
   return (
     <View>
@@ -175,7 +181,7 @@ function TousuMainView({ state }: { state: TousuMainViewState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16 },
   labelBox: { width: 90 },
   fieldBox: { flex: 1 },
@@ -188,7 +194,7 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     marginRight: 3,
     fontSize: fontSizes.small,
-    color: colors.black,
+    color: colors.foreground,
   },
   hint: { color: colors.textHint },
   content: {
@@ -204,4 +210,4 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.small,
     color: colors.text,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { colors, fontSizes } from '../../vela_utils';
+import { brandColors, fontSizes } from '../../vela_utils';
 import { weatherIconImage } from './weather_icon';
 import { WeekLinePainter } from './week_line_painter';
 import type { WeekWeatherModel } from './week_weather_model';
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
   icons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
   day: { alignItems: 'center' },
   icon: { width: 30, height: 30 },
-  label: { color: colors.whiteSoft, fontSize: fontSizes.heading },
+  label: { color: brandColors.whiteSoft, fontSize: fontSizes.heading },
 });
