@@ -4,7 +4,14 @@ import { Image, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../../platform';
-import { fontSizes, MenuCell, ProgressOverlay, themedStyles, useViewState } from '../../vela_utils';
+import {
+  fontSizes,
+  MenuCell,
+  ProgressOverlay,
+  spacing,
+  themedStyles,
+  useViewState,
+} from '../../vela_utils';
 import type { RootNavigation, RootScreenProps } from '../navigation';
 import { AboutMainViewState } from './about_main_view_state';
 import { readPackageInfo } from './package_info';
@@ -77,9 +84,15 @@ function AboutMainView({
 const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1 },
-  logo: { alignSelf: 'center', marginTop: 45, marginBottom: 6, width: 80, height: 80 },
+  logo: {
+    alignSelf: 'center',
+    marginTop: spacing.x10l,
+    marginBottom: spacing.sm,
+    width: 80,
+    height: 80,
+  },
   versionBox: { height: 80, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: fontSizes.title, color: colors.text },
-  version: { marginTop: 6, fontSize: fontSizes.body, color: colors.textSecondary },
-  line: { height: 1, marginHorizontal: 16, backgroundColor: colors.line },
+  version: { marginTop: spacing.sm, fontSize: fontSizes.body, color: colors.textSecondary },
+  line: { height: 1, marginHorizontal: spacing.xl, backgroundColor: colors.line },
 }));

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, themedStyles, useViewState } from '../../vela_utils';
+import { fontSizes, spacing, themedStyles, useViewState } from '../../vela_utils';
 import { appUpdater } from './app_updater';
 import { UpdateAppWidgetState } from './update_app_widget_state';
 
@@ -55,17 +55,17 @@ const useStyles = themedStyles((colors) => ({
   barrier: {
     flex: 1,
     justifyContent: 'center',
-    paddingHorizontal: 30,
+    paddingHorizontal: spacing.x6l,
     backgroundColor: colors.dialogBarrier,
   },
   box: {
     backgroundColor: colors.background,
     borderRadius: 8,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.inset,
     overflow: 'hidden',
   },
   title: {
-    marginVertical: 15,
+    marginVertical: spacing.inset,
     textAlign: 'center',
     fontSize: fontSizes.dialogTitle,
     fontWeight: '600',
@@ -73,11 +73,11 @@ const useStyles = themedStyles((colors) => ({
   },
   text: { fontSize: fontSizes.body, color: colors.text },
   gap8: { height: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 25 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: spacing.x4l },
   button: {
     minWidth: 35,
     minHeight: 35,
-    paddingHorizontal: 25,
+    paddingHorizontal: spacing.x4l,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',

@@ -14,11 +14,12 @@ import {
 
 import {
   brandColors,
-  themedStyles,
   type EditMenuOptions,
-  type ValueNotifier,
+  spacing,
+  themedStyles,
   useNotifier,
   useValue,
+  type ValueNotifier,
   VelaTextField,
 } from '../../vela_utils';
 import type { AccountFormState } from './account_form_state';
@@ -203,8 +204,8 @@ export function AccentButton({
 
 const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 30 },
-  contentCompact: { paddingHorizontal: 16 },
+  content: { flexGrow: 1, paddingHorizontal: spacing.xxl, paddingBottom: spacing.x6l },
+  contentCompact: { paddingHorizontal: spacing.xl },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -213,16 +214,16 @@ const useStyles = themedStyles((colors) => ({
     borderBottomColor: colors.divider,
   },
   // Wide enough for the longest label (确认密码：), so the fields of a form line up.
-  label: { fontSize: 16, color: colors.text, marginRight: 8, minWidth: 80 },
+  label: { fontSize: 16, color: colors.text, marginRight: spacing.m, minWidth: 80 },
   labelCompact: { fontSize: 15, minWidth: 75 },
-  rowStacked: { flexDirection: 'column', alignItems: 'stretch', paddingVertical: 6 },
+  rowStacked: { flexDirection: 'column', alignItems: 'stretch', paddingVertical: spacing.sm },
   labelStacked: { minWidth: 0, marginRight: 0 },
   fieldBox: { flex: 1 },
   fieldBoxStacked: { alignSelf: 'stretch' },
   fieldText: { fontSize: 16, color: colors.text },
   textCompact: { fontSize: 15 },
   // Lined up with the fields' text, which the field pads by 6.
-  readOnly: { paddingHorizontal: 6, color: colors.textSecondary },
+  readOnly: { paddingHorizontal: spacing.sm, color: colors.textSecondary },
   button: {
     height: 44,
     borderRadius: 22,

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { Image, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ProgressOverlay, themedStyles, useViewState } from '../../vela_utils';
+import { ProgressOverlay, spacing, themedStyles, useViewState } from '../../vela_utils';
 import { AccentButton, AccountFieldRow, AccountFormBody, accentColor } from './account_form';
 import { LoginMainViewState } from './login_main_view_state';
 import { popWithResult, type RootScreenProps } from '../navigation';
@@ -75,11 +75,11 @@ function LoginMainView({
 
 const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
-  logo: { width: 80, height: 80, marginTop: 30, alignSelf: 'flex-start' },
-  greeting: { marginTop: 16, marginBottom: 20, fontSize: 22, color: colors.text },
-  buttons: { flexDirection: 'row', marginTop: 40 },
+  logo: { width: 80, height: 80, marginTop: spacing.x6l, alignSelf: 'flex-start' },
+  greeting: { marginTop: spacing.xl, marginBottom: spacing.xxl, fontSize: 22, color: colors.text },
+  buttons: { flexDirection: 'row', marginTop: spacing.x9l },
   button: { flex: 1 },
   gap: { width: 20 },
-  forgot: { alignSelf: 'flex-end', marginTop: 12, minHeight: 44, justifyContent: 'center' },
+  forgot: { alignSelf: 'flex-end', marginTop: spacing.l, minHeight: 44, justifyContent: 'center' },
   forgotText: { color: accentColor, fontSize: 15 },
 }));

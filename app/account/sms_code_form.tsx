@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import { ProgressOverlay, themedStyles, useNotifier, useTheme } from '../../vela_utils';
+import { ProgressOverlay, spacing, themedStyles, useNotifier, useTheme } from '../../vela_utils';
 import { AccentButton, AccountFieldRow, AccountFormBody, accentColor } from './account_form';
 import type { SmsCodeFormState } from './sms_code_form_state';
 
@@ -86,17 +86,23 @@ function CodeButton({ state }: { state: SmsCodeFormState }) {
 }
 
 const useStyles = themedStyles((colors) => ({
-  heading: { marginTop: 24, marginBottom: 8, fontSize: 18, fontWeight: 'bold', color: colors.text },
+  heading: {
+    marginTop: spacing.x3l,
+    marginBottom: spacing.m,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.text,
+  },
   // One width for 获取验证码, 60秒 and 重发, so the row does not jump while it counts.
   codeButton: {
     width: 84,
-    marginLeft: 8,
-    paddingHorizontal: 4,
-    paddingVertical: 5,
+    marginLeft: spacing.m,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.s,
     borderWidth: 1,
     borderRadius: 4,
     alignItems: 'center',
   },
   codeText: { fontSize: 14 },
-  submit: { marginTop: 40 },
+  submit: { marginTop: spacing.x9l },
 }));

@@ -7,6 +7,7 @@ import {
   FormPhotoStrip,
   FormTextArea,
   LengthCounter,
+  spacing,
   themedStyles,
   useViewState,
   VelaPhotoFormPage,
@@ -47,12 +48,12 @@ function FeedbackMainView({ state }: { state: FeedbackMainViewState }) {
 }
 
 const useStyles = themedStyles((colors) => ({
-  header: { paddingLeft: 16, paddingTop: 16, paddingBottom: 8 },
-  field: { paddingHorizontal: 16, paddingVertical: 8 },
+  header: { paddingLeft: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.m },
+  field: { paddingHorizontal: spacing.xl, paddingVertical: spacing.m },
   photosTitle: {
     fontSize: fontSizes.small,
     color: colors.text,
-    paddingHorizontal: 16,
-    paddingVertical: 15,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.inset,
   },
 }));

@@ -10,6 +10,7 @@ import {
   ImageTextCell,
   ProgressOverlay,
   ProgressOverlayController,
+  spacing,
   themedStyles,
   useViewState,
   VelaIcon,
@@ -146,6 +147,12 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionText: { color: colors.white, fontSize: 14, marginTop: 4 },
-  typeName: { flex: 1, marginLeft: 8, textAlign: 'right', color: colors.accent, fontSize: 12 },
+  actionText: { color: colors.white, fontSize: 14, marginTop: spacing.xs },
+  typeName: {
+    flex: 1,
+    marginLeft: spacing.m,
+    textAlign: 'right',
+    color: colors.accent,
+    fontSize: 12,
+  },
 }));

@@ -7,6 +7,7 @@ import {
   brandColors,
   fontSizes,
   MenuCell,
+  spacing,
   themedStyles,
   useViewState,
   VelaIcon,
@@ -120,7 +121,11 @@ function PersonalHomeMainWidget() {
 const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.surfaceLight },
   content: { flexGrow: 1, alignItems: 'stretch' },
-  header: { paddingHorizontal: 15, paddingBottom: 50, justifyContent: 'flex-end' },
+  header: {
+    paddingHorizontal: spacing.inset,
+    paddingBottom: spacing.x11l,
+    justifyContent: 'flex-end',
+  },
   headerRun: { flexDirection: 'row', alignItems: 'center' },
   avatarBox: {
     width: 64,
@@ -134,18 +139,18 @@ const useStyles = themedStyles((colors) => ({
   avatar: { width: '100%', height: '100%' },
   account: {
     flex: 1,
-    marginLeft: 10,
+    marginLeft: spacing.ml,
     color: colors.white,
     fontSize: fontSizes.title,
     fontWeight: '600',
   },
   login: {
-    marginLeft: 10,
-    padding: 8,
+    marginLeft: spacing.ml,
+    padding: spacing.m,
     minHeight: 44,
     minWidth: 44,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  loginText: { color: colors.white, fontSize: fontSizes.title, marginRight: 2 },
+  loginText: { color: colors.white, fontSize: fontSizes.title, marginRight: spacing.hair },
 }));

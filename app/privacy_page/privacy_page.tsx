@@ -10,7 +10,13 @@ import {
 } from 'react-native';
 
 import { settings } from '../../platform';
-import { showAlertDialog, themedStyles, useViewState, VelaViewState } from '../../vela_utils';
+import {
+  showAlertDialog,
+  spacing,
+  themedStyles,
+  useViewState,
+  VelaViewState,
+} from '../../vela_utils';
 import {
   exitApp,
   PRIVACY_CONFIRMED,
@@ -188,11 +194,11 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 36,
-    paddingVertical: 24,
+    paddingHorizontal: spacing.x8l,
+    paddingVertical: spacing.x3l,
   },
   // Large text: the card takes more of the width.
-  dimmerNarrow: { paddingHorizontal: 12 },
+  dimmerNarrow: { paddingHorizontal: spacing.l },
   cardBox: { width: '100%', maxWidth: 340, maxHeight: '100%' },
   scroll: { flexShrink: 1 },
   card: {
@@ -204,16 +210,16 @@ const useStyles = themedStyles((colors) => ({
     overflow: 'hidden',
   },
   title: {
-    marginTop: 20,
-    marginBottom: 12,
+    marginTop: spacing.xxl,
+    marginBottom: spacing.l,
     fontSize: 17,
     fontWeight: '600',
     color: colors.text,
     textAlign: 'center',
   },
   body: {
-    marginHorizontal: 20,
-    marginBottom: 20,
+    marginHorizontal: spacing.xxl,
+    marginBottom: spacing.xxl,
     fontSize: 14,
     lineHeight: 22,
     color: colors.textSecondary,

@@ -2,7 +2,14 @@ import { StackActions } from '@react-navigation/native';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fontSizes, imageDiskCache, MenuCell, themedStyles, useViewState } from '../../vela_utils';
+import {
+  fontSizes,
+  imageDiskCache,
+  MenuCell,
+  spacing,
+  themedStyles,
+  useViewState,
+} from '../../vela_utils';
 import type { RootScreenProps } from '../navigation';
 import { SettingsMainViewState } from './settings_main_view_state';
 
@@ -65,7 +72,12 @@ const useStyles = themedStyles((colors) => ({
   gap20: { height: 20 },
   gap1: { height: 1 },
   size: { color: colors.textHint, fontSize: fontSizes.cell },
-  logoutBand: { height: 44, marginTop: 50, marginBottom: 25, paddingHorizontal: 25 },
+  logoutBand: {
+    height: 44,
+    marginTop: spacing.x11l,
+    marginBottom: spacing.x4l,
+    paddingHorizontal: spacing.x4l,
+  },
   logout: {
     flex: 1,
     minHeight: 44,

@@ -9,6 +9,7 @@ import {
   FormPhotoStrip,
   FormTextArea,
   LengthCounter,
+  spacing,
   themedStyles,
   useTheme,
   useViewState,
@@ -182,12 +183,12 @@ function TousuMainView({ state }: { state: TousuMainViewState }) {
 }
 
 const useStyles = themedStyles((colors) => ({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: spacing.xl },
   labelBox: { width: 90 },
   fieldBox: { flex: 1 },
-  choices: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
+  choices: { flexDirection: 'row', alignItems: 'center', marginLeft: spacing.sm },
   choice: { flexDirection: 'row', alignItems: 'center' },
-  choiceText: { marginLeft: 4, fontSize: fontSizes.small, color: colors.text },
+  choiceText: { marginLeft: spacing.xs, fontSize: fontSizes.small, color: colors.text },
   choiceGap: { width: 35 },
   typeText: {
     flex: 1,
@@ -200,13 +201,13 @@ const useStyles = themedStyles((colors) => ({
   content: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
   },
   contentLabel: { paddingTop: 5, marginRight: 6 },
   note: {
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.ml,
     fontSize: fontSizes.small,
     color: colors.text,
   },

@@ -120,7 +120,7 @@ describe('a view follows the system scheme', () => {
   it.each([
     ['light', lightColors],
     ['dark', darkColors],
-    [null, lightColors],
+    ['unspecified', lightColors],
   ] as const)('scheme %s draws from its palette', async (scheme, palette) => {
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
     await render(<Swatch />);
