@@ -1,6 +1,7 @@
 import { I18nManager, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
+  brandColors,
   spacing,
   useValue,
   useViewState,
@@ -14,7 +15,7 @@ import { POP_BACK, POP_CLOSE } from './web_page_main_view_state';
 import { weatherIconImage } from '../weather_page';
 import type { TodayWeatherModel } from '../weather_page';
 
-const WHITE = '#FFFFFF';
+const WHITE = brandColors.white;
 
 function BackChevron() {
   return (
