@@ -225,7 +225,8 @@ const useStyles = themedStyles((colors) => ({
     color: colors.textSecondary,
   },
   centred: { textAlign: 'center' },
-  link: { color: colors.accent },
+  // Underlined too: the links in the terms are told from the text by more than colour.
+  link: { color: colors.accent, textDecorationLine: 'underline' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },

@@ -201,7 +201,10 @@ function Wheel({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="选择"
-      accessibilityValue={{ text: titles[wheel.selectedIndex] ?? '' }}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, titles.length - 1)}
+      aria-valuenow={wheel.selectedIndex}
+      aria-valuetext={titles[wheel.selectedIndex] ?? ''}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       style={[styles.wheel, { height }]}
