@@ -162,6 +162,40 @@ export async function expectAccessible(
   return listed;
 }
 
+// The colour painted at a grid of points over the screen: the first opaque background under
+// each point; points over pictures (bitmaps and drawings), frames (the site's pages) and the
+// brand colour are left out.
+const LIGHT_SHARE = `(() => {
+  const rgb = (text) => (text.match(/[\\d.]+/g) || []).map(Number);
+  const luminance = ([r, g, b]) => (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+  const brand = ([r, g, b]) => Math.abs(r - 0) + Math.abs(g - 208) + Math.abs(b - 197) < 24;
+  let light = 0;
+  let counted = 0;
+  for (let row = 0; row < 12; row++) {
+    for (let col = 0; col < 6; col++) {
+      const x = ((col + 0.5) * innerWidth) / 6;
+      const y = ((row + 0.5) * innerHeight) / 12;
+      for (const e of document.elementsFromPoint(x, y)) {
+        const style = getComputedStyle(e);
+        if (/^(IFRAME|IMG|CANVAS|VIDEO|svg)$/.test(e.tagName) || style.backgroundImage !== 'none') break;
+        const [r, g, b, a = 1] = rgb(style.backgroundColor);
+        if (a < 0.5) continue;
+        if (!brand([r, g, b])) {
+          counted++;
+          if (luminance([r, g, b]) > 0.5) light++;
+        }
+        break;
+      }
+    }
+  }
+  return counted === 0 ? 0 : light / counted;
+})()`;
+
+/** The share of the screen's own surfaces (pictures, frames and the brand left out) that are light. */
+export function lightShare(page: Page): Promise<number> {
+  return page.evaluate(LIGHT_SHARE) as Promise<number>;
+}
+
 /** The contrast pairs collected so far, one line each, without repeats. */
 export function contrastReport(): string {
   const seen = new Set<string>();

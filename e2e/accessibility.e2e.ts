@@ -3,7 +3,7 @@
 // measured and printed at the end; in the dark scheme it must pass.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { contrastReport, expectAccessible } from './a11y';
+import { contrastReport, expectAccessible, lightShare } from './a11y';
 import {
   appSuite,
   newPhoneContext,
@@ -281,6 +281,8 @@ describe('in the dark scheme every screen has no serious finding, text contrast 
     await reach();
     await settle();
     await expectAccessible(page, `${screen} (dark)`, { contrast: true });
+    // Wholly dark: a toast's light bubble is the most that may stay light.
+    expect(await lightShare(page)).toBeLessThan(0.1);
   });
 });
 
