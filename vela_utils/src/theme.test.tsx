@@ -55,12 +55,10 @@ const pageSurfaces: ThemeColor[] = [
 const bodyTexts: ThemeColor[] = [
   'text',
   'textSecondary',
-  'textMuted',
   'textHint',
   'textFaint',
   'foreground',
   'detailText',
-  'danger',
   'required',
   'accent',
   'iosBlue',

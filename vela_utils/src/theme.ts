@@ -57,7 +57,6 @@ const lightPalette = {
   toolBar: '#EEEEEE',
   text: '#333333',
   textSecondary: '#666666',
-  textMuted: '#808080',
   textHint: '#AAAAAA',
   textFaint: '#999999',
   line: '#E5E5E5',
@@ -67,7 +66,6 @@ const lightPalette = {
   /** The pull-to-refresh header and footer the app installs. */
   refreshBackground: '#E5E5E5',
   refreshText: '#808080',
-  danger: '#FF3B30',
   /** The star of a required form row. */
   required: '#F44336',
   retryBorder: '#4FD27D',
@@ -118,7 +116,6 @@ export const darkColors: Palette = {
   toolBar: inverted(0xffeeeeee),
   text: '#DDDDDD',
   textSecondary: '#A6A6A6',
-  textMuted: '#999999',
   textHint: '#8E8E8E',
   textFaint: '#999999',
   line: '#38383A',
@@ -126,7 +123,6 @@ export const darkColors: Palette = {
   listDivider: '#2C2C2E',
   refreshBackground: inverted(0xffe5e5e5),
   refreshText: '#999999',
-  danger: '#FF6961',
   required: '#FF6B6B',
   cancelGrey: '#5C5C5C',
   iosBlue: '#409CFF',
