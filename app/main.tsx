@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -15,14 +15,16 @@ import { AssetPickerHost, registerAssetPickerChannel } from '../asset_picker';
 import { registerVelaAmapMapChannel } from '../vela_amap_map';
 import { registerVelaRqScanChannel } from '../vela_rq_scan';
 import {
-  colors,
+  brandColors,
   FeedbackHost,
   HttpManager,
   installRefreshConfig,
   PhotoBrowserHost,
+  spacing,
+  themedStyles,
   useNotifier,
-  velaRefreshDefaults,
   VelaChangeNotifier,
+  velaRefreshDefaults,
 } from '../vela_utils';
 import { AppRoot } from './app_root';
 import { installBackGuard } from './navigation/root';
@@ -103,6 +105,7 @@ export function App({ startup = appStartup }: { startup?: AppStartup }) {
 }
 
 function Splash() {
+  const styles = useStyles();
   // A spinner only if startup is slow, so a quick start does not flicker.
   const [slow, setSlow] = useState(false);
   useEffect(() => {
@@ -112,12 +115,13 @@ function Splash() {
   return (
     <View style={styles.splash} testID="splash">
       <Image source={require('../images/common/icon180.png')} style={styles.icon} />
-      {slow && <ActivityIndicator style={styles.spinner} color={colors.white} />}
+      {slow && <ActivityIndicator style={styles.spinner} color={brandColors.white} />}
     </View>
   );
 }
 
 function StartupError({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.error}>
       <Text style={styles.errorTitle}>启动失败</Text>
@@ -129,7 +133,7 @@ function StartupError({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   splash: {
     flex: 1,
     backgroundColor: colors.accent,
@@ -137,22 +141,27 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: 120, height: 120, borderRadius: 24 },
-  spinner: { marginTop: 24 },
+  spinner: { marginTop: spacing.x3l },
   error: {
     flex: 1,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    padding: spacing.x7l,
   },
   errorTitle: { fontSize: 18, fontWeight: '600', color: colors.text },
-  errorText: { marginTop: 12, fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
+  errorText: {
+    marginTop: spacing.l,
+    fontSize: 14,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
   retry: {
-    marginTop: 28,
-    paddingHorizontal: 40,
-    paddingVertical: 10,
+    marginTop: spacing.x5l,
+    paddingHorizontal: spacing.x9l,
+    paddingVertical: spacing.ml,
     borderRadius: 20,
     backgroundColor: colors.accent,
   },
   retryText: { fontSize: 16, color: colors.white },
-});
+}));

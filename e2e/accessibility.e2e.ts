@@ -1,8 +1,9 @@
 // Every screen of the app under mobile emulation, checked with axe-core: no serious or
-// critical finding on any of them. Text contrast is measured and printed at the end.
+// critical finding on any of them, in the light and the dark scheme. Light text contrast is
+// measured and printed at the end; in the dark scheme it must pass.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { contrastReport, expectAccessible } from './a11y';
+import { contrastReport, expectAccessible, lightShare } from './a11y';
 import {
   appSuite,
   newPhoneContext,
@@ -35,10 +36,11 @@ const heading = (name: string) =>
 const homeSite = () => page.locator('iframe').first().contentFrame();
 
 /** Past the consent, as on a second start, unless the consent is what is checked. */
-async function start(consented = true): Promise<void> {
+async function start(consented = true, colorScheme: 'light' | 'dark' = 'light'): Promise<void> {
   context = await newPhoneContext(suite.browser, {
     geolocation: TOWN,
     permissions: ['geolocation'],
+    colorScheme,
   });
   if (consented) {
     await context.addInitScript(() => localStorage.setItem('privacyConfirmed', 'true'));
@@ -223,6 +225,64 @@ describe('every screen has no serious or critical accessibility finding', () => 
     await reach();
     await settle();
     await expectAccessible(page, screen);
+  });
+});
+
+async function openComplaint(): Promise<void> {
+  await openScenicSpot();
+  await homeSite().getByText('旅游投诉', { exact: true }).click();
+  await shown('请选择投诉类型');
+}
+
+/** What opens over a screen: drawn by the kit in the scheme's colours too. */
+const overlays: readonly Visit[] = [
+  {
+    screen: 'the action sheet',
+    reach: async () => {
+      await openFeedback();
+      await page.getByRole('button', { name: '添加照片' }).click();
+      await page.getByRole('dialog').waitFor();
+    },
+  },
+  {
+    screen: 'the logout alert',
+    reach: async () => {
+      await logIn();
+      await visible('设置').click();
+      await heading('设置');
+      await visible('退出登录').click();
+      await page.getByRole('alertdialog').waitFor();
+    },
+  },
+  {
+    screen: 'the complaint type wheel',
+    reach: async () => {
+      await openComplaint();
+      await visible('请选择投诉类型').click();
+      await visible('确定').waitFor();
+    },
+  },
+  {
+    screen: 'a toast',
+    reach: async () => {
+      await tab('我的');
+      await visible('登录/注册').click();
+      await shown('您好！欢迎登录');
+      await visible('登录').click();
+      await page.locator('[data-testid$="-toast"]').first().waitFor();
+    },
+  },
+];
+
+describe('in the dark scheme every screen has no serious finding, text contrast included', () => {
+  it.each([...screens, ...overlays])('$screen', async ({ screen, reach, consented = true }) => {
+    await start(consented, 'dark');
+    if (consented) await page.getByRole('tab', { name: '首页' }).waitFor();
+    await reach();
+    await settle();
+    await expectAccessible(page, `${screen} (dark)`, { contrast: true });
+    // Wholly dark: a toast's light bubble is the most that may stay light.
+    expect(await lightShare(page)).toBeLessThan(0.1);
   });
 });
 

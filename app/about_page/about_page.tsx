@@ -1,10 +1,17 @@
 import { StackActions, usePreventRemove } from '@react-navigation/native';
 import { Fragment } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../../platform';
-import { colors, fontSizes, MenuCell, ProgressOverlay, useViewState } from '../../vela_utils';
+import {
+  fontSizes,
+  MenuCell,
+  ProgressOverlay,
+  spacing,
+  themedStyles,
+  useViewState,
+} from '../../vela_utils';
 import type { RootNavigation, RootScreenProps } from '../navigation';
 import { AboutMainViewState } from './about_main_view_state';
 import { readPackageInfo } from './package_info';
@@ -12,6 +19,7 @@ import { UpdateAppWidget } from './update_app_widget';
 
 /** "关于畅游Ferrow": logo, name and version, the agreements and the version check. */
 export function AboutPageScaffold({ navigation }: RootScreenProps<'About'>) {
+  const styles = useStyles();
   const state = useViewState(() => new AboutMainViewState(readPackageInfo));
   // While the update dialog shows, back (browser, swipe, hardware) leaves it in place.
   usePreventRemove(state.newVersion !== undefined, () => undefined);
@@ -38,6 +46,7 @@ function AboutMainView({
   state: AboutMainViewState;
   navigation: RootNavigation;
 }) {
+  const styles = useStyles();
   const openSite = (route: string) =>
     navigation.dispatch(StackActions.push('WebPage', { url: `${settings.h5BaseUrl}${route}` }));
   const rows = [
@@ -72,12 +81,18 @@ function AboutMainView({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1 },
-  logo: { alignSelf: 'center', marginTop: 45, marginBottom: 6, width: 80, height: 80 },
+  logo: {
+    alignSelf: 'center',
+    marginTop: spacing.x10l,
+    marginBottom: spacing.sm,
+    width: 80,
+    height: 80,
+  },
   versionBox: { height: 80, alignItems: 'center', justifyContent: 'center' },
   name: { fontSize: fontSizes.title, color: colors.text },
-  version: { marginTop: 6, fontSize: fontSizes.body, color: colors.textSecondary },
-  line: { height: 1, marginHorizontal: 16, backgroundColor: colors.line },
-});
+  version: { marginTop: spacing.sm, fontSize: fontSizes.body, color: colors.textSecondary },
+  line: { height: 1, marginHorizontal: spacing.xl, backgroundColor: colors.line },
+}));

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, useViewState } from '../../vela_utils';
+import { fontSizes, spacing, themedStyles, useViewState } from '../../vela_utils';
 import { appUpdater } from './app_updater';
 import { UpdateAppWidgetState } from './update_app_widget_state';
 
@@ -12,6 +12,7 @@ export interface UpdateAppWidgetProps {
 
 /** The update dialog; the system back action does not close it. */
 export function UpdateAppWidget({ downloadUrl, version, onCancel }: UpdateAppWidgetProps) {
+  const styles = useStyles();
   const state = useViewState(() => new UpdateAppWidgetState(downloadUrl, appUpdater));
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
@@ -50,21 +51,21 @@ export function UpdateAppWidget({ downloadUrl, version, onCancel }: UpdateAppWid
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   barrier: {
     flex: 1,
     justifyContent: 'center',
-    paddingHorizontal: 30,
+    paddingHorizontal: spacing.x6l,
     backgroundColor: colors.dialogBarrier,
   },
   box: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     borderRadius: 8,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.inset,
     overflow: 'hidden',
   },
   title: {
-    marginVertical: 15,
+    marginVertical: spacing.inset,
     textAlign: 'center',
     fontSize: fontSizes.dialogTitle,
     fontWeight: '600',
@@ -72,11 +73,11 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: fontSizes.body, color: colors.text },
   gap8: { height: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 25 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: spacing.x4l },
   button: {
     minWidth: 35,
     minHeight: 35,
-    paddingHorizontal: 25,
+    paddingHorizontal: spacing.x4l,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
@@ -91,4 +92,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

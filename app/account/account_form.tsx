@@ -13,8 +13,10 @@ import {
 } from 'react-native';
 
 import {
-  colors,
+  brandColors,
   type EditMenuOptions,
+  spacing,
+  themedStyles,
   useNotifier,
   useValue,
   type ValueNotifier,
@@ -22,7 +24,7 @@ import {
 } from '../../vela_utils';
 import type { AccountFormState } from './account_form_state';
 
-export const accentColor = colors.accent;
+export const accentColor = brandColors.accent;
 
 const FULL_MENU: EditMenuOptions = { copy: true, cut: true, paste: true, selectAll: true };
 // A password can be pasted in but never copied out.
@@ -46,6 +48,7 @@ export function AccountFormBody({
   state: AccountFormState;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   useNotifier(state.toolBar);
   const compact = useCompactForm();
   return (
@@ -92,6 +95,7 @@ function AccountField({
   onSubmit,
   testID,
 }: AccountFieldProps) {
+  const styles = useStyles();
   const compact = useCompactForm();
   const box = useStackedRows() ? styles.fieldBoxStacked : styles.fieldBox;
   const fieldText = [styles.fieldText, compact && styles.textCompact];
@@ -134,6 +138,7 @@ function ReadOnlyText({
   style: StyleProp<TextStyle>;
   testID?: string;
 }) {
+  const styles = useStyles();
   const value = useValue(controller);
   return (
     <Text
@@ -162,6 +167,7 @@ export function AccountFieldRow({
 
 /** A label and its field (and what follows it), with a divider line under the row. */
 function FormRow({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   const compact = useCompactForm();
   const stacked = useStackedRows();
   return (
@@ -184,6 +190,7 @@ export function AccentButton({
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -195,10 +202,10 @@ export function AccentButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 30 },
-  contentCompact: { paddingHorizontal: 16 },
+  content: { flexGrow: 1, paddingHorizontal: spacing.xxl, paddingBottom: spacing.x6l },
+  contentCompact: { paddingHorizontal: spacing.xl },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -207,16 +214,16 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   // Wide enough for the longest label (确认密码：), so the fields of a form line up.
-  label: { fontSize: 16, color: colors.text, marginRight: 8, minWidth: 80 },
+  label: { fontSize: 16, color: colors.text, marginRight: spacing.m, minWidth: 80 },
   labelCompact: { fontSize: 15, minWidth: 75 },
-  rowStacked: { flexDirection: 'column', alignItems: 'stretch', paddingVertical: 6 },
+  rowStacked: { flexDirection: 'column', alignItems: 'stretch', paddingVertical: spacing.sm },
   labelStacked: { minWidth: 0, marginRight: 0 },
   fieldBox: { flex: 1 },
   fieldBoxStacked: { alignSelf: 'stretch' },
   fieldText: { fontSize: 16, color: colors.text },
   textCompact: { fontSize: 15 },
   // Lined up with the fields' text, which the field pads by 6.
-  readOnly: { paddingHorizontal: 6, color: colors.textSecondary },
+  readOnly: { paddingHorizontal: spacing.sm, color: colors.textSecondary },
   button: {
     height: 44,
     borderRadius: 22,
@@ -226,4 +233,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   buttonText: { color: colors.white, fontSize: 17 },
-});
+}));

@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import {} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, useViewState } from '../../vela_utils';
+import { themedStyles, useViewState } from '../../vela_utils';
 import { FindPasswordMainWidgetState } from './find_password_main_widget_state';
 import type { RootScreenProps } from '../navigation';
 import { SmsCodeForm } from './sms_code_form';
@@ -12,6 +12,7 @@ export function FindUserPasswordPageScaffold({
   navigation,
   route,
 }: RootScreenProps<'FindPassword'>) {
+  const styles = useStyles();
   const { isFromLogin } = route.params;
   const state = useViewState(
     () =>
@@ -41,6 +42,6 @@ function FindPasswordMainWidget({ state }: { state: FindPasswordMainWidgetState 
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.background },
+}));

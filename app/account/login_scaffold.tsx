@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, ProgressOverlay, useViewState } from '../../vela_utils';
+import { ProgressOverlay, spacing, themedStyles, useViewState } from '../../vela_utils';
 import { AccentButton, AccountFieldRow, AccountFormBody, accentColor } from './account_form';
 import { LoginMainViewState } from './login_main_view_state';
 import { popWithResult, type RootScreenProps } from '../navigation';
@@ -11,6 +11,7 @@ type LoginProps = RootScreenProps<'Login'>;
 
 /** The login screen: the kit's bar comes from the stack; this is its content under the overlay. */
 export function LoginScaffold({ navigation, route }: LoginProps) {
+  const styles = useStyles();
   const state = useViewState(
     () => new LoginMainViewState({ close: () => popWithResult(navigation, route, true) }),
   );
@@ -39,6 +40,7 @@ function LoginMainView({
   onRegister: () => void;
   onForgot: () => void;
 }) {
+  const styles = useStyles();
   return (
     <AccountFormBody state={state}>
       <Image source={require('../../images/common/logo_icon.png')} style={styles.logo} />
@@ -71,13 +73,13 @@ function LoginMainView({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  logo: { width: 80, height: 80, marginTop: 30, alignSelf: 'flex-start' },
-  greeting: { marginTop: 16, marginBottom: 20, fontSize: 22, color: colors.text },
-  buttons: { flexDirection: 'row', marginTop: 40 },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.background },
+  logo: { width: 80, height: 80, marginTop: spacing.x6l, alignSelf: 'flex-start' },
+  greeting: { marginTop: spacing.xl, marginBottom: spacing.xxl, fontSize: 22, color: colors.text },
+  buttons: { flexDirection: 'row', marginTop: spacing.x9l },
   button: { flex: 1 },
   gap: { width: 20 },
-  forgot: { alignSelf: 'flex-end', marginTop: 12, minHeight: 44, justifyContent: 'center' },
+  forgot: { alignSelf: 'flex-end', marginTop: spacing.l, minHeight: 44, justifyContent: 'center' },
   forgotText: { color: accentColor, fontSize: 15 },
-});
+}));

@@ -1,13 +1,14 @@
-import { StyleSheet } from 'react-native';
+import {} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, useViewState } from '../../vela_utils';
+import { themedStyles, useViewState } from '../../vela_utils';
 import { RegisterMainWidgetState } from './register_main_widget_state';
 import type { RootScreenProps } from '../navigation';
 import { SmsCodeForm } from './sms_code_form';
 
 /** The registration screen: the kit's bar comes from the stack, the form under the overlay. */
 export function RegisterUserPageScaffold({ navigation }: RootScreenProps<'Register'>) {
+  const styles = useStyles();
   const state = useViewState(
     () => new RegisterMainWidgetState({ close: () => navigation.goBack() }),
   );
@@ -29,6 +30,6 @@ function RegisterMainWidget({ state }: { state: RegisterMainWidgetState }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.background },
+}));

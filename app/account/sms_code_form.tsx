@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colors, ProgressOverlay, useNotifier } from '../../vela_utils';
+import { ProgressOverlay, spacing, themedStyles, useNotifier, useTheme } from '../../vela_utils';
 import { AccentButton, AccountFieldRow, AccountFormBody, accentColor } from './account_form';
 import type { SmsCodeFormState } from './sms_code_form_state';
 
@@ -20,6 +20,7 @@ export function SmsCodeForm({
   submitTitle,
   onSubmit,
 }: SmsCodeFormProps) {
+  const styles = useStyles();
   return (
     <ProgressOverlay controller={state.progress}>
       <AccountFormBody state={state}>
@@ -67,6 +68,8 @@ export function SmsCodeForm({
 }
 
 function CodeButton({ state }: { state: SmsCodeFormState }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   useNotifier(state);
   const color = state.isCounting ? colors.textHint : accentColor;
   return (
@@ -82,18 +85,24 @@ function CodeButton({ state }: { state: SmsCodeFormState }) {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { marginTop: 24, marginBottom: 8, fontSize: 18, fontWeight: 'bold', color: colors.text },
+const useStyles = themedStyles((colors) => ({
+  heading: {
+    marginTop: spacing.x3l,
+    marginBottom: spacing.m,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.text,
+  },
   // One width for 获取验证码, 60秒 and 重发, so the row does not jump while it counts.
   codeButton: {
     width: 84,
-    marginLeft: 8,
-    paddingHorizontal: 4,
-    paddingVertical: 5,
+    marginLeft: spacing.m,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.s,
     borderWidth: 1,
     borderRadius: 4,
     alignItems: 'center',
   },
   codeText: { fontSize: 14 },
-  submit: { marginTop: 40 },
-});
+  submit: { marginTop: spacing.x9l },
+}));

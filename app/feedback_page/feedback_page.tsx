@@ -1,13 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import {
-  colors,
+  fontSizes,
   FormDivider,
   FormLabel,
   FormPhotoStrip,
   FormTextArea,
-  fontSizes,
   LengthCounter,
+  spacing,
+  themedStyles,
   useViewState,
   VelaPhotoFormPage,
 } from '../../vela_utils';
@@ -24,6 +25,7 @@ export function FeedbackPageScaffold({ close }: { close: () => void }) {
 }
 
 function FeedbackMainView({ state }: { state: FeedbackMainViewState }) {
+  const styles = useStyles();
   return (
     <View>
       <FormLabel text="意见内容：" required style={styles.header} />
@@ -45,13 +47,13 @@ function FeedbackMainView({ state }: { state: FeedbackMainViewState }) {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { paddingLeft: 16, paddingTop: 16, paddingBottom: 8 },
-  field: { paddingHorizontal: 16, paddingVertical: 8 },
+const useStyles = themedStyles((colors) => ({
+  header: { paddingLeft: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.m },
+  field: { paddingHorizontal: spacing.xl, paddingVertical: spacing.m },
   photosTitle: {
     fontSize: fontSizes.small,
     color: colors.text,
-    paddingHorizontal: 16,
-    paddingVertical: 15,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.inset,
   },
-});
+}));

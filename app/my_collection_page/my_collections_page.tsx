@@ -1,15 +1,17 @@
 import { memo, useCallback, useRef } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings, useGestures } from '../../platform';
 import {
-  colors,
+  brandColors,
   IMAGE_TEXT_CELL_HEIGHT,
   ImageTextCell,
   ProgressOverlay,
   ProgressOverlayController,
+  spacing,
+  themedStyles,
   useViewState,
   VelaIcon,
   VelaNoDataLayer,
@@ -23,6 +25,7 @@ import type { SwipeRowController } from './swipe_row_controller';
 
 /** "我的收藏": the user's collected pages with swipe-to-cancel. */
 export function MyCollectionsPageScaffold({ navigation }: RootScreenProps<'MyCollections'>) {
+  const styles = useStyles();
   const state = useViewState(
     () =>
       new MyCollectionsMainWidgetState(new ProgressOverlayController(), settings.h5BaseUrl, {
@@ -43,6 +46,7 @@ export function MyCollectionsPageScaffold({ navigation }: RootScreenProps<'MyCol
 }
 
 function MyCollectionsMainWidget({ state }: { state: MyCollectionsMainWidgetState }) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const refresh = useCallback(() => state.refresh(), [state]);
   const loadMore = useCallback(() => state.loadMore(), [state]);
@@ -95,6 +99,7 @@ const CollectionItemCell = memo(function CollectionItemCell({
   onTap: (item: _CollectionModel) => void;
   onCancel: (item: _CollectionModel) => void;
 }) {
+  const styles = useStyles();
   const { RectButton, ReanimatedSwipeable } = useGestures();
   const swipeable = useRef<SwipeableMethods>(null);
   const id = keyOf(item);
@@ -113,7 +118,7 @@ const CollectionItemCell = memo(function CollectionItemCell({
           accessibilityRole="button"
           accessibilityLabel="取消收藏"
         >
-          <VelaIcon name="delete" size={24} color={colors.white} />
+          <VelaIcon name="delete" size={24} color={brandColors.white} />
           <Text style={styles.actionText}>取消收藏</Text>
         </RectButton>
       )}
@@ -134,7 +139,7 @@ const CollectionItemCell = memo(function CollectionItemCell({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.surface },
   action: {
     height: IMAGE_TEXT_CELL_HEIGHT,
@@ -142,6 +147,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionText: { color: colors.white, fontSize: 14, marginTop: 4 },
-  typeName: { flex: 1, marginLeft: 8, textAlign: 'right', color: colors.accent, fontSize: 12 },
-});
+  actionText: { color: colors.white, fontSize: 14, marginTop: spacing.xs },
+  typeName: {
+    flex: 1,
+    marginLeft: spacing.m,
+    textAlign: 'right',
+    color: colors.accent,
+    fontSize: 12,
+  },
+}));

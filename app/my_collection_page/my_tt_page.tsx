@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../../vela_utils';
+import { themedStyles } from '../../vela_utils';
 import type { RootScreenProps } from '../navigation';
 
 export function myTTText(pageType: number): string {
@@ -10,6 +10,7 @@ export function myTTText(pageType: number): string {
 
 /** Orders, tickets and cart: nothing to list yet, only the empty text. */
 export function MyTTPageScaffold({ route }: RootScreenProps<'MyTT'>) {
+  const styles = useStyles();
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
       <MyTTMainWidget pageType={Number(route.params.pageType)} />
@@ -18,6 +19,7 @@ export function MyTTPageScaffold({ route }: RootScreenProps<'MyTT'>) {
 }
 
 function MyTTMainWidget({ pageType }: { pageType: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.body}>
       <Text style={styles.text}>{myTTText(pageType)}</Text>
@@ -25,8 +27,8 @@ function MyTTMainWidget({ pageType }: { pageType: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 14, color: colors.text },
-});
+}));

@@ -1,8 +1,8 @@
 import { Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { LoadBoundary, onceLoader, retryingLazy, type LoadError } from '../../platform';
-import { colors, VelaNoNetworkLayer } from '../../vela_utils';
+import { themedStyles, VelaNoNetworkLayer } from '../../vela_utils';
 
 /** A screen that loads its code on first use; `preload` starts the load early. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): void };
@@ -17,6 +17,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const Loaded = retryingLazy(start);
 
   function Screen(props: P) {
+    const styles = useStyles();
     return (
       <LoadBoundary fallback={(retry) => <VelaNoNetworkLayer onRetry={retry} />}>
         <Suspense fallback={<View style={styles.body} />}>
@@ -33,6 +34,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   });
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = themedStyles((colors) => ({
+  body: { flex: 1, backgroundColor: colors.background },
+}));

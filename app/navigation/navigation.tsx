@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import {
   createNavigationContainerRef,
+  DarkTheme,
   DefaultTheme,
   getStateFromPath,
   NavigationContainer,
@@ -10,7 +11,13 @@ import {
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { isSiteOrigin, settings } from '../../platform';
-import { colors, velaStackScreenOptions, VelaScreenFrame } from '../../vela_utils';
+import {
+  palettes,
+  useTheme,
+  velaStackScreenOptions,
+  VelaScreenFrame,
+  type Palette,
+} from '../../vela_utils';
 import { browserLinking } from './navigation_platform';
 import type { RootRouteName, RootStackParamList } from './routes';
 import { MainRoute, rootScreens, type RootScreen } from './screens';
@@ -21,15 +28,15 @@ export type HomeRoute = Extract<RootRouteName, 'Privacy' | 'Main'>;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-export const appTheme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.white,
-    card: colors.bar,
-  },
-};
+const navigationTheme = (base: Theme, colors: Palette): Theme => ({
+  ...base,
+  colors: { ...base.colors, primary: colors.white, card: colors.bar },
+});
+
+const navigationThemes = {
+  light: navigationTheme(DefaultTheme, palettes.light),
+  dark: navigationTheme(DarkTheme, palettes.dark),
+} as const;
 
 /** True when a back press would pop the main frame's root page. */
 export function isOnMainRoot(): boolean {
@@ -108,6 +115,7 @@ export function RootNavigator({
   isConsented: () => boolean;
 }) {
   const [linking] = useState(() => linkingFor(isConsented));
+  const { scheme } = useTheme();
   useEffect(() => {
     // The tab frame's chunk loads while the user reads the consent, so agreeing shows it at once.
     if (home === 'Privacy') MainRoute.preload();
@@ -115,7 +123,7 @@ export function RootNavigator({
   return (
     <NavigationContainer
       ref={navigationRef}
-      theme={appTheme}
+      theme={navigationThemes[scheme]}
       linking={linking}
       documentTitle={{ formatter: () => settings.appTitle }}
     >

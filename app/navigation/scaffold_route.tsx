@@ -4,16 +4,16 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { type ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { settings } from '../../platform';
 import {
-  argbToCss,
-  colors,
+  useTheme,
   useViewState,
   velaScreenLayout,
   velaStackScreenOptions,
+  type Palette,
 } from '../../vela_utils';
 import { NewsListPageScaffold } from '../news_list_page';
 import { PersonalHomePageScaffold } from '../personal_home_page';
@@ -112,33 +112,28 @@ export const TABS: readonly TabSpec[] = [
 
 const TAB_SCREENS = TABS.map((tab) => ({ ...tab, component: tabStack(tab) }));
 
-export const tabBarColors = {
-  background: argbToCss(0xd8ffffff),
-  selected: colors.accent,
-  other: colors.textHint,
-  topLine: colors.line,
-} as const;
-
-const tabOptions: BottomTabNavigationOptions = {
+const tabOptions = (colors: Palette): BottomTabNavigationOptions => ({
   headerShown: false,
-  tabBarActiveTintColor: tabBarColors.selected,
-  tabBarInactiveTintColor: tabBarColors.other,
+  tabBarActiveTintColor: colors.accent,
+  tabBarInactiveTintColor: colors.textHint,
   // The bar's 49 points leave 38 inside the item's padding: the icon box is cut to the icon's
   // 25 and the label given a fixed 13-point line, or a CJK font's taller line squeezes the
   // label and cuts its glyphs off.
   tabBarLabelStyle: { fontSize: 11.5, lineHeight: 13 },
   tabBarIconStyle: { height: 25 },
   tabBarStyle: {
-    backgroundColor: tabBarColors.background,
-    borderTopColor: tabBarColors.topLine,
+    backgroundColor: colors.tabBar,
+    borderTopColor: colors.line,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-};
+});
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 /** The main frame: four tabs with a stack each, and the automatic login behind them. */
 export function ScaffoldRoute({ needAutoLogin }: ScaffoldRouteProps) {
+  const { colors } = useTheme();
+  const screenOptions = useMemo(() => tabOptions(colors), [colors]);
   const navigation = useNavigation<RootNavigation>();
   const state = useViewState(
     () =>
@@ -152,7 +147,7 @@ export function ScaffoldRoute({ needAutoLogin }: ScaffoldRouteProps) {
     // Back on a tab's root leaves through the app's guard instead of switching tabs.
     <Tab.Navigator
       backBehavior="none"
-      screenOptions={tabOptions}
+      screenOptions={screenOptions}
       screenListeners={({ route }) => ({
         focus: () => state._onItemTapped(TABS.findIndex((tab) => tab.name === route.name)),
       })}

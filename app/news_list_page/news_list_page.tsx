@@ -1,18 +1,16 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../../platform';
 import {
-  colors,
   fontSizes,
   IMAGE_TEXT_CELL_HEIGHT,
   ImageTextCell,
   ProgressOverlay,
   ProgressOverlayController,
-  toInvertDynamicColor,
-  useDynamicColor,
+  themedStyles,
   useViewState,
   VelaBasePageListView,
 } from '../../vela_utils';
@@ -21,11 +19,11 @@ import { NEWS_TABS, NewsListMainWidgetState } from './news_list_main_widget_stat
 import { LOTTERY_IMAGE, type _NewsModel } from './news_model';
 
 const HEADER_HEIGHT = 48;
-const headerColor = toInvertDynamicColor(0xffffffff);
 const lotteryPicture = require('../../images/common/choujiang.png');
 
 /** The activity tab's root: the bar comes from the tab's stack; this is the page under it. */
 export function NewsListPageScaffold() {
+  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const state = useViewState(
     () =>
@@ -77,9 +75,9 @@ function NewsTabHeader({
   selected: number;
   onSelect: (i: number) => void;
 }) {
-  const background = useDynamicColor(headerColor);
+  const styles = useStyles();
   return (
-    <View style={[styles.header, { backgroundColor: background }]} accessibilityRole="tablist">
+    <View style={styles.header} accessibilityRole="tablist">
       {NEWS_TABS.map((label, index) => {
         const isSelected = index === selected;
         return (
@@ -101,9 +99,9 @@ function NewsTabHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.surface },
-  header: { height: HEADER_HEIGHT, flexDirection: 'row' },
+  header: { height: HEADER_HEIGHT, flexDirection: 'row', backgroundColor: colors.background },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   labelBox: {
     height: HEADER_HEIGHT,
@@ -114,4 +112,4 @@ const styles = StyleSheet.create({
   underline: { borderColor: colors.accent },
   label: { fontSize: fontSizes.title, color: colors.text },
   selected: { color: colors.accent },
-});
+}));

@@ -1,12 +1,14 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
-  colors,
+  brandColors,
   fontSizes,
   MenuCell,
+  spacing,
+  themedStyles,
   useViewState,
   VelaIcon,
   VelaNetworkImage,
@@ -46,6 +48,7 @@ function rootNavigator(navigation: RootNavigation): PersonalNavigator {
 
 /** The personal tab's root: header under the status bar, then the menu. */
 export function PersonalHomePageScaffold() {
+  const styles = useStyles();
   return (
     <SafeAreaView edges={['left', 'right']} style={styles.page}>
       <PersonalHomeMainWidget />
@@ -54,6 +57,7 @@ export function PersonalHomePageScaffold() {
 }
 
 function PersonalHomeMainWidget() {
+  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
   const state = useViewState(
@@ -99,7 +103,7 @@ function PersonalHomeMainWidget() {
               onPress={() => state.toLogin()}
             >
               <Text style={styles.loginText}>登录/注册</Text>
-              <VelaIcon name="arrow-forward-ios" size={20} color={colors.white} />
+              <VelaIcon name="arrow-forward-ios" size={20} color={brandColors.white} />
             </Pressable>
           )}
         </View>
@@ -114,10 +118,14 @@ function PersonalHomeMainWidget() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.surfaceLight },
   content: { flexGrow: 1, alignItems: 'stretch' },
-  header: { paddingHorizontal: 15, paddingBottom: 50, justifyContent: 'flex-end' },
+  header: {
+    paddingHorizontal: spacing.inset,
+    paddingBottom: spacing.x11l,
+    justifyContent: 'flex-end',
+  },
   headerRun: { flexDirection: 'row', alignItems: 'center' },
   avatarBox: {
     width: 64,
@@ -131,18 +139,18 @@ const styles = StyleSheet.create({
   avatar: { width: '100%', height: '100%' },
   account: {
     flex: 1,
-    marginLeft: 10,
+    marginLeft: spacing.ml,
     color: colors.white,
     fontSize: fontSizes.title,
     fontWeight: '600',
   },
   login: {
-    marginLeft: 10,
-    padding: 8,
+    marginLeft: spacing.ml,
+    padding: spacing.m,
     minHeight: 44,
     minWidth: 44,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  loginText: { color: colors.white, fontSize: fontSizes.title, marginRight: 2 },
-});
+  loginText: { color: colors.white, fontSize: fontSizes.title, marginRight: spacing.hair },
+}));

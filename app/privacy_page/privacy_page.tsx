@@ -10,7 +10,13 @@ import {
 } from 'react-native';
 
 import { settings } from '../../platform';
-import { colors, showAlertDialog, useViewState, VelaViewState } from '../../vela_utils';
+import {
+  showAlertDialog,
+  spacing,
+  themedStyles,
+  useViewState,
+  VelaViewState,
+} from '../../vela_utils';
 import {
   exitApp,
   PRIVACY_CONFIRMED,
@@ -86,6 +92,7 @@ export function iconFrame(
 }
 
 export function PrivacyPage({ navigation }: RootScreenProps<'Privacy'>) {
+  const styles = useStyles();
   const state = useViewState(() => new _PrivacyPage(navigation));
   const { width } = useWindowDimensions();
   const [pageHeight, setPageHeight] = useState(0);
@@ -117,6 +124,7 @@ export function PrivacyPage({ navigation }: RootScreenProps<'Privacy'>) {
 }
 
 function ConsentCard({ state }: { state: _PrivacyPage }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Text style={styles.title}>服务协议和隐私政策</Text>
@@ -165,6 +173,7 @@ function ConsentCard({ state }: { state: _PrivacyPage }) {
 }
 
 function ClosedCard({ hint, onReturn }: { hint: string; onReturn: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Text style={styles.title}>已停止使用</Text>
@@ -177,19 +186,19 @@ function ClosedCard({ hint, onReturn }: { hint: string; onReturn: () => void }) 
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   icon: { position: 'absolute', alignSelf: 'center' },
   dimmer: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 36,
-    paddingVertical: 24,
+    paddingHorizontal: spacing.x8l,
+    paddingVertical: spacing.x3l,
   },
   // Large text: the card takes more of the width.
-  dimmerNarrow: { paddingHorizontal: 12 },
+  dimmerNarrow: { paddingHorizontal: spacing.l },
   cardBox: { width: '100%', maxWidth: 340, maxHeight: '100%' },
   scroll: { flexShrink: 1 },
   card: {
@@ -197,30 +206,31 @@ const styles = StyleSheet.create({
     maxWidth: 340,
     maxHeight: '100%',
     borderRadius: 10,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     overflow: 'hidden',
   },
   title: {
-    marginTop: 20,
-    marginBottom: 12,
+    marginTop: spacing.xxl,
+    marginBottom: spacing.l,
     fontSize: 17,
     fontWeight: '600',
     color: colors.text,
     textAlign: 'center',
   },
   body: {
-    marginHorizontal: 20,
-    marginBottom: 20,
+    marginHorizontal: spacing.xxl,
+    marginBottom: spacing.xxl,
     fontSize: 14,
     lineHeight: 22,
     color: colors.textSecondary,
   },
   centred: { textAlign: 'center' },
-  link: { color: colors.accent },
+  // Underlined too: the links in the terms are told from the text by more than colour.
+  link: { color: colors.accent, textDecorationLine: 'underline' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   verticalLine: { width: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   declineText: { fontSize: 16, color: colors.textFaint },
   agreeText: { fontSize: 16, color: colors.accent },
-});
+}));

@@ -1,13 +1,21 @@
 import { StackActions } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fontSizes, imageDiskCache, MenuCell, useViewState } from '../../vela_utils';
+import {
+  fontSizes,
+  imageDiskCache,
+  MenuCell,
+  spacing,
+  themedStyles,
+  useViewState,
+} from '../../vela_utils';
 import type { RootScreenProps } from '../navigation';
 import { SettingsMainViewState } from './settings_main_view_state';
 
 /** "设置": feedback, complaint, the image cache and about; logout while logged in. */
 export function SettingsPageScaffold({ navigation }: RootScreenProps<'Settings'>) {
+  const styles = useStyles();
   const state = useViewState(
     () =>
       new SettingsMainViewState(imageDiskCache, {
@@ -22,6 +30,7 @@ export function SettingsPageScaffold({ navigation }: RootScreenProps<'Settings'>
 }
 
 function SettingsMainView({ state }: { state: SettingsMainViewState }) {
+  const styles = useStyles();
   const open = state.navigator.open;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} alwaysBounceVertical>
@@ -57,13 +66,18 @@ function SettingsMainView({ state }: { state: SettingsMainViewState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.surfaceLight },
   content: { flexGrow: 1 },
   gap20: { height: 20 },
   gap1: { height: 1 },
   size: { color: colors.textHint, fontSize: fontSizes.cell },
-  logoutBand: { height: 44, marginTop: 50, marginBottom: 25, paddingHorizontal: 25 },
+  logoutBand: {
+    height: 44,
+    marginTop: spacing.x11l,
+    marginBottom: spacing.x4l,
+    paddingHorizontal: spacing.x4l,
+  },
   logout: {
     flex: 1,
     minHeight: 44,
@@ -73,4 +87,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logoutText: { color: colors.white, fontSize: fontSizes.body },
-});
+}));

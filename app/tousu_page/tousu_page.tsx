@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import {
-  colors,
   fontSizes,
   FormDivider,
   FormField,
@@ -10,6 +9,9 @@ import {
   FormPhotoStrip,
   FormTextArea,
   LengthCounter,
+  spacing,
+  themedStyles,
+  useTheme,
   useViewState,
   VelaIcon,
   VelaPhotoFormPage,
@@ -31,7 +33,7 @@ export function TousuPageScaffold({ close }: { close: () => void }) {
             initialIndex={state.pickerInitialIndex}
             doneCallback={(index) => state.pickerDone(index)}
             cancelCallback={() => state.pickerCancelled()}
-            backgroundColor={0xfff0f2f5}
+            barColor="surface"
             fontSize={17}
             height={236}
             itemHeight={38}
@@ -53,6 +55,7 @@ function Row({
   required?: boolean;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <>
       <View style={styles.row}>
@@ -75,6 +78,8 @@ function SexChoice({
   value: 0 | 1;
   text: string;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const checked = state.sex === value;
   return (
     <View style={styles.choice}>
@@ -97,6 +102,8 @@ function SexChoice({
 }
 
 function TousuMainView({ state }: { state: TousuMainViewState }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const type = state.chosenType;
   return (
     <View>
@@ -175,33 +182,33 @@ function TousuMainView({ state }: { state: TousuMainViewState }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16 },
+const useStyles = themedStyles((colors) => ({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: spacing.xl },
   labelBox: { width: 90 },
   fieldBox: { flex: 1 },
-  choices: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
+  choices: { flexDirection: 'row', alignItems: 'center', marginLeft: spacing.sm },
   choice: { flexDirection: 'row', alignItems: 'center' },
-  choiceText: { marginLeft: 4, fontSize: fontSizes.small, color: colors.text },
+  choiceText: { marginLeft: spacing.xs, fontSize: fontSizes.small, color: colors.text },
   choiceGap: { width: 35 },
   typeText: {
     flex: 1,
     marginLeft: 8,
     marginRight: 3,
     fontSize: fontSizes.small,
-    color: colors.black,
+    color: colors.foreground,
   },
   hint: { color: colors.textHint },
   content: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
   },
   contentLabel: { paddingTop: 5, marginRight: 6 },
   note: {
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.ml,
     fontSize: fontSizes.small,
     color: colors.text,
   },
-});
+}));

@@ -1,6 +1,8 @@
 import { I18nManager, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
+  brandColors,
+  spacing,
   useValue,
   useViewState,
   type ValueNotifier,
@@ -13,7 +15,7 @@ import { POP_BACK, POP_CLOSE } from './web_page_main_view_state';
 import { weatherIconImage } from '../weather_page';
 import type { TodayWeatherModel } from '../weather_page';
 
-const WHITE = '#FFFFFF';
+const WHITE = brandColors.white;
 
 function BackChevron() {
   return (
@@ -130,7 +132,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   min20: { minWidth: 20, minHeight: 20, justifyContent: 'center', alignItems: 'center' },
   min30: { minWidth: 30, minHeight: 30, justifyContent: 'center', alignItems: 'center' },
-  closeGap: { marginStart: 6 },
+  closeGap: { marginStart: spacing.sm },
   pressed: { opacity: 0.4 },
   mirrored: { transform: [{ scaleX: -1 }] },
   weather: { flexDirection: 'row', alignItems: 'center', minWidth: 25, minHeight: 25 },

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { isSiteOrigin, vlog, type BridgeMessage } from '../../platform';
 import {
+  brandArgb,
   checkConnection,
   onConnectionReturns,
   showAlertDialog,
@@ -18,8 +19,6 @@ import type { WebPageController } from './web_page_controller';
 import type { WebPageNavigator } from './web_page_navigator';
 import type { WebPagePlatform } from './web_page_platform_types';
 
-export const BAR_COLOR = 0xff00d0c5;
-export const TITLE_COLOR = 0xffffffff;
 export const POP_NONE = -1;
 export const POP_BACK = 0;
 export const POP_CLOSE = 1;
@@ -190,7 +189,10 @@ export class WebPageMainViewState extends VelaViewState {
     const message = parseGoUrl(text);
     if (!message) return;
     if (message.kind === 'map') {
-      VelaAmapMap.startPotMapMap(BAR_COLOR, TITLE_COLOR, { lat: message.lat, lon: message.lng });
+      VelaAmapMap.startPotMapMap(brandArgb.accent, brandArgb.onAccent, {
+        lat: message.lat,
+        lon: message.lng,
+      });
       return;
     }
     if (message.url.endsWith('/#/comp')) {

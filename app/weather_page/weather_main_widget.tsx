@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors, fontSizes, useViewState, VelaIcon } from '../../vela_utils';
+import { brandColors, fontSizes, spacing, useViewState, VelaIcon } from '../../vela_utils';
 import type { TodayWeatherModel } from './today_weather_model';
 import { WeatherMainWidgetState } from './weather_main_widget_state';
 import { WeekWidget } from './week_widget';
@@ -37,7 +37,7 @@ export function WeatherMainWidget({
       />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.place}>
-          <VelaIcon name="location-sharp" size={22} color={colors.whiteFaint} />
+          <VelaIcon name="location-sharp" size={22} color={brandColors.whiteFaint} />
           <Text style={styles.placeName}>Ferrow</Text>
         </View>
         <View style={styles.temperature}>
@@ -70,14 +70,14 @@ export function WeatherMainWidget({
   );
 }
 
-const white = colors.white;
+const white = brandColors.white;
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   content: { paddingLeft: PADDING, paddingTop: PADDING, paddingRight: PADDING },
   place: { flexDirection: 'row', alignItems: 'center' },
   placeName: { color: white, fontSize: fontSizes.barTitle },
-  temperature: { flexDirection: 'row', marginTop: 20, marginBottom: 12 },
+  temperature: { flexDirection: 'row', marginTop: spacing.xxl, marginBottom: spacing.l },
   degrees: { color: white, fontSize: fontSizes.temperature, fontWeight: '500' },
   degreeColumn: { flex: 1, justifyContent: 'space-between', alignItems: 'flex-start' },
   degreeSign: { color: white, fontSize: fontSizes.degree, fontWeight: '300' },
@@ -86,10 +86,10 @@ const styles = StyleSheet.create({
   details: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   detail: { alignItems: 'center' },
   detailValue: { color: white, fontSize: fontSizes.plain },
-  detailName: { marginTop: 3, color: colors.whiteSoft, fontSize: fontSizes.small },
-  divider: { width: DIVIDER_WIDTH, height: 35, backgroundColor: colors.whiteFaint },
+  detailName: { marginTop: spacing.xxs, color: brandColors.whiteSoft, fontSize: fontSizes.small },
+  divider: { width: DIVIDER_WIDTH, height: 35, backgroundColor: brandColors.whiteFaint },
   heading: {
-    marginVertical: 16,
+    marginVertical: spacing.xl,
     color: white,
     fontSize: fontSizes.heading,
     fontWeight: '500',

@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, ProgressOverlay, ProgressOverlayController } from '../../vela_utils';
+import { ProgressOverlay, ProgressOverlayController, themedStyles } from '../../vela_utils';
 import type { RootScreenProps } from '../navigation';
 import type { TodayWeatherModel } from './today_weather_model';
 import { WeatherMainWidget } from './weather_main_widget';
 
 /** The weather page: the kit's bar "Ferrow天气" comes from the stack, the page under the overlay. */
 export function WeatherPageScaffold({ todayModel }: { todayModel: TodayWeatherModel }) {
+  const styles = useStyles();
   const [progress] = useState(() => new ProgressOverlayController());
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
@@ -26,7 +27,7 @@ export function WeatherRoute({ route }: RootScreenProps<'Weather'>) {
   return <WeatherPageScaffold todayModel={route.params.todayModel} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.surface },
   surface: { flex: 1, backgroundColor: colors.surface },
-});
+}));

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Path, Text as SvgText } from 'react-native-svg';
 
-import { colors, fontSizes } from '../../vela_utils';
+import { brandColors, fontSizes } from '../../vela_utils';
 import {
   LABEL_WIDTH,
   dotsPathData,
@@ -34,14 +34,14 @@ export const WeekLinePainter = memo(function WeekLinePainter({
       <Path
         testID="week-line"
         d={linePathData(chart)}
-        stroke={colors.white}
+        stroke={brandColors.white}
         strokeWidth={2}
         fill="none"
       />
       <Path
         testID="week-dots"
         d={dotsPathData(chart)}
-        stroke={colors.white}
+        stroke={brandColors.white}
         strokeWidth={8}
         strokeLinecap="round"
         fill="none"
@@ -53,7 +53,7 @@ export const WeekLinePainter = memo(function WeekLinePainter({
           y={label.top + LABEL_BASELINE}
           textAnchor="middle"
           fontSize={fontSizes.small}
-          fill={colors.white}
+          fill={brandColors.white}
         >
           {label.text}
         </SvgText>

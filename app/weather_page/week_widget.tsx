@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { colors, fontSizes } from '../../vela_utils';
+import { brandColors, fontSizes, spacing } from '../../vela_utils';
 import { weatherIconImage } from './weather_icon';
 import { WeekLinePainter } from './week_line_painter';
 import type { WeekWeatherModel } from './week_weather_model';
@@ -36,10 +36,10 @@ export function WeekWidget({ list }: { list: readonly WeekWeatherModel[] | undef
 }
 
 const styles = StyleSheet.create({
-  box: { height: 136, marginTop: 30 },
+  box: { height: 136, marginTop: spacing.x6l },
   chart: { flex: 1 },
-  icons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
+  icons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.hair },
   day: { alignItems: 'center' },
   icon: { width: 30, height: 30 },
-  label: { color: colors.whiteSoft, fontSize: fontSizes.heading },
+  label: { color: brandColors.whiteSoft, fontSize: fontSizes.heading },
 });

@@ -3,6 +3,7 @@ import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import type { PotMapArgs } from './pot_map_args';
 import { PotMapBar } from './pot_map_bar';
+import { usePotMapLook } from './pot_map_look';
 
 const SIZE = 300;
 const GRID = 30;
@@ -14,9 +15,10 @@ function coordinate(value: number, positive: string, negative: string): string {
 
 /** No tile server is reachable from the browser build: a drawn map with the point at its centre. */
 export function PotMapScreen({ args, onClose }: { args: PotMapArgs; onClose: () => void }) {
+  const look = usePotMapLook();
   const lines = Array.from({ length: SIZE / GRID + 1 }, (_, i) => i * GRID);
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: look.screen }]}>
       <PotMapBar barColor={args.barColor} titleColor={args.titleColor} onBack={onClose} />
       <View style={styles.body}>
         <Svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} testID="pot-map">
@@ -66,7 +68,7 @@ export function PotMapScreen({ args, onClose }: { args: PotMapArgs; onClose: () 
           />
           <Circle cx={CENTRE} cy={CENTRE - 28} r={5} fill="#FFFFFF" />
         </Svg>
-        <Text style={styles.coordinates} testID="pot-map-coordinates">
+        <Text style={[styles.coordinates, { color: look.text }]} testID="pot-map-coordinates">
           {`纬度 ${coordinate(args.lat, 'N', 'S')}　经度 ${coordinate(args.lon, 'E', 'W')}`}
         </Text>
       </View>
@@ -75,7 +77,7 @@ export function PotMapScreen({ args, onClose }: { args: PotMapArgs; onClose: () 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1 },
   body: { flex: 1, alignItems: 'center', paddingTop: 32 },
-  coordinates: { marginTop: 20, fontSize: 15, color: '#333' },
+  coordinates: { marginTop: 20, fontSize: 15 },
 });

@@ -15,7 +15,7 @@ import { cropCompleted } from './crop_image_cropper';
 import { CropImageMainWidgetState } from './crop_image_page_state';
 import { useGestures } from '../../platform/gesture_loader';
 import { useViewState } from '../../platform/view_state';
-import { colors, fontSizes } from './theme';
+import { fontSizes, themedStyles } from './theme';
 import { VelaChangeNotifier } from '../../platform/notifier';
 
 export interface CropImagePageProps {
@@ -27,6 +27,7 @@ export interface CropImagePageProps {
 
 /** Shows the picture under a square frame; "使用" closes with the framed square as a new file. */
 export function CropImagePageScaffold({ imageFile, onClose }: CropImagePageProps) {
+  const styles = useStyles();
   const [notifier] = useState(() => new VelaChangeNotifier());
   const navigation = useNavigation();
   useLayoutEffect(() => {
@@ -43,7 +44,7 @@ export function CropImagePageScaffold({ imageFile, onClose }: CropImagePageProps
         </Pressable>
       ),
     });
-  }, [navigation, notifier]);
+  }, [navigation, notifier, styles]);
 
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
@@ -57,6 +58,7 @@ function CropImageMainWidget({
   notifier,
   onClose,
 }: CropImagePageProps & { notifier: VelaChangeNotifier }) {
+  const styles = useStyles();
   const state = useViewState(
     () =>
       new CropImageMainWidgetState({ imageFile, notifier, cropper: cropCompleted, close: onClose }),
@@ -106,6 +108,7 @@ function LaidOutCropView({
   picture: PictureSize;
   controller: CropController;
 }) {
+  const styles = useStyles();
   const { Animated, Gesture, GestureDetector, useAnimatedStyle, useSharedValue } = useGestures();
   const base = coverScale(picture);
   const zoom = useSharedValue(1);
@@ -174,6 +177,7 @@ function LaidOutCropView({
 }
 
 function CropFrame() {
+  const styles = useStyles();
   return (
     <View pointerEvents="none" style={styles.frameLayer}>
       <View style={styles.frame} />
@@ -181,8 +185,8 @@ function CropFrame() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   cropper: {
     flex: 1,
     backgroundColor: colors.black,
@@ -200,4 +204,4 @@ const styles = StyleSheet.create({
   },
   use: { minWidth: 30, minHeight: 30, justifyContent: 'center', alignItems: 'center' },
   useText: { color: colors.white, fontSize: fontSizes.body },
-});
+}));

@@ -2,14 +2,13 @@ import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useKeyboardPresent } from './keyboard_presence';
-import { toInvertDynamicColor, useDynamicColor } from './extension/vela_dynamic_color_ext';
 import { FocusNode } from './focus_node';
 import { VelaChangeNotifier, useNotifier } from '../../platform/notifier';
 import { VelaIcon } from './vela_icon';
+import { useTheme } from './theme';
 
 export const toolBarTintColor = '#2196F3';
 export const toolBarDisabledColor = '#9E9E9E';
-export const toolBarColor = toInvertDynamicColor(0xffeeeeee);
 export const toolBarHeight = 40;
 
 /** One registered field: its place in the page's field order and its focus node. */
@@ -121,7 +120,7 @@ export function ToolBar({ model, outSideCallback }: ToolBarProps) {
   const area = useRef<View>(null);
   const overlap = useKeyboardOverlap(area);
   const keyboardPresent = useKeyboardPresent();
-  const background = useDynamicColor(toolBarColor);
+  const background = useTheme().colors.toolBar;
 
   // When the system hides the keyboard, no field may keep the focus.
   useEffect(() => {

@@ -15,13 +15,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hiddenFromAccessibility, pageHeadingProps } from './a11y/a11y_props';
-import { argbToCss } from './extension/vela_dynamic_color_ext';
+import { brandColors } from './theme';
 import { VelaIcon } from './vela_icon';
 
 export const navigationBarHeight = 44;
-/** #00D0C5 at alpha 250/255. */
-export const navigationBarColor = argbToCss(0xfa00d0c5);
-export const navigationBarTint = '#FFFFFF';
+/** The brand bar in both schemes. */
+export const navigationBarColor = brandColors.bar;
+export const navigationBarTint = brandColors.white;
 const edgeSpace = 16;
 const middleSpacing = 6;
 /** A previous title this long no longer fits beside the title: the back button says "Back". */

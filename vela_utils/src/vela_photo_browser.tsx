@@ -10,7 +10,7 @@ import { useGestures } from '../../platform/gesture_loader';
 import { useViewState } from '../../platform/view_state';
 import { WebPhotoLoadState } from './photo_browser_state';
 import type { PhotoBrowserItem } from './photo_browser_types';
-import { colors } from './theme';
+import { brandColors } from './theme';
 
 export interface VelaPhotoBrowserProps {
   readonly initialIndex: number;
@@ -142,7 +142,7 @@ function ProgressRing({ value }: { value: number | null }) {
           cx={RING_SIZE / 2}
           cy={RING_SIZE / 2}
           r={radius}
-          stroke={colors.progressTrack}
+          stroke={brandColors.progressTrack}
           strokeWidth={RING_STROKE}
           fill="none"
         />
@@ -150,7 +150,7 @@ function ProgressRing({ value }: { value: number | null }) {
           cx={RING_SIZE / 2}
           cy={RING_SIZE / 2}
           r={radius}
-          stroke={colors.progressBlue}
+          stroke={brandColors.progressBlue}
           strokeWidth={RING_STROKE}
           fill="none"
           strokeDasharray={`${circumference * shown} ${circumference}`}
@@ -164,15 +164,23 @@ function ProgressRing({ value }: { value: number | null }) {
 function PictureGlyph() {
   return (
     <Svg width={48} height={48} viewBox="0 0 24 24" testID="browser-picture-glyph">
-      <Rect x={3} y={4} width={18} height={16} rx={2} stroke={colors.textMuted} fill="none" />
-      <Path d="M5 17l4-5 3 4 2-2 4 3" stroke={colors.textMuted} fill="none" />
-      <Circle cx={15.5} cy={8.5} r={1.5} fill={colors.textMuted} />
+      <Rect
+        x={3}
+        y={4}
+        width={18}
+        height={16}
+        rx={2}
+        stroke={brandColors.greyOnBlack}
+        fill="none"
+      />
+      <Path d="M5 17l4-5 3 4 2-2 4 3" stroke={brandColors.greyOnBlack} fill="none" />
+      <Circle cx={15.5} cy={8.5} r={1.5} fill={brandColors.greyOnBlack} />
     </Svg>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.black },
+  page: { flex: 1, backgroundColor: brandColors.black },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,6 @@
 // The picker's palette (it sits below the kit and keeps its own).
+import { useColorScheme } from 'react-native';
+
 export const pickerColors = {
   accent: '#00D0C5',
   bar: 'rgba(0,208,197,0.98)',
@@ -23,11 +25,30 @@ export const pickerColors = {
   checkFillStart: 'rgba(255,255,255,0.54)',
   send: '#8BC34A',
   sendDisabledText: 'rgba(255,255,255,0.7)',
-  enabledText: 'rgba(0,0,0,0.87)',
-  disabledText: 'rgba(0,0,0,0.12)',
   browserBar: 'rgba(51,51,51,0.6)',
-  gridBackground: '#FFFFFF',
 } as const;
+
+/** The grid page's surfaces and texts per scheme: the backgrounds inverted, texts readable on them. */
+const pickerSchemes = {
+  light: {
+    grid: '#FFFFFF',
+    divider: '#E5E5E5',
+    enabledText: 'rgba(0,0,0,0.87)',
+    disabledText: 'rgba(0,0,0,0.12)',
+  },
+  dark: {
+    grid: '#000000',
+    divider: '#1A1A1A',
+    enabledText: 'rgba(255,255,255,0.87)',
+    disabledText: 'rgba(255,255,255,0.3)',
+  },
+} as const;
+
+export type PickerScheme = (typeof pickerSchemes)['light' | 'dark'];
+
+export function usePickerScheme(): PickerScheme {
+  return pickerSchemes[useColorScheme() === 'dark' ? 'dark' : 'light'];
+}
 
 export const pickerFontSizes = {
   title: 17,

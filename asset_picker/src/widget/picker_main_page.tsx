@@ -9,7 +9,7 @@ import type { ImportPhotos } from '../photo_import_types';
 import { AssetThumbImage } from './asset_images';
 import { CircleCheckBox } from './circle_check_box';
 import { PickerBar } from './picker_bar';
-import { pickerColors, pickerFontSizes } from './picker_colors';
+import { pickerColors, pickerFontSizes, usePickerScheme } from './picker_colors';
 import { PickerMainState, type GridRoutes } from './picker_states';
 import type { GridEntry } from './picker_session';
 import { useViewState } from '../../../platform/view_state';
@@ -84,6 +84,7 @@ export function PhotoPickerPageScaffold({
     onStateReady?.(created);
     return created;
   });
+  const scheme = usePickerScheme();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const thumbWidth = useThumbWidth();
@@ -107,7 +108,7 @@ export function PhotoPickerPageScaffold({
   };
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: scheme.grid }]}>
       <PickerBar
         title={collection.name}
         onBack={onBack}
@@ -133,11 +134,15 @@ export function PhotoPickerPageScaffold({
           <GridCell entry={item} index={index} size={size} thumbWidth={thumbWidth} state={state} />
         )}
       />
-      <View style={styles.divider} />
+      <View style={[styles.divider, { backgroundColor: scheme.divider }]} />
       <View
         style={[
           styles.bottomBar,
-          { height: BOTTOM_BAR + insets.bottom, paddingBottom: insets.bottom },
+          {
+            height: BOTTOM_BAR + insets.bottom,
+            paddingBottom: insets.bottom,
+            backgroundColor: scheme.grid,
+          },
         ]}
       >
         <Pressable
@@ -148,7 +153,14 @@ export function PhotoPickerPageScaffold({
           onPress={() => state.toPreview()}
           style={styles.preview}
         >
-          <Text style={[styles.previewText, total === 0 && styles.previewDisabled]}>预览</Text>
+          <Text
+            style={[
+              styles.previewText,
+              { color: total === 0 ? scheme.disabledText : scheme.enabledText },
+            ]}
+          >
+            预览
+          </Text>
         </Pressable>
         <View style={styles.middle}>
           {canImport && (
@@ -184,7 +196,7 @@ export function PhotoPickerPageScaffold({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pickerColors.gridBackground },
+  page: { flex: 1 },
   grid: { flex: 1 },
   content: { paddingLeft: GAP, paddingRight: GAP, paddingBottom: 8 },
   row: { gap: GAP, marginBottom: GAP },
@@ -207,15 +219,13 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     backgroundColor: pickerColors.checkBackdrop,
   },
-  divider: { height: 1, backgroundColor: pickerColors.separator },
+  divider: { height: 1 },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: pickerColors.white,
   },
   preview: { paddingHorizontal: 16, minWidth: 44, minHeight: 42, justifyContent: 'center' },
-  previewText: { fontSize: pickerFontSizes.button, color: pickerColors.enabledText },
-  previewDisabled: { color: pickerColors.disabledText },
+  previewText: { fontSize: pickerFontSizes.button },
   middle: { flex: 1, alignItems: 'center' },
   import: { minHeight: 42, justifyContent: 'center', paddingHorizontal: 4 },
   importText: { fontSize: 14, color: pickerColors.accent },

@@ -72,7 +72,7 @@ const touch = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y } }
 
 describe('BaseCell', () => {
   it.each([
-    ['light', 'rgba(255, 255, 255, 1)', 'rgba(234, 234, 234, 1)'],
+    ['light', '#FFFFFF', '#EAEAEA'],
     ['dark', 'rgba(0, 0, 0, 1)', 'rgba(21, 21, 21, 1)'],
   ] as const)('in %s mode it is %s, and %s while pressed', async (scheme, normal, pressed) => {
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
@@ -104,6 +104,6 @@ describe('BaseCell', () => {
     await fireEvent(cell, 'responderMove', touch(10, 60));
     await fireEvent(cell, 'responderRelease', touch(10, 60));
     expect(onTap).not.toHaveBeenCalled();
-    expect(cell).toHaveStyle({ backgroundColor: 'rgba(255, 255, 255, 1)' });
+    expect(cell).toHaveStyle({ backgroundColor: '#FFFFFF' });
   });
 });

@@ -1,16 +1,13 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { toInvertDynamicColor, useDynamicColor } from '../extension/vela_dynamic_color_ext';
+import { useTheme } from '../theme';
 import { VelaChangeNotifier, useNotifier } from '../../../platform/notifier';
 
 /** How long the pressed colour stays after the finger lifts, so a quick tap is seen. */
 export const pressedHoldMs = 50;
 /** A finger that travels further than this is no longer a tap. */
 export const tapSlop = 18;
-
-export const cellColor = toInvertDynamicColor(0xffffffff);
-export const cellPressedColor = toInvertDynamicColor(0xffeaeaea);
 
 type Point = { x: number; y: number };
 
@@ -94,7 +91,8 @@ export function BaseCell({ children, onTap, style, testID }: BaseCellProps) {
     state.attach();
     return () => state.dispose();
   }, [state]);
-  const background = useDynamicColor(state.pressed ? cellPressedColor : cellColor);
+  const { colors } = useTheme();
+  const background = state.pressed ? colors.cellPressed : colors.background;
 
   return (
     <View

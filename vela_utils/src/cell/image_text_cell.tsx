@@ -1,8 +1,8 @@
 import { Image, type ImageSource } from 'expo-image';
 import { memo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { themedStyles } from '../theme';
 import { BaseCell } from './base_cell';
 
 export const IMAGE_TEXT_CELL_HEIGHT = 120;
@@ -29,6 +29,7 @@ export const ImageTextCell = memo(function ImageTextCell({
   onTap,
   testID,
 }: ImageTextCellProps) {
+  const styles = useStyles();
   return (
     <BaseCell style={styles.cell} onTap={onTap} testID={testID}>
       <View style={styles.run}>
@@ -52,6 +53,7 @@ export const ImageTextCell = memo(function ImageTextCell({
 
 /** Shows the placeholder while loading and in place of an address that fails or is empty. */
 function CellImage({ image }: { image: ImageTextCellProps['image'] }) {
+  const styles = useStyles();
   const [failedUri, setFailedUri] = useState<string | null>(null);
   // A bundled picture is a number on phones and an object with its address on web.
   const source: ImageSource | number =
@@ -78,7 +80,7 @@ function CellImage({ image }: { image: ImageTextCellProps['image'] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   cell: { height: IMAGE_TEXT_CELL_HEIGHT },
   run: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   imageBox: {
@@ -100,4 +102,4 @@ const styles = StyleSheet.create({
     height: 1,
     backgroundColor: colors.surface,
   },
-});
+}));

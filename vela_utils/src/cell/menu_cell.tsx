@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors, fontSizes } from '../theme';
+import { fontSizes, themedStyles, useTheme } from '../theme';
 import { BaseCell } from './base_cell';
 import { VelaIcon } from '../vela_icon';
 
@@ -15,6 +15,8 @@ export interface MenuCellProps {
 
 /** A 55-high menu row: the label at the left, a forward arrow (or `trailing`) at the right. */
 export function MenuCell({ label, onTap, trailing, testID }: MenuCellProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <BaseCell style={styles.row} onTap={onTap} testID={testID}>
       <Text style={styles.label} numberOfLines={1}>
@@ -25,7 +27,7 @@ export function MenuCell({ label, onTap, trailing, testID }: MenuCellProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     height: 55,
     paddingHorizontal: 15,
@@ -34,4 +36,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   label: { flexShrink: 1, color: colors.text, fontSize: fontSizes.cell },
-});
+}));

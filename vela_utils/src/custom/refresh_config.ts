@@ -1,5 +1,6 @@
 // Texts and looks of the pull-to-refresh header and footer, installed once at
 // startup and read by every refreshable list.
+import type { ThemeColor } from '../theme';
 
 export interface RefreshIndicatorConfig {
   readonly idleText: string;
@@ -12,8 +13,9 @@ export interface RefreshIndicatorConfig {
   readonly infoText: string | null;
   /** Pause in ms after finishing before the indicator closes. */
   readonly completeDuration: number;
-  readonly backgroundColor: string;
-  readonly textColor: string;
+  /** Colours by their name in the scheme's palette. */
+  readonly backgroundColor: ThemeColor | 'transparent';
+  readonly textColor: ThemeColor;
 }
 
 export interface RefreshConfig {
@@ -38,7 +40,7 @@ export const refreshComponentDefaults: RefreshConfig = Object.freeze({
     infoText: '更新于 %T',
     completeDuration: 1000,
     backgroundColor: 'transparent',
-    textColor: '#666666',
+    textColor: 'textSecondary',
   }),
   footer: Object.freeze({
     idleText: '上拉加载',
@@ -50,7 +52,7 @@ export const refreshComponentDefaults: RefreshConfig = Object.freeze({
     infoText: null,
     completeDuration: 1000,
     backgroundColor: 'transparent',
-    textColor: '#666666',
+    textColor: 'textSecondary',
   }),
 });
 
@@ -65,8 +67,8 @@ export const velaRefreshDefaults: RefreshConfigOverrides = Object.freeze({
     noMoreText: '暂无更多数据',
     infoText: '最后更新: %T',
     completeDuration: 10,
-    backgroundColor: '#E5E5E5',
-    textColor: '#808080',
+    backgroundColor: 'refreshBackground',
+    textColor: 'refreshText',
   }),
   footer: Object.freeze({
     idleText: '上拉可以刷新',
@@ -76,8 +78,8 @@ export const velaRefreshDefaults: RefreshConfigOverrides = Object.freeze({
     failedText: '加载数据失败',
     infoText: null,
     completeDuration: 10,
-    backgroundColor: '#E5E5E5',
-    textColor: '#808080',
+    backgroundColor: 'refreshBackground',
+    textColor: 'refreshText',
   }),
 });
 

@@ -3,7 +3,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AssetThumbImage, showAssetPickNavigationDialog } from '../../../asset_picker';
 import { showPhotoBrowser } from '../photo_browser_host';
-import { colors } from '../theme';
+import { brandColors, themedStyles, useTheme } from '../theme';
 import { photoAttachmentKind } from './photo_attachment';
 import { PhotoPicture } from './photo_picture';
 import { takePhoto } from './take_photo';
@@ -45,9 +45,11 @@ export function PhotoPickWidget({
   columnCount = 4,
   space = 8,
   maxCount = 6,
-  backgroundColor = colors.white,
+  backgroundColor,
   services = defaultServices,
 }: PhotoPickWidgetProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const state = useViewState(() => new PhotoPickWidgetState(photos, maxCount, services));
   const layout = photoStripLayout(photos.length, width, columnCount, space, maxCount);
   const thumbWidth = thumbWidthFor(useWindowDimensions().width, PixelRatio.get());
@@ -87,7 +89,10 @@ export function PhotoPickWidget({
   };
 
   return (
-    <View testID="photo-pick-widget" style={{ width, backgroundColor }}>
+    <View
+      testID="photo-pick-widget"
+      style={{ width, backgroundColor: backgroundColor ?? colors.background }}
+    >
       {layout.rows.map((row, r) => (
         <View key={r} style={[styles.row, { height: size }, r > 0 && { marginTop: space }]}>
           {row.map(cell)}
@@ -112,6 +117,7 @@ function PhotoTile({
   onBrowse: () => void;
   onRemove: () => void;
 }) {
+  const styles = useStyles();
   const kind = photoAttachmentKind(photo);
   if (kind.kind === 'other') return null;
   const label = `照片${index + 1}`;
@@ -137,15 +143,15 @@ function PhotoTile({
         style={styles.delete}
       >
         <Svg width={DELETE_GLYPH} height={DELETE_GLYPH} viewBox="0 0 24 24">
-          <Circle cx={12} cy={12} r={10} fill={colors.photoDelete} />
-          <Path d="M7 12h10" stroke={colors.white} strokeWidth={2.4} strokeLinecap="round" />
+          <Circle cx={12} cy={12} r={10} fill={brandColors.photoDelete} />
+          <Path d="M7 12h10" stroke={brandColors.white} strokeWidth={2.4} strokeLinecap="round" />
         </Svg>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row' },
   fill: { flex: 1 },
   tile: {
@@ -164,4 +170,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

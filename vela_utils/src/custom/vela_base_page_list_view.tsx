@@ -1,8 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { toInvertDynamicColor, useDynamicColor } from '../extension/vela_dynamic_color_ext';
-import { colors } from '../theme';
+import { themedStyles, useTheme } from '../theme';
 import type { VelaBasePageListWidgetState } from './vela_base_request_page';
 import { VelaNoDataLayer } from './vela_no_data_layer';
 import { VelaNoNetworkLayer } from './vela_no_network_layer';
@@ -10,7 +9,6 @@ import { VelaRefreshList } from './vela_refresh_list';
 
 /** The layers leave this much at the top uncovered, so a list header stays usable. */
 const LAYER_TOP = 49;
-const layerColor = toInvertDynamicColor(0xffffffff);
 
 export interface VelaBasePageListViewProps<Item> {
   state: VelaBasePageListWidgetState<Item>;
@@ -32,7 +30,9 @@ export function VelaBasePageListView<Item>({
   headerHeight,
   noDataText = '暂无活动!',
 }: VelaBasePageListViewProps<Item>) {
-  const background = useDynamicColor(layerColor);
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const background = colors.background;
   const padding = state.tipsPagePadding;
   const actions = useMemo(
     () => ({
@@ -87,8 +87,8 @@ export function VelaBasePageListView<Item>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   layer: { position: 'absolute', left: 0, right: 0, bottom: 0, justifyContent: 'center' },
   dataGroup: { flex: 0 },
-});
+}));

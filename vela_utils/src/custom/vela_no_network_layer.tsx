@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NO_NETWORK_TEXT } from '../../../platform/load_boundary';
-import { colors, fontSizes } from '../theme';
+import { brandColors, fontSizes, themedStyles } from '../theme';
 
 export interface VelaNoNetworkLayerProps {
   onRetry: () => void;
@@ -14,9 +14,10 @@ export interface VelaNoNetworkLayerProps {
 /** "No network" with a retry button: the one layer every screen shows when it cannot load. */
 export function VelaNoNetworkLayer({
   onRetry,
-  accent = colors.accent,
+  accent = brandColors.accent,
   cover = true,
 }: VelaNoNetworkLayerProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.layer, cover && StyleSheet.absoluteFill]} testID="no-network">
       <Image source={require('../../../images/common/no_net.png')} style={styles.picture} />
@@ -33,10 +34,10 @@ export function VelaNoNetworkLayer({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: {
     flex: 1,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -53,4 +54,4 @@ const styles = StyleSheet.create({
   },
   retryText: { fontSize: fontSizes.body },
   bottomSpace: { height: 45 },
-});
+}));

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -11,7 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ProgressOverlay } from '../feedback/progress_overlay';
-import { colors, fontSizes } from '../theme';
+import { fontSizes, themedStyles, useTheme } from '../theme';
 import { BlankToolBarTool } from '../vela_keyboard_toolbar';
 import { VelaTextField } from '../vela_textfield';
 import { useValue, type ValueNotifier } from '../../../platform/notifier';
@@ -31,6 +30,7 @@ export function VelaPhotoFormPage({
   /** Drawn over the form inside the overlay, such as a wheel picker. */
   over?: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
       <ProgressOverlay controller={state.progress}>
@@ -71,6 +71,7 @@ export function FormLabel({
   required?: boolean;
   style?: TextStyle;
 }) {
+  const styles = useStyles();
   return (
     <Text style={[styles.label, style]}>
       {required && <Text style={styles.star}>* </Text>}
@@ -80,7 +81,9 @@ export function FormLabel({
 }
 
 /** The 1-high line under a row, inset 16 on both sides. */
-export const FormDivider = () => <View style={styles.divider} />;
+export function FormDivider() {
+  return <View style={useStyles().divider} />;
+}
 
 /** A form's multi-line entry with its length counter under it. */
 export function FormTextArea({
@@ -131,6 +134,8 @@ export function FormField({
   testID?: string;
   style?: TextStyle;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   return (
     <VelaTextField
       borderless
@@ -155,12 +160,14 @@ export function LengthCounter({
   controller: ValueNotifier<string>;
   max: number;
 }) {
+  const styles = useStyles();
   const text = useValue(controller);
   return <Text style={styles.counter}>{`${Array.from(text).length}/${max}`}</Text>;
 }
 
 /** The form's photo strip: 4 columns, 8 apart, 6 at most, across the screen less 16 each side. */
 export function FormPhotoStrip({ state }: { state: VelaPhotoFormState }) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   return (
     <View style={styles.strip}>
@@ -170,7 +177,6 @@ export function FormPhotoStrip({ state }: { state: VelaPhotoFormState }) {
         columnCount={4}
         space={8}
         maxCount={6}
-        backgroundColor={colors.white}
       />
     </View>
   );
@@ -178,8 +184,8 @@ export function FormPhotoStrip({ state }: { state: VelaPhotoFormState }) {
 
 const LINE_HEIGHT = 18;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   label: { fontSize: fontSizes.small, color: colors.text },
   star: { color: colors.required },
   divider: { height: 1, marginHorizontal: 16, backgroundColor: colors.line },
@@ -209,4 +215,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   submitText: { color: colors.white, fontSize: fontSizes.button },
-});
+}));

@@ -100,9 +100,14 @@ describe('the picker reports through exactly one callback', () => {
       nativeEvent: { actionName },
     });
 
-  it('opens showing the initial row', async () => {
+  it('opens showing the initial row, with its place among the rows for a screen reader', async () => {
     await open(2);
-    expect(screen.getByRole('adjustable').props.accessibilityValue).toEqual({ text: '建议' });
+    expect(screen.getByRole('adjustable').props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 4,
+      'aria-valuenow': 2,
+      'aria-valuetext': '建议',
+    });
   });
 
   it('确定 reports the turned row only after the slide down, once', async () => {

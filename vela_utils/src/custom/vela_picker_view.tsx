@@ -10,8 +10,7 @@ import {
   type AccessibilityActionEvent,
 } from 'react-native';
 
-import { toInvertDynamicColor, useDynamicColor } from '../extension/vela_dynamic_color_ext';
-import { colors } from '../theme';
+import { themedStyles, useTheme, type ThemeColor } from '../theme';
 import { useViewState } from '../../../platform/view_state';
 import { TAP_SLOP, VelaPickerViewState, type WheelController } from './vela_picker_view_state';
 import { attachMouseWheel } from './wheel_input';
@@ -25,8 +24,8 @@ export interface VelaPickerViewProps {
   readonly doneCallback: (index: number) => void;
   /** 取消: after the slide down. */
   readonly cancelCallback: () => void;
-  /** The bar's colour as 32-bit ARGB; dark mode inverts it. */
-  readonly backgroundColor?: number;
+  /** The bar's colour, from the scheme's palette. */
+  readonly barColor?: ThemeColor;
   readonly fontSize?: number;
   readonly height?: number;
   readonly itemHeight?: number;
@@ -47,11 +46,12 @@ export function VelaPickerView({
   initialIndex = 0,
   doneCallback,
   cancelCallback,
-  backgroundColor = 0xfff0f2f5,
+  barColor = 'surface',
   fontSize = 17,
   height = 236,
   itemHeight = 38,
 }: VelaPickerViewProps) {
+  const styles = useStyles();
   const state = useViewState(
     () =>
       new VelaPickerViewState(titles, initialIndex, itemHeight, { doneCallback, cancelCallback }),
@@ -60,7 +60,7 @@ export function VelaPickerView({
     () => state.updateCallbacks({ doneCallback, cancelCallback }),
     [state, doneCallback, cancelCallback],
   );
-  const barColor = useDynamicColor(toInvertDynamicColor(backgroundColor));
+  const { colors } = useTheme();
   const [slide] = useState(() => new Animated.Value(SLIDE_FROM));
 
   useEffect(() => {
@@ -95,7 +95,7 @@ export function VelaPickerView({
         testID="vela-picker-view"
         style={[styles.block, { height, transform: [{ translateY: slide }] }]}
       >
-        <View style={[styles.bar, { backgroundColor: barColor }]}>
+        <View style={[styles.bar, { backgroundColor: colors[barColor] }]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="取消"
@@ -140,6 +140,7 @@ function Wheel({
   itemHeight: number;
   height: number;
 }) {
+  const styles = useStyles();
   const [offset] = useState(() => new Animated.Value(wheel.offset));
   const node = useRef<View>(null);
   const centreTop = (height - itemHeight) / 2;
@@ -200,7 +201,10 @@ function Wheel({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="选择"
-      accessibilityValue={{ text: titles[wheel.selectedIndex] ?? '' }}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, titles.length - 1)}
+      aria-valuenow={wheel.selectedIndex}
+      aria-valuetext={titles[wheel.selectedIndex] ?? ''}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       style={[styles.wheel, { height }]}
@@ -220,7 +224,7 @@ function Wheel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   block: { overflow: 'hidden' },
   bar: {
@@ -233,9 +237,9 @@ const styles = StyleSheet.create({
   barButton: { minWidth: 35, minHeight: 35, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.4 },
   barText: { fontSize: 17, color: colors.iosBlue },
-  wheel: { backgroundColor: colors.white, overflow: 'hidden' },
+  wheel: { backgroundColor: colors.background, overflow: 'hidden' },
   row: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  rowText: { color: colors.black, textAlign: 'center', userSelect: 'none' },
+  rowText: { color: colors.foreground, textAlign: 'center', userSelect: 'none' },
   band: {
     position: 'absolute',
     left: 0,
@@ -244,4 +248,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: colors.line,
   },
-});
+}));

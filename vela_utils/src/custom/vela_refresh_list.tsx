@@ -10,13 +10,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { toInvertDynamicColor, useDynamicColor } from '../extension/vela_dynamic_color_ext';
+import { useTheme, type Palette } from '../theme';
 import { useNotifier } from '../../../platform/notifier';
 import { PullRefreshState, REFRESH_HEADER_HEIGHT } from './pull_refresh_state';
-import { getRefreshConfig } from './refresh_config';
+import { getRefreshConfig, type RefreshIndicatorConfig } from './refresh_config';
 import type { DividerOffset, ListScrollController } from './vela_base_request_page';
-
-const dividerColor = toInvertDynamicColor(0xfff0f2f5);
 
 export interface VelaRefreshListProps<Item> {
   data: readonly Item[];
@@ -133,8 +131,12 @@ function PulledContent({ state, children }: { state: PullRefreshState; children:
   return <View style={[styles.fill, { transform: [{ translateY: state.pull }] }]}>{children}</View>;
 }
 
+const colorOf = (colors: Palette, name: RefreshIndicatorConfig['backgroundColor']) =>
+  name === 'transparent' ? name : colors[name];
+
 function RefreshHeader({ state }: { state: PullRefreshState }) {
   useNotifier(state);
+  const { colors } = useTheme();
   if (state.pull === 0) return null;
   const look = getRefreshConfig().header;
   const info = state.headerInfo();
@@ -143,28 +145,31 @@ function RefreshHeader({ state }: { state: PullRefreshState }) {
       style={[
         styles.header,
         {
-          backgroundColor: look.backgroundColor,
+          backgroundColor: colorOf(colors, look.backgroundColor),
           transform: [{ translateY: state.pull - REFRESH_HEADER_HEIGHT }],
         },
       ]}
       accessibilityLiveRegion="polite"
       testID="refresh-header"
     >
-      <Text style={[styles.status, { color: look.textColor }]}>{state.headerText()}</Text>
-      {info !== null && <Text style={[styles.info, { color: look.textColor }]}>{info}</Text>}
+      <Text style={[styles.status, { color: colors[look.textColor] }]}>{state.headerText()}</Text>
+      {info !== null && (
+        <Text style={[styles.info, { color: colors[look.textColor] }]}>{info}</Text>
+      )}
     </View>
   );
 }
 
 function RefreshFooter({ state, canLoadMore }: { state: PullRefreshState; canLoadMore: boolean }) {
   useNotifier(state);
+  const { colors } = useTheme();
   const look = getRefreshConfig().footer;
   return (
     <View
-      style={[styles.footer, { backgroundColor: look.backgroundColor }]}
+      style={[styles.footer, { backgroundColor: colorOf(colors, look.backgroundColor) }]}
       testID="refresh-footer"
     >
-      <Text style={[styles.status, { color: look.textColor }]}>
+      <Text style={[styles.status, { color: colors[look.textColor] }]}>
         {state.footerText(canLoadMore)}
       </Text>
     </View>
@@ -172,7 +177,7 @@ function RefreshFooter({ state, canLoadMore }: { state: PullRefreshState; canLoa
 }
 
 function Divider({ offset }: { offset: DividerOffset }) {
-  const color = useDynamicColor(dividerColor);
+  const color = useTheme().colors.listDivider;
   return (
     <View
       style={[

@@ -25,8 +25,3 @@ export function argbToCss(argb: number): string {
 export function useAppearance(): Appearance {
   return useColorScheme() === 'dark' ? 'dark' : 'light';
 }
-
-/** The colour for the system's current appearance, as a style value. */
-export function useDynamicColor(color: VelaDynamicColor): string {
-  return argbToCss(resolveDynamicColor(color, useAppearance()));
-}

@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDialogFocus } from './dialog_focus';
-import { actionTextStyle, dialogColors, hairline } from './dialog_look';
+import { themedStyles, useTheme } from '../theme';
+import { actionTextStyle, hairline } from './dialog_look';
 import type { ActionSheetOptions } from './dialog_stack';
 
 /** The iOS action sheet: a card of actions and a separate cancel card at the bottom. */
@@ -17,6 +18,8 @@ export function ActionSheetView({
   onChoose: (index: number) => void;
   onCancel: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const hasHeader = options.title !== undefined || options.message !== undefined;
   const sheet = useRef<View>(null);
   useDialogFocus(sheet, onCancel);
@@ -57,7 +60,9 @@ export function ActionSheetView({
                 pressed && styles.pressed,
               ]}
             >
-              <Text style={[styles.actionText, ...actionTextStyle(action)]}>{action.text}</Text>
+              <Text style={[styles.actionText, ...actionTextStyle(action, colors)]}>
+                {action.text}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -72,7 +77,10 @@ export function ActionSheetView({
           ]}
         >
           <Text
-            style={[styles.actionText, ...actionTextStyle({ isDefault: true, ...options.cancel })]}
+            style={[
+              styles.actionText,
+              ...actionTextStyle({ isDefault: true, ...options.cancel }, colors),
+            ]}
           >
             {options.cancel.text}
           </Text>
@@ -82,27 +90,27 @@ export function ActionSheetView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: dialogColors.barrier },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.dialogBarrier },
   sheet: { paddingHorizontal: 8 },
-  card: { borderRadius: 14, backgroundColor: dialogColors.card, overflow: 'hidden' },
+  card: { borderRadius: 14, backgroundColor: colors.dialogCard, overflow: 'hidden' },
   header: { paddingHorizontal: 16, paddingVertical: 14, alignItems: 'center' },
   title: {
     fontSize: 13,
     fontWeight: '600',
-    color: dialogColors.secondaryText,
+    color: colors.dialogSecondaryText,
     textAlign: 'center',
   },
   message: {
     fontSize: 13,
-    color: dialogColors.secondaryText,
+    color: colors.dialogSecondaryText,
     textAlign: 'center',
     marginTop: 4,
   },
   action: { minHeight: 57, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12 },
-  topLine: { borderTopWidth: hairline, borderTopColor: dialogColors.separator },
+  topLine: { borderTopWidth: hairline, borderTopColor: colors.dialogSeparator },
   cancel: { marginTop: 8 },
-  pressed: { backgroundColor: dialogColors.pressed },
+  pressed: { backgroundColor: colors.dialogPressed },
   actionText: { fontSize: 20, textAlign: 'center' },
-});
+}));

@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDialogFocus } from './dialog_focus';
-import { actionTextStyle, dialogColors, hairline } from './dialog_look';
+import { themedStyles, useTheme } from '../theme';
+import { actionTextStyle, hairline } from './dialog_look';
 import type { AlertDialogOptions } from './dialog_stack';
 
 /** The iOS alert card: two actions side by side, otherwise stacked. */
@@ -15,6 +16,8 @@ export function AlertDialogView({
   onChoose: (index: number) => void;
   onBarrier: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useTheme();
   const sideBySide = options.actions.length === 2;
   const card = useRef<View>(null);
   useDialogFocus(card, onBarrier);
@@ -52,7 +55,9 @@ export function AlertDialogView({
                 pressed && styles.pressed,
               ]}
             >
-              <Text style={[styles.actionText, ...actionTextStyle(action)]}>{action.text}</Text>
+              <Text style={[styles.actionText, ...actionTextStyle(action, colors)]}>
+                {action.text}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -61,19 +66,19 @@ export function AlertDialogView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: dialogColors.barrier },
-  card: { width: 270, borderRadius: 14, backgroundColor: dialogColors.card, overflow: 'hidden' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.dialogBarrier },
+  card: { width: 270, borderRadius: 14, backgroundColor: colors.dialogCard, overflow: 'hidden' },
   content: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
   title: {
     fontSize: 17,
     fontWeight: '600',
-    color: '#000000',
+    color: colors.dialogText,
     textAlign: 'center',
     marginBottom: 4,
   },
-  message: { fontSize: 13, lineHeight: 18, color: '#000000', textAlign: 'center' },
+  message: { fontSize: 13, lineHeight: 18, color: colors.dialogText, textAlign: 'center' },
   row: { flexDirection: 'row' },
   flex: { flex: 1 },
   action: {
@@ -82,9 +87,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
     borderTopWidth: hairline,
-    borderTopColor: dialogColors.separator,
+    borderTopColor: colors.dialogSeparator,
   },
-  leftLine: { borderLeftWidth: hairline, borderLeftColor: dialogColors.separator },
-  pressed: { backgroundColor: dialogColors.pressed },
+  leftLine: { borderLeftWidth: hairline, borderLeftColor: colors.dialogSeparator },
+  pressed: { backgroundColor: colors.dialogPressed },
   actionText: { fontSize: 17, textAlign: 'center' },
-});
+}));

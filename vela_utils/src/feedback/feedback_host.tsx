@@ -12,14 +12,14 @@ import { ToastLayer, type ToastLook } from './toast_layer';
 
 const overlayLook = (toast: OverlayToast): ToastLook => ({
   ...toast,
-  backgroundColor: `rgba(0,0,0,${170 / 255})`,
+  background: 'overlayToast',
 });
 
 const systemLook = (toast: DrawnSystemToast): ToastLook => ({
   text: toast.text,
   position: toast.gravity,
   radius: 18,
-  backgroundColor: 'rgba(50,50,50,0.9)',
+  background: 'systemToast',
 });
 
 /** Mounted once over the whole app: draws dialogs and toasts. */
