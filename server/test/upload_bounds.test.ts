@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { request } from 'node:http';
 import path from 'node:path';
-import { DEV_OPEN_DATA_KEY } from '../../platform/settings';
+import { DEV_OPEN_DATA_KEY } from '../development_key';
 import { DEFAULT_UPLOAD_BUDGET, UPLOAD_BUDGET_TEXT } from '../incoming_files';
 import { UNUSED_UPLOAD_LIFETIME_MS } from '../upload_sweep';
 import { JPEG, ManualClock, TestServer } from './harness';
