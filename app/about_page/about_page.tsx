@@ -4,15 +4,16 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../../platform';
-import { colors, fontSizes, MenuCell, ProgressOverlay, useViewState } from '../../vela_utils';
+import { colors, fontSizes, MenuCell, ProgressOverlay } from '../../vela_utils';
 import type { RootNavigation, RootScreenProps } from '../navigation';
 import { AboutMainViewState } from './about_main_view_state';
 import { readPackageInfo } from './package_info';
 import { UpdateAppWidget } from './update_app_widget';
+import { useViewState } from '../services';
 
 /** "关于畅游Ferrow": logo, name and version, the agreements and the version check. */
 export function AboutPageScaffold({ navigation }: RootScreenProps<'About'>) {
-  const state = useViewState(() => new AboutMainViewState(readPackageInfo));
+  const state = useViewState((services) => new AboutMainViewState(services, readPackageInfo));
   // While the update dialog shows, back (browser, swipe, hardware) leaves it in place.
   usePreventRemove(state.newVersion !== undefined, () => undefined);
   return (

@@ -2,10 +2,11 @@ import { StackActions } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, useViewState } from '../../vela_utils';
+import { colors } from '../../vela_utils';
 import { FindPasswordMainWidgetState } from './find_password_main_widget_state';
 import type { RootScreenProps } from '../navigation';
 import { SmsCodeForm } from './sms_code_form';
+import { useViewState } from '../services';
 
 /** Password reset (`isFromLogin`) or change of the logged-in user's password. */
 export function FindUserPasswordPageScaffold({
@@ -14,8 +15,9 @@ export function FindUserPasswordPageScaffold({
 }: RootScreenProps<'FindPassword'>) {
   const { isFromLogin } = route.params;
   const state = useViewState(
-    () =>
+    (services) =>
       new FindPasswordMainWidgetState(
+        services,
         {
           close: () => navigation.goBack(),
           replaceWithLogin: () => navigation.dispatch(StackActions.replace('Login')),

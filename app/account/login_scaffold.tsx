@@ -2,17 +2,19 @@ import { StackActions } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, ProgressOverlay, useViewState } from '../../vela_utils';
+import { colors, ProgressOverlay } from '../../vela_utils';
 import { AccentButton, AccountFieldRow, AccountFormBody, accentColor } from './account_form';
 import { LoginMainViewState } from './login_main_view_state';
 import { popWithResult, type RootScreenProps } from '../navigation';
+import { useViewState } from '../services';
 
 type LoginProps = RootScreenProps<'Login'>;
 
 /** The login screen: the kit's bar comes from the stack; this is its content under the overlay. */
 export function LoginScaffold({ navigation, route }: LoginProps) {
   const state = useViewState(
-    () => new LoginMainViewState({ close: () => popWithResult(navigation, route, true) }),
+    (services) =>
+      new LoginMainViewState(services, { close: () => popWithResult(navigation, route, true) }),
   );
 
   return (

@@ -1,15 +1,16 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, useViewState } from '../../vela_utils';
+import { colors } from '../../vela_utils';
 import { RegisterMainWidgetState } from './register_main_widget_state';
 import type { RootScreenProps } from '../navigation';
 import { SmsCodeForm } from './sms_code_form';
+import { useViewState } from '../services';
 
 /** The registration screen: the kit's bar comes from the stack, the form under the overlay. */
 export function RegisterUserPageScaffold({ navigation }: RootScreenProps<'Register'>) {
   const state = useViewState(
-    () => new RegisterMainWidgetState({ close: () => navigation.goBack() }),
+    (services) => new RegisterMainWidgetState(services, { close: () => navigation.goBack() }),
   );
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>

@@ -10,25 +10,30 @@ import {
   ImageTextCell,
   ProgressOverlay,
   ProgressOverlayController,
-  useViewState,
   VelaIcon,
   VelaNoDataLayer,
   VelaNoNetworkLayer,
   VelaRefreshList,
 } from '../../vela_utils';
 import { pushForResult, type RootScreenProps } from '../navigation';
-import type { _CollectionModel } from './collection_model';
+import type { CollectionModel } from './collection_model';
 import { MyCollectionsMainWidgetState } from './my_collections_main_widget_state';
 import type { SwipeRowController } from './swipe_row_controller';
+import { useViewState } from '../services';
 
 /** "我的收藏": the user's collected pages with swipe-to-cancel. */
 export function MyCollectionsPageScaffold({ navigation }: RootScreenProps<'MyCollections'>) {
   const state = useViewState(
-    () =>
-      new MyCollectionsMainWidgetState(new ProgressOverlayController(), settings.h5BaseUrl, {
-        openCollected: (url) =>
-          pushForResult(navigation, 'WebPage', { url, isFromCollection: true }),
-      }),
+    (services) =>
+      new MyCollectionsMainWidgetState(
+        services,
+        new ProgressOverlayController(),
+        settings.h5BaseUrl,
+        {
+          openCollected: (url) =>
+            pushForResult(navigation, 'WebPage', { url, isFromCollection: true }),
+        },
+      ),
   );
   const { GestureHandlerRootView } = useGestures();
   return (
@@ -47,7 +52,7 @@ function MyCollectionsMainWidget({ state }: { state: MyCollectionsMainWidgetStat
   const refresh = useCallback(() => state.refresh(), [state]);
   const loadMore = useCallback(() => state.loadMore(), [state]);
   const createCell = useCallback(
-    (item: _CollectionModel) => (
+    (item: CollectionModel) => (
       <CollectionItemCell
         item={item}
         actionWidth={width * 0.3}
@@ -80,7 +85,7 @@ function MyCollectionsMainWidget({ state }: { state: MyCollectionsMainWidgetStat
   );
 }
 
-const keyOf = (item: _CollectionModel) => `${item.type ?? ''}/${item.collectionId}`;
+const keyOf = (item: CollectionModel) => `${item.type ?? ''}/${item.collectionId}`;
 
 const CollectionItemCell = memo(function CollectionItemCell({
   item,
@@ -89,11 +94,11 @@ const CollectionItemCell = memo(function CollectionItemCell({
   onTap,
   onCancel,
 }: {
-  item: _CollectionModel;
+  item: CollectionModel;
   actionWidth: number;
   controller: SwipeRowController;
-  onTap: (item: _CollectionModel) => void;
-  onCancel: (item: _CollectionModel) => void;
+  onTap: (item: CollectionModel) => void;
+  onCancel: (item: CollectionModel) => void;
 }) {
   const { RectButton, ReanimatedSwipeable } = useGestures();
   const swipeable = useRef<SwipeableMethods>(null);

@@ -1,8 +1,8 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
-import { NotificationCenter, showSystemToast, vlog } from '../../platform';
+import { showSystemToast, vlog } from '../../platform';
 import { isServerRefusal, showOverlayToast, VelaViewState, type VelaError } from '../../vela_utils';
-import { UserManager } from '../session';
+import type { AppServices } from '../services';
 
 export type ConnectionKind = 'none' | NetInfoStateType;
 
@@ -20,11 +20,12 @@ export interface ScaffoldRouteActions {
 }
 
 /** The main frame's logic: the selected tab and the automatic login. */
-export class _ScaffoldRouteState extends VelaViewState {
+export class ScaffoldRouteState extends VelaViewState {
   currentIndex = 0;
   connectivitySubscription: (() => void) | undefined;
 
   constructor(
+    private readonly services: AppServices,
     private readonly actions: ScaffoldRouteActions,
     private readonly needAutoLogin: boolean,
   ) {
@@ -42,7 +43,7 @@ export class _ScaffoldRouteState extends VelaViewState {
 
   _onItemTapped(index: number): void {
     if (index === this.currentIndex) return;
-    NotificationCenter.post('tabIndex', index);
+    this.services.notifications.post('tabIndex', index);
     this.currentIndex = index;
     this.notifyListeners();
   }
@@ -67,7 +68,7 @@ export class _ScaffoldRouteState extends VelaViewState {
   }
 
   async toLogin(): Promise<void> {
-    const users = UserManager.getInstance();
+    const users = this.services.session;
     let error: VelaError | undefined;
     try {
       const saved = await users.savedLogin();
@@ -95,9 +96,8 @@ export class _ScaffoldRouteState extends VelaViewState {
       long: true,
       gravity: 'center',
     });
-    await UserManager.getInstance().clearSavedLogin();
+    await this.services.session.clearSavedLogin();
     if (this.mounted) this.actions.pushLogin();
-    NotificationCenter.post('loginStateChange', true);
   }
 
   private _cancelSubscription(): void {

@@ -1,11 +1,11 @@
 import {
   VelaBasePageListWidgetState,
-  type RequestParams,
   type Connectivity,
   type EdgeInsets,
   type ProgressOverlayController,
 } from '../../vela_utils';
-import { LOTTERY_ROW, newsModelFromJson, type _NewsModel } from './news_model';
+import type { AppServices } from '../services';
+import { LOTTERY_ROW, newsModelFromJson, type NewsModel } from './news_model';
 
 export const NEWS_TABS = ['旅游活动', '购物活动', '抽奖活动'] as const;
 export const LOTTERY_TYPE = 2;
@@ -16,11 +16,12 @@ export interface NewsListActions {
 }
 
 /** The activity tab: three categories, two of them paged from the server, one fixed row. */
-export class NewsListMainWidgetState extends VelaBasePageListWidgetState<_NewsModel> {
+export class NewsListMainWidgetState extends VelaBasePageListWidgetState<NewsModel> {
   /** 0 tourism, 1 shopping, 2 lottery: the selected tab and the "type" sent. */
   type = 0;
 
   constructor(
+    private readonly services: AppServices,
     progress: ProgressOverlayController,
     private readonly h5BaseUrl: string,
     private readonly actions: NewsListActions,
@@ -29,12 +30,8 @@ export class NewsListMainWidgetState extends VelaBasePageListWidgetState<_NewsMo
     super(progress, connectivity);
   }
 
-  get requestParam(): RequestParams {
-    return { type: this.type };
-  }
-
-  get convert() {
-    return newsModelFromJson;
+  protected fetchPage(page: number) {
+    return this.services.rest.activityList(this.type, page, newsModelFromJson);
   }
 
   get tipsPagePadding(): EdgeInsets {
@@ -73,7 +70,7 @@ export class NewsListMainWidgetState extends VelaBasePageListWidgetState<_NewsMo
     return super.requestDataWithPageIndex(page);
   }
 
-  toOpenRow(item: _NewsModel): void {
+  toOpenRow(item: NewsModel): void {
     this.actions.openPage(
       this.type === LOTTERY_TYPE
         ? `${this.h5BaseUrl}/#/lottery/index`

@@ -1,8 +1,7 @@
-import { NotificationCenter, vlog } from '../../platform';
+import { vlog } from '../../platform';
 import { showActionSheet, showOverlayToast, VelaViewState } from '../../vela_utils';
 import type { RootRouteName } from '../navigation';
-import { UserManager } from '../session';
-import type { AvatarService } from './avatar_service';
+import type { AppServices } from '../services';
 
 export type PhotoSource = 'library' | 'camera';
 
@@ -24,7 +23,6 @@ export interface PersonalHomeDeps {
   readonly navigator: PersonalNavigator;
   /** One picture from the device; undefined when the user cancelled. */
   readonly pickPhoto: (source: PhotoSource) => Promise<string | undefined>;
-  readonly avatar: AvatarService;
   readonly deleteFile: (file: string) => Promise<void>;
 }
 
@@ -42,21 +40,24 @@ const LONG = { long: true } as const;
 export class PersonalHomeMainWidgetState extends VelaViewState {
   private unsubscribe: (() => void)[] = [];
 
-  constructor(private readonly deps: PersonalHomeDeps) {
+  constructor(
+    private readonly services: AppServices,
+    private readonly deps: PersonalHomeDeps,
+  ) {
     super();
   }
 
   get isLogin(): boolean {
-    return UserManager.getInstance().isLogin;
+    return this.services.session.isLogin;
   }
 
   get userName(): string {
-    return UserManager.getInstance().userModel?.userName ?? '';
+    return this.services.session.userModel?.userName ?? '';
   }
 
   /** The avatar's address; empty when there is none or nobody is logged in. */
   get headerImage(): string {
-    return this.isLogin ? (UserManager.getInstance().userModel?.headerImage ?? '') : '';
+    return this.isLogin ? (this.services.session.userModel?.headerImage ?? '') : '';
   }
 
   get menuRows(): readonly MenuRow[] {
@@ -84,9 +85,10 @@ export class PersonalHomeMainWidgetState extends VelaViewState {
 
   override start(): void {
     super.start();
+    const { notifications } = this.services;
     this.unsubscribe = [
-      NotificationCenter.addObserver('loginStateChange', (payload) => this.loginChanged(payload)),
-      NotificationCenter.addObserver('tabIndex', (index) => {
+      notifications.addObserver('loginStateChange', (payload) => this.loginChanged(payload)),
+      notifications.addObserver('tabIndex', (index) => {
         if (index === 3) this.notifyIfMounted();
       }),
     ];
@@ -138,7 +140,7 @@ export class PersonalHomeMainWidgetState extends VelaViewState {
       showOverlayToast('裁剪头像失败!', LONG);
       return;
     }
-    const uploaded = await this.deps.avatar.upload(cropped).catch(() => undefined);
+    const uploaded = await this.services.rest.uploadFiles([cropped]).catch(() => undefined);
     void this.deps.deleteFile(cropped).catch(() => undefined);
     if (!this.mounted) return;
     if (uploaded === undefined) {
@@ -151,16 +153,13 @@ export class PersonalHomeMainWidgetState extends VelaViewState {
       return;
     }
     const address = uploaded.data[0];
-    const changed = await this.deps.avatar.changeHeader(address);
+    const changed = await this.services.rest.changeHeader(address);
     if (!this.mounted) return;
     if (changed.error) {
       showOverlayToast(`修改头像失败：${changed.error.localizedDescription}!`, LONG);
       return;
     }
     vlog('url:', address);
-    const user = UserManager.getInstance().userModel;
-    if (!user) return;
-    user.headerImage = address;
-    this.notifyListeners();
+    if (this.services.session.setHeaderImage(address)) this.notifyListeners();
   }
 }

@@ -3,16 +3,8 @@ import { Fragment } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  colors,
-  fontSizes,
-  MenuCell,
-  useViewState,
-  VelaIcon,
-  VelaNetworkImage,
-} from '../../vela_utils';
+import { colors, fontSizes, MenuCell, VelaIcon, VelaNetworkImage } from '../../vela_utils';
 import { pushForResult, type RootNavigation } from '../navigation';
-import { avatarService } from './avatar_service';
 import { deleteCroppedFile } from './cropped_file';
 import {
   PersonalHomeMainWidgetState,
@@ -20,6 +12,7 @@ import {
   type PersonalRoute,
 } from './personal_home_main_widget_state';
 import { pickPhoto } from './photo_picker';
+import { useViewState } from '../services';
 
 const defaultHeader = require('../../images/common/default_header.png');
 const headerBackground = require('../../images/common/personal_bg.png');
@@ -57,11 +50,10 @@ function PersonalHomeMainWidget() {
   const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
   const state = useViewState(
-    () =>
-      new PersonalHomeMainWidgetState({
+    (services) =>
+      new PersonalHomeMainWidgetState(services, {
         navigator: rootNavigator(navigation),
         pickPhoto,
-        avatar: avatarService,
         deleteFile: deleteCroppedFile,
       }),
   );

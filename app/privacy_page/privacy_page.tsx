@@ -9,62 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { settings } from '../../platform';
-import { colors, showAlertDialog, useViewState, VelaViewState } from '../../vela_utils';
-import {
-  exitApp,
-  PRIVACY_CONFIRMED,
-  type RootNavigation,
-  type RootScreenProps,
-} from '../navigation';
-import { UserManager } from '../session';
-
-const CLOSE_APP = 1;
-
-/** The consent screen's state: its actions, and the hint shown where the app cannot end itself. */
-export class _PrivacyPage extends VelaViewState {
-  closedHint: string | null = null;
-  private agreeing = false;
-
-  constructor(private readonly navigation: RootNavigation) {
-    super();
-  }
-
-  toServiceAgreement(): void {
-    this.navigation.push('WebPage', { url: `${settings.h5BaseUrl}#/service_agreement` });
-  }
-
-  toPrivacyPolicy(): void {
-    this.navigation.push('WebPage', { url: `${settings.h5BaseUrl}#/agreement` });
-  }
-
-  async toDecline(): Promise<void> {
-    const choice = await showAlertDialog({
-      message: '十分抱歉，若您不同意《服务协议》和《隐私政策》，我们将无法为你提供服务。',
-      actions: [{ text: '我再想想' }, { text: '关闭应用', isDefault: true }],
-      barrierDismissible: false,
-    });
-    if (choice !== CLOSE_APP) return;
-    const outcome = exitApp();
-    if (outcome.exited) return;
-    this.closedHint = outcome.hint;
-    this.notifyListeners();
-  }
-
-  toReturn(): void {
-    this.closedHint = null;
-    this.notifyListeners();
-  }
-
-  async toAgree(): Promise<void> {
-    if (this.agreeing) return;
-    this.agreeing = true;
-    const preferences = await UserManager.getInstance().getPreferences();
-    // Not awaited: the write reports its own failure and the key is in memory at once.
-    void preferences.setBool(PRIVACY_CONFIRMED, true);
-    this.navigation.replace('Main', { needAutoLogin: true });
-  }
-}
+import { colors } from '../../vela_utils';
+import type { RootScreenProps } from '../navigation';
+import { useViewState } from '../services';
+import { PrivacyPageState } from './privacy_page_state';
 
 const ICON_SIZE = 180;
 const ICON_MIN = 48;
@@ -86,7 +34,7 @@ export function iconFrame(
 }
 
 export function PrivacyPage({ navigation }: RootScreenProps<'Privacy'>) {
-  const state = useViewState(() => new _PrivacyPage(navigation));
+  const state = useViewState((services) => new PrivacyPageState(services, navigation));
   const { width } = useWindowDimensions();
   const [pageHeight, setPageHeight] = useState(0);
   const [cardHeight, setCardHeight] = useState(0);
@@ -116,7 +64,7 @@ export function PrivacyPage({ navigation }: RootScreenProps<'Privacy'>) {
   );
 }
 
-function ConsentCard({ state }: { state: _PrivacyPage }) {
+function ConsentCard({ state }: { state: PrivacyPageState }) {
   return (
     <View style={styles.card}>
       <Text style={styles.title}>服务协议和隐私政策</Text>

@@ -2,15 +2,16 @@ import { StackActions } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fontSizes, imageDiskCache, MenuCell, useViewState } from '../../vela_utils';
+import { colors, fontSizes, imageDiskCache, MenuCell } from '../../vela_utils';
 import type { RootScreenProps } from '../navigation';
 import { SettingsMainViewState } from './settings_main_view_state';
+import { useViewState } from '../services';
 
 /** "设置": feedback, complaint, the image cache and about; logout while logged in. */
 export function SettingsPageScaffold({ navigation }: RootScreenProps<'Settings'>) {
   const state = useViewState(
-    () =>
-      new SettingsMainViewState(imageDiskCache, {
+    (services) =>
+      new SettingsMainViewState(services, imageDiskCache, {
         open: (route) => navigation.dispatch(StackActions.push(route)),
       }),
   );

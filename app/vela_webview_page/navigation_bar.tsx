@@ -1,17 +1,12 @@
 import { I18nManager, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  useValue,
-  useViewState,
-  type ValueNotifier,
-  VelaIcon,
-  VelaNavigationTitle,
-} from '../../vela_utils';
-import { ___NavigationTrailing } from './navigation_trailing_state';
-import { __NavigationWeather } from './navigation_weather_state';
+import { useValue, type ValueNotifier, VelaIcon, VelaNavigationTitle } from '../../vela_utils';
+import { NavigationTrailingState } from './navigation_trailing_state';
+import { NavigationWeatherState } from './navigation_weather_state';
 import { POP_BACK, POP_CLOSE } from './web_page_main_view_state';
 import { weatherIconImage } from '../weather_page';
 import type { TodayWeatherModel } from '../weather_page';
+import { useViewState, type AppServices } from '../services';
 
 const WHITE = '#FFFFFF';
 
@@ -64,10 +59,10 @@ function NavigationTitle({ titleNotifier }: { titleNotifier: ValueNotifier<strin
 
 function NavigationWeather({
   onOpen,
-  create = () => new __NavigationWeather(),
+  create = (services) => new NavigationWeatherState(services),
 }: {
   onOpen: (todayModel: TodayWeatherModel) => void;
-  create?: () => __NavigationWeather;
+  create?: (services: AppServices) => NavigationWeatherState;
 }) {
   const state = useViewState(create);
   const model = state.todayModel;
@@ -96,7 +91,7 @@ function NavigationWeather({
 }
 
 function NavigationTrailing({ openOutside }: { openOutside: (url: string) => void }) {
-  const state = useViewState(() => new ___NavigationTrailing(openOutside));
+  const state = useViewState((services) => new NavigationTrailingState(services, openOutside));
   return (
     <View style={styles.row}>
       {!state.locationFailed && state.city !== '' && (
@@ -141,10 +136,4 @@ const styles = StyleSheet.create({
   scan: { width: 25, height: 25 },
 });
 
-export {
-  BackChevron as _BackChevron,
-  NavigationLeading as _NavigationLeading,
-  NavigationTitle as _NavigationTitle,
-  NavigationTrailing as _NavigationTrailing,
-  NavigationWeather as _NavigationWeather,
-};
+export { BackChevron, NavigationLeading, NavigationTitle, NavigationTrailing, NavigationWeather };

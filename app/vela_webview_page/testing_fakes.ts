@@ -1,11 +1,12 @@
 // Test doubles at the host's edges: the web view, the server's collection replies, navigation.
 import { HttpResponseData, ValueNotifier, VelaError } from '../../vela_utils';
 import type { CollectInfoMessage } from './bridge_messages';
-import type { CollectionService } from './collection_service';
+import type { CollectionService } from './web_page_main_view_state';
 import type { WebPageController } from './web_page_controller';
 import type { WebPageNavigator } from './web_page_navigator';
 import { WebPageMainViewState, type WebPageMainViewOptions } from './web_page_main_view_state';
 import type { WebPageParams } from '../navigation';
+import { VelaAmapMap } from '../../vela_amap_map';
 
 export class FakeWebView implements WebPageController {
   loads: string[] = [];
@@ -117,6 +118,7 @@ export function makeState(options: Partial<WebPageMainViewOptions> = {}) {
       retry: (c, url) => c.loadUrl(url),
       dial: (url) => dialled.push(url),
     },
+    map: VelaAmapMap,
     afterFrame: (callback) => callback(),
     ...options,
   });

@@ -2,20 +2,19 @@ import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/n
 import { useCallback, useLayoutEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useViewState, ValueNotifier, VelaNavigationTitle } from '../../vela_utils';
+import { ValueNotifier, VelaNavigationTitle } from '../../vela_utils';
 import {
   popWithResult,
   pushForResult,
   type RootNavigation,
   type WebPageParams,
 } from '../navigation';
-import { UserManager } from '../session';
-import { restCollectionService } from './collection_service';
+import { useViewState } from '../services';
 import {
-  _NavigationLeading,
-  _NavigationTitle,
-  _NavigationTrailing,
-  _NavigationWeather,
+  NavigationLeading,
+  NavigationTitle,
+  NavigationTrailing,
+  NavigationWeather,
 } from './navigation_bar';
 import { WebPageMainView } from './web_page_main_view';
 import { POP_NONE, WebPageMainViewState } from './web_page_main_view_state';
@@ -48,7 +47,7 @@ export function VelaWebViewScaffold({
 }: VelaWebViewScaffoldProps) {
   const navigation = useNavigation<RootNavigation>();
   const state = useViewState(
-    () =>
+    (services) =>
       new WebPageMainViewState({
         url,
         titleNotifier: new ValueNotifier(''),
@@ -58,8 +57,9 @@ export function VelaWebViewScaffold({
         isFromCollection,
         isFromOut,
         navigator: navigatorFor(navigation, resultKey),
-        collections: restCollectionService,
-        session: UserManager.getInstance(),
+        collections: services.rest,
+        session: services.session,
+        map: services.map,
         platform: webPagePlatform,
       }),
   );
@@ -75,14 +75,14 @@ export function VelaWebViewScaffold({
     navigation.setOptions(
       title === undefined
         ? {
-            headerLeft: () => <_NavigationLeading canGo={canGo} onPop={onPop} />,
-            headerTitle: () => <_NavigationTitle titleNotifier={titleNotifier} />,
+            headerLeft: () => <NavigationLeading canGo={canGo} onPop={onPop} />,
+            headerTitle: () => <NavigationTitle titleNotifier={titleNotifier} />,
             headerRight: undefined,
           }
         : {
             headerLeft: isHome
               ? () => (
-                  <_NavigationWeather
+                  <NavigationWeather
                     onOpen={(todayModel) =>
                       navigation.dispatch(StackActions.push('Weather', { todayModel }))
                     }
@@ -91,7 +91,7 @@ export function VelaWebViewScaffold({
               : undefined,
             headerTitle: () => <VelaNavigationTitle>{title}</VelaNavigationTitle>,
             headerRight: isHome
-              ? () => <_NavigationTrailing openOutside={openOutside} />
+              ? () => <NavigationTrailing openOutside={openOutside} />
               : undefined,
           },
     );

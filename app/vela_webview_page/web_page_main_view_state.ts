@@ -9,10 +9,10 @@ import {
   VelaViewState,
   type ValueNotifier,
 } from '../../vela_utils';
-import { VelaAmapMap, type LocationMap } from '../../vela_amap_map';
+import type { LocationMap, VelaAmapMap } from '../../vela_amap_map';
 import { parseCollectInfo, parseGoUrl, type CollectInfoMessage } from './bridge_messages';
 import { collectResultScript, getAddressScript, type PageLocation } from './bridge_scripts';
-import type { CollectionService } from './collection_service';
+import type { RestApi } from '../api';
 import { errorKind, type ResourceError } from './resource_errors';
 import type { WebPageController } from './web_page_controller';
 import type { WebPageNavigator } from './web_page_navigator';
@@ -23,6 +23,12 @@ export const TITLE_COLOR = 0xffffffff;
 export const POP_NONE = -1;
 export const POP_BACK = 0;
 export const POP_CLOSE = 1;
+
+/** The collection calls behind the "collectInfo" channel. */
+export type CollectionService = Pick<
+  RestApi,
+  'isCollection' | 'saveCollection' | 'cancelCollection'
+>;
 
 export interface WebPageMainViewOptions {
   url: string;
@@ -37,6 +43,7 @@ export interface WebPageMainViewOptions {
   /** Whether a user is logged in now; asked at each collection step. */
   session: { readonly isLogin: boolean };
   platform: WebPagePlatform;
+  map: Pick<typeof VelaAmapMap, 'startLocationOnce' | 'startPotMapMap'>;
   /** Runs `callback` once the current frame has been drawn. */
   afterFrame?: (callback: () => void) => void;
 }
@@ -96,7 +103,7 @@ export class WebPageMainViewState extends VelaViewState {
 
   loadUrl(): void {
     if (this.options.needLocation) {
-      VelaAmapMap.startLocationOnce().then(
+      this.options.map.startLocationOnce().then(
         (map) => this.onLocation(map),
         () => this.onLocation(null),
       );
@@ -190,7 +197,10 @@ export class WebPageMainViewState extends VelaViewState {
     const message = parseGoUrl(text);
     if (!message) return;
     if (message.kind === 'map') {
-      VelaAmapMap.startPotMapMap(BAR_COLOR, TITLE_COLOR, { lat: message.lat, lon: message.lng });
+      this.options.map.startPotMapMap(BAR_COLOR, TITLE_COLOR, {
+        lat: message.lat,
+        lon: message.lng,
+      });
       return;
     }
     if (message.url.endsWith('/#/comp')) {

@@ -5,7 +5,9 @@ import {
   ResponseDataType,
   VelaError,
 } from '../../vela_utils';
-import { restCollectionService } from './collection_service';
+import { createRestApi } from './rest_api';
+
+const restCollectionService = createRestApi();
 
 // The server's replies are scripted at the REST client's edge; what is checked is the
 // request each call makes and how its reply is read.

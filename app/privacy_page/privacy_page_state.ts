@@ -1,0 +1,54 @@
+import { settings } from '../../platform';
+import { showAlertDialog, VelaViewState } from '../../vela_utils';
+import { exitApp, PRIVACY_CONFIRMED, type RootNavigation } from '../navigation';
+import type { AppServices } from '../services';
+
+const CLOSE_APP = 1;
+
+/** The consent screen's state: its actions, and the hint shown where the app cannot end itself. */
+export class PrivacyPageState extends VelaViewState {
+  closedHint: string | null = null;
+  private agreeing = false;
+
+  constructor(
+    private readonly services: AppServices,
+    private readonly navigation: RootNavigation,
+  ) {
+    super();
+  }
+
+  toServiceAgreement(): void {
+    this.navigation.push('WebPage', { url: `${settings.h5BaseUrl}#/service_agreement` });
+  }
+
+  toPrivacyPolicy(): void {
+    this.navigation.push('WebPage', { url: `${settings.h5BaseUrl}#/agreement` });
+  }
+
+  async toDecline(): Promise<void> {
+    const choice = await showAlertDialog({
+      message: '十分抱歉，若您不同意《服务协议》和《隐私政策》，我们将无法为你提供服务。',
+      actions: [{ text: '我再想想' }, { text: '关闭应用', isDefault: true }],
+      barrierDismissible: false,
+    });
+    if (choice !== CLOSE_APP) return;
+    const outcome = exitApp();
+    if (outcome.exited) return;
+    this.closedHint = outcome.hint;
+    this.notifyListeners();
+  }
+
+  toReturn(): void {
+    this.closedHint = null;
+    this.notifyListeners();
+  }
+
+  async toAgree(): Promise<void> {
+    if (this.agreeing) return;
+    this.agreeing = true;
+    const preferences = await this.services.session.getPreferences();
+    // Not awaited: the write reports its own failure and the key is in memory at once.
+    void preferences.setBool(PRIVACY_CONFIRMED, true);
+    this.navigation.replace('Main', { needAutoLogin: true });
+  }
+}
