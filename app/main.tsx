@@ -39,7 +39,7 @@ export class AppStartup extends VelaChangeNotifier {
   home: HomeRoute = 'Privacy';
   private preferences: Preferences | undefined;
 
-  constructor(readonly services: AppServices) {
+  constructor(readonly services: AppServices = createAppServices()) {
     super();
   }
 

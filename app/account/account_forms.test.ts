@@ -21,10 +21,11 @@ function launch(record: unknown = null) {
   return {
     ...app,
     actions,
-    loginState: () => started(new app.extra.login.LoginMainViewState(actions)),
-    registerState: () => started(new app.extra.register.RegisterMainWidgetState(actions)),
+    loginState: () => started(new app.extra.login.LoginMainViewState(app.services, actions)),
+    registerState: () =>
+      started(new app.extra.register.RegisterMainWidgetState(app.services, actions)),
     findState: (isFromLogin: boolean) =>
-      started(new app.extra.find.FindPasswordMainWidgetState(actions, isFromLogin)),
+      started(new app.extra.find.FindPasswordMainWidgetState(app.services, actions, isFromLogin)),
   };
 }
 

@@ -38,7 +38,6 @@ describe('collection requests', () => {
         restCollectionService.saveCollection({
           type: 3,
           id: 'ab',
-          actionType: 1,
           name: '青石古镇',
           pic: 'http://x/p.png',
         }),

@@ -8,7 +8,8 @@ import {
   type HttpResponseData,
 } from '../../vela_utils';
 import type { FeedbackParam, RestApi } from '../api';
-import type { AppServices } from '../services';
+
+export type { FeedbackParam };
 
 export const OPINION_MAX_LENGTH = 500;
 
@@ -31,7 +32,7 @@ export class FeedbackMainViewState extends VelaPhotoFormState {
   private readonly requests: FeedbackRequests;
 
   constructor(
-    services: AppServices,
+    services: { readonly rest: FeedbackRequests },
     private readonly close: () => void,
     collectFiles?: CollectAttachmentFiles,
   ) {

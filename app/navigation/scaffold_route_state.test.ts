@@ -39,7 +39,7 @@ async function launch({ record = SAVED as unknown, online = WIFI, needAutoLogin 
   return {
     ...app,
     netInfo,
-    frame: new state.ScaffoldRouteState({ pushLogin }, needAutoLogin),
+    frame: new state.ScaffoldRouteState(app.services, { pushLogin }, needAutoLogin),
     pushLogin,
     unsubscribe,
     /** Reports a connection change as the device would. */

@@ -1,7 +1,13 @@
 import { vlog } from '../../platform';
 import { showActionSheet, showOverlayToast, VelaViewState } from '../../vela_utils';
 import type { RootRouteName } from '../navigation';
+import type { RestApi } from '../api';
 import type { AppServices } from '../services';
+
+/** What the page uses: the session it shows, the avatar's two calls, the notifications. */
+export type PersonalHomeServices = Pick<AppServices, 'session' | 'notifications'> & {
+  readonly rest: Pick<RestApi, 'uploadFiles' | 'changeHeader'>;
+};
 
 export type PhotoSource = 'library' | 'camera';
 
@@ -41,7 +47,7 @@ export class PersonalHomeMainWidgetState extends VelaViewState {
   private unsubscribe: (() => void)[] = [];
 
   constructor(
-    private readonly services: AppServices,
+    private readonly services: PersonalHomeServices,
     private readonly deps: PersonalHomeDeps,
   ) {
     super();

@@ -72,7 +72,9 @@ describe('the cache row', () => {
     return cache;
   }
   const stateOf = (cache: ImageDiskCache) => {
-    const state = new SettingsMainViewState(cache, { open: () => undefined });
+    const state = new SettingsMainViewState({ session: UserManager.getInstance() }, cache, {
+      open: () => undefined,
+    });
     state.start();
     return state;
   };
@@ -129,6 +131,7 @@ describe('logout', () => {
     const posted = jest.fn();
     const off = NotificationCenter.addObserver('loginStateChange', posted);
     const state = new SettingsMainViewState(
+      { session: users },
       { folder: async () => undefined, clear: async () => true },
       {
         open: () => undefined,

@@ -49,7 +49,7 @@ export class SettingsMainViewState extends VelaViewState {
   private measurement = 0;
 
   constructor(
-    private readonly services: AppServices,
+    private readonly services: Pick<AppServices, 'session'>,
     private readonly cache: ImageDiskCache,
     readonly navigator: SettingsNavigator,
   ) {

@@ -4,6 +4,7 @@ import type * as PlatformModule from '../../platform';
 import type * as VelaUtilsModule from '../../vela_utils';
 import type * as OverlayToastModule from '../../vela_utils/testing';
 import type * as UserManagerModule from '../session';
+import type * as ServicesModule from '../services';
 
 import { prepareFreshStarts } from './fresh_starts';
 
@@ -24,6 +25,7 @@ export function freshApp<T>({ record = null, secrets = {} }: DeviceSetup, load: 
   let m!: {
     extra: T;
     user: typeof UserManagerModule;
+    services: typeof ServicesModule;
     vela: typeof VelaUtilsModule;
     overlay: typeof OverlayToastModule;
     platform: typeof PlatformModule;
@@ -35,6 +37,7 @@ export function freshApp<T>({ record = null, secrets = {} }: DeviceSetup, load: 
       storage: require('@react-native-async-storage/async-storage'),
       secure: require('expo-secure-store'),
       user: require('../session'),
+      services: require('../services'),
       vela: require('../../vela_utils'),
       overlay: require('../../vela_utils/testing'),
       platform: require('../../platform'),
@@ -76,9 +79,12 @@ export function freshApp<T>({ record = null, secrets = {} }: DeviceSetup, load: 
   const tabPosts: number[] = [];
   m.platform.NotificationCenter.addObserver('tabIndex', (p) => tabPosts.push(p));
 
+  const manager = m.user.UserManager.getInstance();
   return {
     ...m,
-    manager: m.user.UserManager.getInstance(),
+    manager,
+    /** The app's services of this registry: its session and REST API. */
+    services: m.services.createAppServices({ session: manager }),
     replies,
     request,
     overlayToasts,

@@ -26,6 +26,7 @@ export function prepareFreshStarts(): void {
     }
     jest.isolateModules(() => {
       require('../session');
+      require('../services');
       require('../../vela_utils');
       require('../../vela_utils/testing');
       require('../../platform');

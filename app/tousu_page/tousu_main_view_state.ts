@@ -19,6 +19,11 @@ import {
 import type { OpenDataClient } from '../api';
 import type { AppServices } from '../services';
 
+/** What the form uses: the open-data server, and the user's phone to start with. */
+export type TousuServices = Pick<AppServices, 'openData'> & {
+  readonly session: Pick<AppServices['session'], 'userModel'>;
+};
+
 export const CONTENT_MAX_LENGTH = 200;
 
 const longToast = (text: string) => showOverlayToast(text, { long: true });
@@ -39,7 +44,7 @@ export class TousuMainViewState extends VelaPhotoFormState {
   readonly openDataClient: OpenDataClient;
 
   constructor(
-    services: AppServices,
+    services: TousuServices,
     private readonly close: () => void,
     collectFiles?: CollectAttachmentFiles,
   ) {

@@ -13,7 +13,8 @@ import {
 } from './navigation_bar';
 import { NavigationWeatherState } from './navigation_weather_state';
 import { flush } from './testing_fakes';
-import type { WeatherClient, WeatherReply } from '../weather_page/weather_client';
+import type { WeatherClient, WeatherReply } from '../api';
+import { renderScreen } from '../testing/render_screen';
 
 let channels: FakeMethodChannel[] = [];
 beforeEach(() => {
@@ -70,19 +71,21 @@ const goodWeather = {
 function weatherWith(reply: WeatherReply | Promise<WeatherReply>) {
   const paths: string[] = [];
   const client = {
-    get: async (path: string) => {
-      paths.push(path);
+    todayWeather: async () => {
+      paths.push('system/todayWeather');
       return reply;
     },
   } as unknown as WeatherClient;
-  return { paths, create: () => new NavigationWeatherState(client) };
+  return { paths, create: () => new NavigationWeatherState({ weather: client }) };
 }
 
 describe('weather', () => {
   it('shows the place and, once loaded, the temperature; a tap opens the weather page', async () => {
     const { paths, create } = weatherWith({ data: goodWeather });
     const opened: string[] = [];
-    await render(<NavigationWeather create={create} onOpen={(m) => opened.push(m.weather)} />);
+    await renderScreen(
+      <NavigationWeather create={create} onOpen={(m) => opened.push(m.weather)} />,
+    );
     await act(async () => {
       await flush();
     });
@@ -100,7 +103,7 @@ describe('weather', () => {
   ])('%s leaves the place name only, and a tap does nothing', async (_name, reply) => {
     const { create } = weatherWith(reply);
     const opened: unknown[] = [];
-    await render(<NavigationWeather create={create} onOpen={(m) => opened.push(m)} />);
+    await renderScreen(<NavigationWeather create={create} onOpen={(m) => opened.push(m)} />);
     await act(async () => {
       await flush();
     });
@@ -112,7 +115,7 @@ describe('weather', () => {
   it('asks nothing without a connection', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'none', isConnected: false });
     const { paths, create } = weatherWith({ data: goodWeather });
-    await render(<NavigationWeather create={create} onOpen={() => {}} />);
+    await renderScreen(<NavigationWeather create={create} onOpen={() => {}} />);
     await act(async () => {
       await flush();
     });
@@ -131,7 +134,7 @@ describe('city and scan', () => {
     ['no city', { code: 0, address: '城关镇' }, '', false],
   ])('a location with %s', async (_name, reply, city, pin) => {
     device(() => reply);
-    await render(<NavigationTrailing openOutside={() => {}} />);
+    await renderScreen(<NavigationTrailing openOutside={() => {}} />);
     await act(async () => {
       await flush();
     });
@@ -146,7 +149,7 @@ describe('city and scan', () => {
       { code: 0, city: 'Ferrow' },
     ];
     device(() => replies.shift());
-    await render(<NavigationTrailing openOutside={() => {}} />);
+    await renderScreen(<NavigationTrailing openOutside={() => {}} />);
     await act(async () => {
       await flush();
     });
@@ -170,7 +173,7 @@ describe('city and scan', () => {
       () => ({ type: 0, rawContent: raw }),
     );
     const pages: string[] = [];
-    await render(<NavigationTrailing openOutside={(url) => pages.push(url)} />);
+    await renderScreen(<NavigationTrailing openOutside={(url) => pages.push(url)} />);
     await fireEvent.press(screen.getByLabelText('扫一扫'));
     await act(async () => {
       await flush();
@@ -188,7 +191,7 @@ describe('city and scan', () => {
   ])('%s does nothing', async (_name, scan) => {
     device(() => ({ code: 0, city: 'Ferrow' }), scan);
     const pages: string[] = [];
-    await render(<NavigationTrailing openOutside={(url) => pages.push(url)} />);
+    await renderScreen(<NavigationTrailing openOutside={(url) => pages.push(url)} />);
     await fireEvent.press(screen.getByLabelText('扫一扫'));
     await act(async () => {
       await flush();

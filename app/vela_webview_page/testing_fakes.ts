@@ -1,6 +1,6 @@
 // Test doubles at the host's edges: the web view, the server's collection replies, navigation.
 import { HttpResponseData, ValueNotifier, VelaError } from '../../vela_utils';
-import type { CollectInfoMessage } from './bridge_messages';
+import type { CollectionItem } from '../api';
 import type { CollectionService } from './web_page_main_view_state';
 import type { WebPageController } from './web_page_controller';
 import type { WebPageNavigator } from './web_page_navigator';
@@ -60,11 +60,11 @@ export class FakeCollections implements CollectionService {
     this.calls.push(`is ${type} ${id}`);
     return this.isReply;
   }
-  async saveCollection(item: CollectInfoMessage) {
+  async saveCollection(item: CollectionItem) {
     this.calls.push(`save ${item.type} ${item.id} ${String(item.name)} ${String(item.pic)}`);
     return this.saveReply;
   }
-  async cancelCollection(type: number, id: string) {
+  async cancelCollection(type: number | undefined, id: string) {
     this.calls.push(`cancel ${type} ${id}`);
     return this.cancelReply;
   }
