@@ -1,4 +1,4 @@
-import { UserManager, UserModel } from '../session';
+import { UserModel } from '../session';
 import type { AttachmentFiles } from '../../vela_utils';
 import { complaintObject, type SexChoice } from './complaint_models';
 import type { OpenDataClient, OpenDataResponse } from '../api';
@@ -62,9 +62,14 @@ const files =
     release: () => undefined,
   });
 
-function form(server: ServerReplies, photos: string[] = [], close = jest.fn()) {
+function form(
+  server: ServerReplies,
+  photos: string[] = [],
+  close = jest.fn(),
+  userModel?: UserModel,
+) {
   const state = new TousuMainViewState(
-    { openData: server.client, session: { userModel: undefined } },
+    { openData: server.client, session: { userModel } },
     close,
     files(photos),
   );
@@ -287,12 +292,9 @@ describe('the complaint object', () => {
 });
 
 describe('the phone row', () => {
-  afterEach(() => {
-    UserManager.getInstance().userModel = undefined;
-  });
   it('starts with the logged-in user’s name, or empty', () => {
     expect(form(new ServerReplies({})).state.phone.value).toBe('');
-    UserManager.getInstance().userModel = new UserModel('t', '13912345678', '');
-    expect(form(new ServerReplies({})).state.phone.value).toBe('13912345678');
+    const user = new UserModel('t', '13912345678', '');
+    expect(form(new ServerReplies({}), [], jest.fn(), user).state.phone.value).toBe('13912345678');
   });
 });

@@ -1,10 +1,13 @@
 // Test doubles at the host's edges: the web view, the server's collection replies, navigation.
 import { HttpResponseData, ValueNotifier, VelaError } from '../../vela_utils';
 import type { CollectionItem } from '../api';
-import type { CollectionService } from './web_page_main_view_state';
 import type { WebPageController } from './web_page_controller';
 import type { WebPageNavigator } from './web_page_navigator';
-import { WebPageMainViewState, type WebPageMainViewOptions } from './web_page_main_view_state';
+import {
+  WebPageMainViewState,
+  type CollectionService,
+  type WebPageMainViewOptions,
+} from './web_page_main_view_state';
 import type { WebPageParams } from '../navigation';
 import { VelaAmapMap } from '../../vela_amap_map';
 
