@@ -84,7 +84,9 @@ export function VelaWebViewScaffold({
               ? () => (
                   <NavigationWeather
                     onOpen={(todayModel) =>
-                      navigation.dispatch(StackActions.push('Weather', { todayModel }))
+                      navigation.dispatch(
+                        StackActions.push('Weather', { todayModel: { ...todayModel } }),
+                      )
                     }
                   />
                 )

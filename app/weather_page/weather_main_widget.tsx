@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { colors, fontSizes, VelaIcon } from '../../vela_utils';
 import { useViewState, type AppServices } from '../services';
-import type { TodayWeatherModel } from './today_weather_model';
+import type { TodayWeather } from '../navigation';
 import { WeatherMainWidgetState } from './weather_main_widget_state';
 import { WeekWidget } from './week_widget';
 
@@ -18,7 +18,7 @@ export function WeatherMainWidget({
   todayModel,
   create = (services) => new WeatherMainWidgetState(services),
 }: {
-  todayModel: TodayWeatherModel;
+  todayModel: TodayWeather;
   create?: (services: AppServices) => WeatherMainWidgetState;
 }) {
   const state = useViewState(create);
