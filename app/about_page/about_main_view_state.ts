@@ -1,10 +1,5 @@
-import { vlog } from '../../platform';
-import {
-  ProgressOverlayController,
-  showAlertDialog,
-  showOverlayToast,
-  VelaViewState,
-} from '../../vela_utils';
+import { vlog, VelaViewState } from '../../platform';
+import { ProgressOverlayController, showAlertDialog, showOverlayToast } from '../../vela_utils';
 import type { AppServices } from '../services';
 import type { PackageInfo } from './package_info_types';
 

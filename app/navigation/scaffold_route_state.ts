@@ -1,7 +1,7 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
-import { showSystemToast, vlog } from '../../platform';
-import { isServerRefusal, showOverlayToast, VelaViewState, type VelaError } from '../../vela_utils';
+import { showSystemToast, vlog, VelaViewState } from '../../platform';
+import { isServerRefusal, showOverlayToast, type VelaError } from '../../vela_utils';
 import type { AppServices } from '../services';
 
 export type ConnectionKind = 'none' | NetInfoStateType;

@@ -1,5 +1,5 @@
-import { vlog } from '../../platform';
-import { showActionSheet, showOverlayToast, VelaViewState } from '../../vela_utils';
+import { vlog, VelaViewState } from '../../platform';
+import { showActionSheet, showOverlayToast } from '../../vela_utils';
 import type { RootRouteName } from '../navigation';
 import type { RestApi } from '../api';
 import type { AppServices } from '../services';

@@ -1,5 +1,5 @@
-import { settings } from '../../platform';
-import { showAlertDialog, VelaViewState } from '../../vela_utils';
+import { settings, VelaViewState } from '../../platform';
+import { showAlertDialog } from '../../vela_utils';
 import { exitApp, PRIVACY_CONFIRMED, type RootNavigation } from '../navigation';
 import type { AppServices } from '../services';
 

@@ -1,7 +1,10 @@
 import { createContext, useContext } from 'react';
 
-import { NotificationCenter } from '../../platform';
-import { useViewState as useKitViewState, type VelaViewState } from '../../vela_utils';
+import {
+  NotificationCenter,
+  useViewState as useBaseViewState,
+  type VelaViewState,
+} from '../../platform';
 import { VelaAmapMap } from '../../vela_amap_map';
 import { VelaRqScan } from '../../vela_rq_scan';
 import { createRestApi, OpenDataClient, WeatherClient, type RestApi } from '../api';
@@ -45,8 +48,8 @@ export function useServices(): AppServices {
   return services;
 }
 
-/** A screen's state, made from the services once and run with the view (see the kit's hook). */
+/** A screen's state, made from the services once and run with the view (see platform's hook). */
 export function useViewState<S extends VelaViewState>(create: (services: AppServices) => S): S {
   const services = useServices();
-  return useKitViewState(() => create(services));
+  return useBaseViewState(() => create(services));
 }

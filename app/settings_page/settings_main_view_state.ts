@@ -1,9 +1,5 @@
-import {
-  showAlertDialog,
-  VelaViewState,
-  type CacheEntry,
-  type ImageDiskCache,
-} from '../../vela_utils';
+import { VelaViewState } from '../../platform';
+import { showAlertDialog, type CacheEntry, type ImageDiskCache } from '../../vela_utils';
 import type { AppServices } from '../services';
 
 const UNITS = [' B', ' K', ' M', ' G', ' T'] as const;

@@ -1,5 +1,5 @@
-import { PlatformException, vlog } from '../../platform';
-import { showOverlayToast, VelaViewState } from '../../vela_utils';
+import { PlatformException, vlog, VelaViewState } from '../../platform';
+import { showOverlayToast } from '../../vela_utils';
 import { ResultType } from '../../vela_rq_scan';
 import type { AppServices } from '../services';
 

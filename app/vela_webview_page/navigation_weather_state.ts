@@ -1,5 +1,5 @@
-import { vlog } from '../../platform';
-import { checkConnection, VelaViewState } from '../../vela_utils';
+import { vlog, VelaViewState } from '../../platform';
+import { checkConnection } from '../../vela_utils';
 import type { WeatherClient } from '../api';
 import type { AppServices } from '../services';
 import { TodayWeatherModel } from '../weather_page';

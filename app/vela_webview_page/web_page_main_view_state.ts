@@ -1,12 +1,11 @@
 import type { ReactElement } from 'react';
 
-import { isSiteOrigin, vlog, type BridgeMessage } from '../../platform';
+import { isSiteOrigin, vlog, type BridgeMessage, VelaViewState } from '../../platform';
 import {
   checkConnection,
   onConnectionReturns,
   showAlertDialog,
   showOverlayToast,
-  VelaViewState,
   type ValueNotifier,
 } from '../../vela_utils';
 import type { LocationMap, VelaAmapMap } from '../../vela_amap_map';

@@ -1,5 +1,5 @@
-import { vlog } from '../../platform';
-import { checkConnection, showOverlayToast, VelaViewState } from '../../vela_utils';
+import { vlog, VelaViewState } from '../../platform';
+import { checkConnection, showOverlayToast } from '../../vela_utils';
 import { WeatherErrorCode, weatherData, type WeatherClient } from '../api';
 import type { AppServices } from '../services';
 import { WeekWeatherModel } from './week_weather_model';
