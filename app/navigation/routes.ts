@@ -13,6 +13,15 @@ export interface TodayWeather {
   readonly highestTemperature: string;
 }
 
+/** The three pages of the personal centre that list nothing yet. */
+export type MyTTPageType = 'orders' | 'tickets' | 'cart';
+
+export const MY_TT_TITLES: Readonly<Record<MyTTPageType, string>> = {
+  orders: '我的订单',
+  tickets: '我的门票',
+  cart: '我的购物车',
+};
+
 export interface WebPageParams {
   url: string;
   title?: string;
@@ -37,8 +46,7 @@ export type RootStackParamList = {
   Tousu: undefined;
   Weather: { todayModel: TodayWeather };
   MyCollections: undefined;
-  /** 0 orders, 1 tickets, 2 cart. */
-  MyTT: { pageType: number };
+  MyTT: { pageType: MyTTPageType };
   Settings: undefined;
   About: undefined;
   Feedback: undefined;

@@ -8,6 +8,7 @@ import { PrivacyPage } from '../privacy_page';
 import { WeatherRoute } from '../weather_page';
 import { lazyScreen } from './lazy_screen';
 import {
+  MY_TT_TITLES,
   TAB_BAR_TITLES,
   type MainTabName,
   type RootRouteName,
@@ -68,7 +69,8 @@ export const rootScreens = {
   MyTT: {
     component: lazyScreen(() => import('../my_collection_page').then((m) => m.MyTTPageScaffold)),
     options: ({ route }) => ({
-      title: ['我的订单', '我的门票', '我的购物车'][Number(route.params.pageType)] ?? '我的收藏',
+      // An address typed into the browser may carry any page type.
+      title: (MY_TT_TITLES as Partial<Record<string, string>>)[route.params.pageType] ?? '我的收藏',
     }),
   },
   Settings: {

@@ -8,7 +8,13 @@ import type { AppServices } from '../services';
 import { LOTTERY_ROW, newsModelFromJson, type NewsModel } from './news_model';
 
 export const NEWS_TABS = ['旅游活动', '购物活动', '抽奖活动'] as const;
-export const LOTTERY_TYPE = 2;
+
+/** The three categories, in the order of their tabs. */
+export const NEWS_KINDS = ['tourism', 'shopping', 'lottery'] as const;
+export type NewsKind = (typeof NEWS_KINDS)[number];
+
+/** The "type" the server lists each category under (the lottery is never asked: one fixed row). */
+const ACTIVITY_TYPES: Readonly<Record<NewsKind, number>> = { tourism: 0, shopping: 1, lottery: 2 };
 
 export interface NewsListActions {
   /** Opens a page of the site in the web page host. */
@@ -17,8 +23,7 @@ export interface NewsListActions {
 
 /** The activity tab: three categories, two of them paged from the server, one fixed row. */
 export class NewsListMainWidgetState extends VelaBasePageListWidgetState<NewsModel> {
-  /** 0 tourism, 1 shopping, 2 lottery: the selected tab and the "type" sent. */
-  type = 0;
+  kind: NewsKind = 'tourism';
 
   constructor(
     private readonly services: AppServices,
@@ -31,7 +36,7 @@ export class NewsListMainWidgetState extends VelaBasePageListWidgetState<NewsMod
   }
 
   protected fetchPage(page: number) {
-    return this.services.rest.activityList(this.type, page, newsModelFromJson);
+    return this.services.rest.activityList(ACTIVITY_TYPES[this.kind], page, newsModelFromJson);
   }
 
   get tipsPagePadding(): EdgeInsets {
@@ -40,12 +45,18 @@ export class NewsListMainWidgetState extends VelaBasePageListWidgetState<NewsMod
 
   protected override initState(): void {
     super.initState();
-    this.type = 0;
+    this.kind = 'tourism';
+  }
+
+  /** The selected tab's position. */
+  get type(): number {
+    return NEWS_KINDS.indexOf(this.kind);
   }
 
   toSelectTab(index: number): void {
-    if (index === this.type) return;
-    this.type = index;
+    const kind = NEWS_KINDS[index];
+    if (kind === undefined || kind === this.kind) return;
+    this.kind = kind;
     if (this.scrollController.hasClients) {
       this.dataList = [];
       this.notifyIfMounted();
@@ -55,7 +66,7 @@ export class NewsListMainWidgetState extends VelaBasePageListWidgetState<NewsMod
   }
 
   override async requestMainData(): Promise<void> {
-    if (this.type !== LOTTERY_TYPE) return super.requestMainData();
+    if (this.kind !== 'lottery') return super.requestMainData();
     const epoch = this.beginFirstLoad();
     // No request here: an earlier tab's overlay must not outlive the switch.
     this.progress.dismiss();
@@ -66,13 +77,13 @@ export class NewsListMainWidgetState extends VelaBasePageListWidgetState<NewsMod
   }
 
   override async requestDataWithPageIndex(page: number): Promise<boolean> {
-    if (this.type === LOTTERY_TYPE) return false;
+    if (this.kind === 'lottery') return false;
     return super.requestDataWithPageIndex(page);
   }
 
   toOpenRow(item: NewsModel): void {
     this.actions.openPage(
-      this.type === LOTTERY_TYPE
+      this.kind === 'lottery'
         ? `${this.h5BaseUrl}/#/lottery/index`
         : `${this.h5BaseUrl}/#/article/activity/${item.id ?? ''}`,
     );

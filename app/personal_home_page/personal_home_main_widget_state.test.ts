@@ -103,9 +103,9 @@ describe('the menu', () => {
   });
 
   it.each([
-    ['我的订单', { name: 'MyTT', pageType: 0 }],
-    ['我的门票', { name: 'MyTT', pageType: 1 }],
-    ['我的购物车', { name: 'MyTT', pageType: 2 }],
+    ['我的订单', { name: 'MyTT', pageType: 'orders' }],
+    ['我的门票', { name: 'MyTT', pageType: 'tickets' }],
+    ['我的购物车', { name: 'MyTT', pageType: 'cart' }],
     ['我的收藏', { name: 'MyCollections' }],
   ])('%s asks for a login first and opens its screen only after one', async (label, route) => {
     await signedIn(false);

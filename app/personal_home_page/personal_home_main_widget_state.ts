@@ -1,6 +1,6 @@
 import { vlog, VelaViewState } from '../../platform';
 import { showActionSheet, showOverlayToast } from '../../vela_utils';
-import type { RootRouteName } from '../navigation';
+import type { MyTTPageType, RootRouteName } from '../navigation';
 import type { RestApi } from '../api';
 import type { AppServices } from '../services';
 
@@ -21,7 +21,7 @@ export interface PersonalNavigator {
 }
 
 export type PersonalRoute =
-  | { readonly name: 'MyTT'; readonly pageType: number }
+  | { readonly name: 'MyTT'; readonly pageType: MyTTPageType }
   | { readonly name: Extract<RootRouteName, 'MyCollections' | 'Settings'> }
   | { readonly name: 'FindPassword'; readonly isFromLogin: false };
 
@@ -68,9 +68,9 @@ export class PersonalHomeMainWidgetState extends VelaViewState {
 
   get menuRows(): readonly MenuRow[] {
     const rows: MenuRow[] = [
-      { label: '我的订单', route: { name: 'MyTT', pageType: 0 }, needsLogin: true, gap: 20 },
-      { label: '我的门票', route: { name: 'MyTT', pageType: 1 }, needsLogin: true, gap: 1 },
-      { label: '我的购物车', route: { name: 'MyTT', pageType: 2 }, needsLogin: true, gap: 1 },
+      { label: '我的订单', route: { name: 'MyTT', pageType: 'orders' }, needsLogin: true, gap: 20 },
+      { label: '我的门票', route: { name: 'MyTT', pageType: 'tickets' }, needsLogin: true, gap: 1 },
+      { label: '我的购物车', route: { name: 'MyTT', pageType: 'cart' }, needsLogin: true, gap: 1 },
       { label: '我的收藏', route: { name: 'MyCollections' }, needsLogin: true, gap: 1 },
     ];
     if (this.isLogin)

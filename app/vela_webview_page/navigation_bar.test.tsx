@@ -31,7 +31,7 @@ afterEach(() => {
 describe('leading back and close', () => {
   it('shows close only while the web view can go back, following every change', async () => {
     const canGo = new ValueNotifier(false);
-    const pops: number[] = [];
+    const pops: string[] = [];
     await render(<NavigationLeading canGo={canGo} onPop={(a) => pops.push(a)} />);
     expect(screen.queryByLabelText('关闭')).toBeNull();
     await act(async () => {
@@ -39,7 +39,7 @@ describe('leading back and close', () => {
     });
     await fireEvent.press(screen.getByLabelText('关闭'));
     await fireEvent.press(screen.getByLabelText(/^返回/));
-    expect(pops).toEqual([1, 0]);
+    expect(pops).toEqual(['close', 'back']);
     await act(async () => {
       canGo.value = false;
     });

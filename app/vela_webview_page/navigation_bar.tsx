@@ -3,7 +3,7 @@ import { I18nManager, Image, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useValue, type ValueNotifier, VelaIcon, VelaNavigationTitle } from '../../vela_utils';
 import { NavigationTrailingState } from './navigation_trailing_state';
 import { NavigationWeatherState } from './navigation_weather_state';
-import { POP_BACK, POP_CLOSE } from './web_page_main_view_state';
+import type { PopAction } from './web_page_main_view_state';
 import { weatherIconImage } from '../weather_page';
 import type { TodayWeatherModel } from '../weather_page';
 import { useViewState, type AppServices } from '../services';
@@ -23,8 +23,8 @@ function BackChevron() {
 
 export interface NavigationLeadingProps {
   canGo: ValueNotifier<boolean>;
-  /** Records the button (back or close) in `_popAction`, then asks to close the page. */
-  onPop: (popAction: typeof POP_BACK | typeof POP_CLOSE) => void;
+  /** Records the button (back or close) in `popAction`, then asks to close the page. */
+  onPop: (popAction: Exclude<PopAction, 'none'>) => void;
 }
 
 function NavigationLeading({ canGo, onPop }: NavigationLeadingProps) {
@@ -35,7 +35,7 @@ function NavigationLeading({ canGo, onPop }: NavigationLeadingProps) {
         accessibilityRole="button"
         accessibilityLabel="返回"
         style={styles.min20}
-        onPress={() => onPop(POP_BACK)}
+        onPress={() => onPop('back')}
       >
         <BackChevron />
       </Pressable>
@@ -44,7 +44,7 @@ function NavigationLeading({ canGo, onPop }: NavigationLeadingProps) {
           accessibilityRole="button"
           accessibilityLabel="关闭"
           style={({ pressed }) => [styles.min20, styles.closeGap, pressed && styles.pressed]}
-          onPress={() => onPop(POP_CLOSE)}
+          onPress={() => onPop('close')}
         >
           <VelaIcon name="close" size={28} color={WHITE} />
         </Pressable>

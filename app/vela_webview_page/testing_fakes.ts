@@ -6,6 +6,7 @@ import type { WebPageNavigator } from './web_page_navigator';
 import {
   WebPageMainViewState,
   type CollectionService,
+  type PopAction,
   type WebPageMainViewOptions,
 } from './web_page_main_view_state';
 import type { WebPageParams } from '../navigation';
@@ -109,7 +110,7 @@ export function makeState(options: Partial<WebPageMainViewOptions> = {}) {
     url: 'http://localhost:8080/h5/#/?source=vela',
     titleNotifier: new ValueNotifier(''),
     canGo: new ValueNotifier(false),
-    popAction: new ValueNotifier(-1),
+    popAction: new ValueNotifier<PopAction>('none'),
     needLocation: false,
     isFromCollection: false,
     isFromOut: false,

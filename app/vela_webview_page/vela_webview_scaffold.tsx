@@ -17,7 +17,7 @@ import {
   NavigationWeather,
 } from './navigation_bar';
 import { WebPageMainView } from './web_page_main_view';
-import { POP_NONE, WebPageMainViewState } from './web_page_main_view_state';
+import { WebPageMainViewState, type PopAction } from './web_page_main_view_state';
 import type { WebPageNavigator } from './web_page_navigator';
 import { webPagePlatform } from './web_page_platform';
 
@@ -52,7 +52,7 @@ export function VelaWebViewScaffold({
         url,
         titleNotifier: new ValueNotifier(''),
         canGo: new ValueNotifier(false),
-        popAction: new ValueNotifier(POP_NONE),
+        popAction: new ValueNotifier<PopAction>('none'),
         needLocation,
         isFromCollection,
         isFromOut,
@@ -66,7 +66,7 @@ export function VelaWebViewScaffold({
   const { titleNotifier, canGo, popAction } = state.options;
 
   useLayoutEffect(() => {
-    const onPop = (action: number) => {
+    const onPop = (action: PopAction) => {
       popAction.value = action;
       if (navigation.canGoBack()) navigation.goBack();
     };

@@ -19,9 +19,8 @@ import type { WebPagePlatform } from './web_page_platform_types';
 
 export const BAR_COLOR = 0xff00d0c5;
 export const TITLE_COLOR = 0xffffffff;
-export const POP_NONE = -1;
-export const POP_BACK = 0;
-export const POP_CLOSE = 1;
+/** Which bar button asked the page to close; 'none' for the system back and the swipe. */
+export type PopAction = 'none' | 'back' | 'close';
 
 /** The collection calls behind the "collectInfo" channel. */
 export type CollectionService = Pick<
@@ -33,7 +32,7 @@ export interface WebPageMainViewOptions {
   url: string;
   titleNotifier: ValueNotifier<string>;
   canGo: ValueNotifier<boolean>;
-  popAction: ValueNotifier<number>;
+  popAction: ValueNotifier<PopAction>;
   needLocation: boolean;
   isFromCollection: boolean;
   isFromOut: boolean;
@@ -170,7 +169,7 @@ export class WebPageMainViewState extends VelaViewState {
 
   /** The back decision: true lets the page close, false keeps it (maybe after a step back). */
   mayClose(): boolean {
-    if (this.closing || this.options.popAction.value === POP_CLOSE) return true;
+    if (this.closing || this.options.popAction.value === 'close') return true;
     const controller = this.controller;
     if (!controller) return true;
     if (!controller.canGoBack()) return true;
