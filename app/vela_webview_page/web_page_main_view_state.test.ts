@@ -569,14 +569,6 @@ describe('no network', () => {
 });
 
 describe('one web view per page', () => {
-  it('builds the web view once across redraws', () => {
-    const { state } = makeState();
-    const build = jest.fn(() => ({ type: 'web-view' }) as never);
-    const first = state.getWebView(build);
-    expect(state.getWebView(build)).toBe(first);
-    expect(build).toHaveBeenCalledTimes(1);
-  });
-
   it('a load asked before the web view exists happens once, when it is created', async () => {
     const { state } = makeState();
     state.start();

@@ -1,5 +1,3 @@
-import type { ReactElement } from 'react';
-
 import { isSiteOrigin, vlog, type BridgeMessage, VelaViewState } from '../../platform';
 import {
   checkConnection,
@@ -56,7 +54,6 @@ export class WebPageMainViewState extends VelaViewState {
   pageFinishedOnce = false;
   location: PageLocation | undefined;
   isNoNetwork = false;
-  webView: ReactElement | undefined;
   loadPending = false;
   connectivitySubscription: (() => void) | undefined;
   private closing = false;
@@ -69,11 +66,6 @@ export class WebPageMainViewState extends VelaViewState {
     return this.options.url;
   }
 
-  /** Builds the web view once; every redraw reuses it. */
-  getWebView(build: () => ReactElement): ReactElement {
-    this.webView ??= build();
-    return this.webView;
-  }
 
   protected override initState(): void {
     this.isNoNetwork = false;
