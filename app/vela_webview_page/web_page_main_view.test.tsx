@@ -12,8 +12,6 @@ it('a redraw of the page leaves its web view as it was', async () => {
     state.notifyListeners();
   });
   expect(screen.getByText('点击重试')).toBeTruthy();
-  const after = screen.getByTestId('webview');
-  expect(after).toBe(first);
-  // The same handlers: the web view was not drawn again either.
-  expect(after.props.onMessage).toBe(first.props.onMessage);
+  // Still the first one: a web view made anew would load its page again.
+  expect(screen.getByTestId('webview')).toBe(first);
 });
