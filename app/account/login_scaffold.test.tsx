@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { HttpManager, HttpResponseData } from '../../vela_utils';
 import { navigationRef, RootNavigator } from '../navigation/navigation';
 import { UserManager } from '../session/user_manager';
-import { renderScreen } from '../testing/render_screen';
+import { renderWithServices } from '../testing/render_screen';
 
 jest.mock('../vela_webview_page', () => ({ VelaWebViewScaffold: () => null }));
 
@@ -19,7 +19,7 @@ it('logs in with what was typed into the fields and closes above the tabs, under
       headerImage: '',
     }) as never,
   );
-  await renderScreen(
+  await renderWithServices(
     <StrictMode>
       <RootNavigator home="Main" isConsented={() => true} />
     </StrictMode>,

@@ -14,7 +14,7 @@ import {
 import { NavigationWeatherState } from './navigation_weather_state';
 import { flush } from './testing_fakes';
 import type { WeatherClient, WeatherReply } from '../api';
-import { renderScreen } from '../testing/render_screen';
+import { renderWithServices } from '../testing/render_screen';
 
 let channels: FakeMethodChannel[] = [];
 beforeEach(() => {
@@ -83,7 +83,7 @@ describe('weather', () => {
   it('shows the place and, once loaded, the temperature; a tap opens the weather page', async () => {
     const { paths, create } = weatherWith({ data: goodWeather });
     const opened: string[] = [];
-    await renderScreen(
+    await renderWithServices(
       <NavigationWeather create={create} onOpen={(m) => opened.push(m.weather)} />,
     );
     await act(async () => {
@@ -103,7 +103,7 @@ describe('weather', () => {
   ])('%s leaves the place name only, and a tap does nothing', async (_name, reply) => {
     const { create } = weatherWith(reply);
     const opened: unknown[] = [];
-    await renderScreen(<NavigationWeather create={create} onOpen={(m) => opened.push(m)} />);
+    await renderWithServices(<NavigationWeather create={create} onOpen={(m) => opened.push(m)} />);
     await act(async () => {
       await flush();
     });
@@ -115,7 +115,7 @@ describe('weather', () => {
   it('asks nothing without a connection', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'none', isConnected: false });
     const { paths, create } = weatherWith({ data: goodWeather });
-    await renderScreen(<NavigationWeather create={create} onOpen={() => {}} />);
+    await renderWithServices(<NavigationWeather create={create} onOpen={() => {}} />);
     await act(async () => {
       await flush();
     });
@@ -134,7 +134,7 @@ describe('city and scan', () => {
     ['no city', { code: 0, address: '城关镇' }, '', false],
   ])('a location with %s', async (_name, reply, city, pin) => {
     device(() => reply);
-    await renderScreen(<NavigationTrailing openOutside={() => {}} />);
+    await renderWithServices(<NavigationTrailing openOutside={() => {}} />);
     await act(async () => {
       await flush();
     });
@@ -149,7 +149,7 @@ describe('city and scan', () => {
       { code: 0, city: 'Ferrow' },
     ];
     device(() => replies.shift());
-    await renderScreen(<NavigationTrailing openOutside={() => {}} />);
+    await renderWithServices(<NavigationTrailing openOutside={() => {}} />);
     await act(async () => {
       await flush();
     });
@@ -173,7 +173,7 @@ describe('city and scan', () => {
       () => ({ type: 0, rawContent: raw }),
     );
     const pages: string[] = [];
-    await renderScreen(<NavigationTrailing openOutside={(url) => pages.push(url)} />);
+    await renderWithServices(<NavigationTrailing openOutside={(url) => pages.push(url)} />);
     await fireEvent.press(screen.getByLabelText('扫一扫'));
     await act(async () => {
       await flush();
@@ -191,7 +191,7 @@ describe('city and scan', () => {
   ])('%s does nothing', async (_name, scan) => {
     device(() => ({ code: 0, city: 'Ferrow' }), scan);
     const pages: string[] = [];
-    await renderScreen(<NavigationTrailing openOutside={(url) => pages.push(url)} />);
+    await renderWithServices(<NavigationTrailing openOutside={(url) => pages.push(url)} />);
     await fireEvent.press(screen.getByLabelText('扫一扫'));
     await act(async () => {
       await flush();

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { HttpResponseData } from '../../vela_utils';
 import { TodayWeatherModel } from './today_weather_model';
 import { WeatherClient } from '../api';
-import { renderScreen } from '../testing/render_screen';
+import { renderWithServices } from '../testing/render_screen';
 import { WeatherMainWidget } from './weather_main_widget';
 import { WeatherMainWidgetState } from './weather_main_widget_state';
 import * as geometry from './week_line_geometry';
@@ -30,7 +30,7 @@ const fontSize = (text: string) => StyleSheet.flatten(screen.getByText(text).pro
 
 describe('the weather page', () => {
   it('shows today’s high without its unit in large type, a smaller degree sign and the rest', async () => {
-    await renderScreen(
+    await renderWithServices(
       <WeatherMainWidget
         todayModel={today}
         create={() => new WeatherMainWidgetState({ weather: new SilentWeatherClient() })}
