@@ -51,4 +51,6 @@ insert(
   '\n} satisfies',
   `\n  ${name}: {\n    component: lazyScreen(() => import('../${folder}').then((m) => m.${name}Route)),\n    options: { title: '${title}' },\n  },`,
 );
-console.log(`app/${folder}: route ${name}, ${name}PageScaffold, ${name}MainViewState and their tests`);
+console.log(
+  `app/${folder}: route ${name}, ${name}PageScaffold, ${name}MainViewState and their tests`,
+);

@@ -1,29 +1,24 @@
-import { StackActions } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../../vela_utils';
-import { FindPasswordMainWidgetState } from './find_password_main_widget_state';
-import type { RootScreenProps } from '../navigation';
+import {
+  FindPasswordMainWidgetState,
+  type FindPasswordActions,
+} from './find_password_main_widget_state';
 import { SmsCodeForm } from './sms_code_form';
 import { useViewState } from '../services';
 
 /** Password reset (`isFromLogin`) or change of the logged-in user's password. */
 export function FindUserPasswordPageScaffold({
-  navigation,
-  route,
-}: RootScreenProps<'FindPassword'>) {
-  const { isFromLogin } = route.params;
+  actions,
+  isFromLogin,
+}: {
+  actions: FindPasswordActions;
+  isFromLogin: boolean;
+}) {
   const state = useViewState(
-    (services) =>
-      new FindPasswordMainWidgetState(
-        services,
-        {
-          close: () => navigation.goBack(),
-          replaceWithLogin: () => navigation.dispatch(StackActions.replace('Login')),
-        },
-        isFromLogin,
-      ),
+    (services) => new FindPasswordMainWidgetState(services, actions, isFromLogin),
   );
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>

@@ -17,22 +17,22 @@ import {
 } from '../../vela_utils';
 import { pushForResult, type RootScreenProps } from '../navigation';
 import type { CollectionModel } from './collection_model';
-import { MyCollectionsMainWidgetState } from './my_collections_main_widget_state';
+import {
+  MyCollectionsMainWidgetState,
+  type MyCollectionsActions,
+} from './my_collections_main_widget_state';
 import type { SwipeRowController } from './swipe_row_controller';
 import { useViewState } from '../services';
 
 /** "我的收藏": the user's collected pages with swipe-to-cancel. */
-export function MyCollectionsPageScaffold({ navigation }: RootScreenProps<'MyCollections'>) {
+export function MyCollectionsPageScaffold({ actions }: { actions: MyCollectionsActions }) {
   const state = useViewState(
     (services) =>
       new MyCollectionsMainWidgetState(
         services,
         new ProgressOverlayController(),
         settings.h5BaseUrl,
-        {
-          openCollected: (url) =>
-            pushForResult(navigation, 'WebPage', { url, isFromCollection: true }),
-        },
+        actions,
       ),
   );
   const { GestureHandlerRootView } = useGestures();
@@ -44,6 +44,18 @@ export function MyCollectionsPageScaffold({ navigation }: RootScreenProps<'MyCol
         </GestureHandlerRootView>
       </ProgressOverlay>
     </SafeAreaView>
+  );
+}
+
+/** The registered screen: a collected page opens on the root stack and may report its removal. */
+export function MyCollectionsRoute({ navigation }: RootScreenProps<'MyCollections'>) {
+  return (
+    <MyCollectionsPageScaffold
+      actions={{
+        openCollected: (url) =>
+          pushForResult(navigation, 'WebPage', { url, isFromCollection: true }),
+      }}
+    />
   );
 }
 

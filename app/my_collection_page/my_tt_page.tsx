@@ -11,17 +11,22 @@ const EMPTY_TEXTS: Readonly<Record<MyTTPageType, string>> = {
 };
 
 /** The page's empty text; an unknown kind (a hand-made address) reads as orders. */
-export function myTTText(pageType: string): string {
+function myTTText(pageType: string): string {
   return (EMPTY_TEXTS as Partial<Record<string, string>>)[pageType] ?? EMPTY_TEXTS.orders;
 }
 
 /** Orders, tickets and cart: nothing to list yet, only the empty text. */
-export function MyTTPageScaffold({ route }: RootScreenProps<'MyTT'>) {
+export function MyTTPageScaffold({ pageType }: { pageType: MyTTPageType }) {
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-      <MyTTMainWidget pageType={route.params.pageType} />
+      <MyTTMainWidget pageType={pageType} />
     </SafeAreaView>
   );
+}
+
+/** The registered screen: the page's kind comes with the route. */
+export function MyTTRoute({ route }: RootScreenProps<'MyTT'>) {
+  return <MyTTPageScaffold pageType={route.params.pageType} />;
 }
 
 function MyTTMainWidget({ pageType }: { pageType: MyTTPageType }) {

@@ -12,7 +12,7 @@ import {
 import { colors } from '../../vela_utils';
 import type { RootScreenProps } from '../navigation';
 import { useViewState } from '../services';
-import { PrivacyPageState } from './privacy_page_state';
+import { PrivacyPageState, type PrivacyActions } from './privacy_page_state';
 
 const ICON_SIZE = 180;
 const ICON_MIN = 48;
@@ -33,8 +33,20 @@ export function iconFrame(
   return { top: (above - size) / 2, width: size, height: size };
 }
 
-export function PrivacyPage({ navigation }: RootScreenProps<'Privacy'>) {
-  const state = useViewState((services) => new PrivacyPageState(services, navigation));
+/** The registered screen: the agreements open above it; agreeing replaces it by the main frame. */
+export function PrivacyRoute({ navigation }: RootScreenProps<'Privacy'>) {
+  return (
+    <PrivacyPageScaffold
+      actions={{
+        openPage: (url) => navigation.push('WebPage', { url }),
+        enterApp: () => navigation.replace('Main', { needAutoLogin: true }),
+      }}
+    />
+  );
+}
+
+export function PrivacyPageScaffold({ actions }: { actions: PrivacyActions }) {
+  const state = useViewState((services) => new PrivacyPageState(services, actions));
   const { width } = useWindowDimensions();
   const [pageHeight, setPageHeight] = useState(0);
   const [cardHeight, setCardHeight] = useState(0);

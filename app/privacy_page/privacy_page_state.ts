@@ -1,9 +1,16 @@
 import { settings, VelaViewState } from '../../platform';
 import { showAlertDialog } from '../../vela_utils';
-import { exitApp, PRIVACY_CONFIRMED, type RootNavigation } from '../navigation';
+import { exitApp, PRIVACY_CONFIRMED } from '../navigation';
 import type { AppServices } from '../services';
 
 const CLOSE_APP = 1;
+
+export interface PrivacyActions {
+  /** Shows a page of the site above the consent. */
+  openPage(url: string): void;
+  /** Puts the main frame in the consent's place. */
+  enterApp(): void;
+}
 
 /** The consent screen's state: its actions, and the hint shown where the app cannot end itself. */
 export class PrivacyPageState extends VelaViewState {
@@ -12,17 +19,17 @@ export class PrivacyPageState extends VelaViewState {
 
   constructor(
     private readonly services: AppServices,
-    private readonly navigation: RootNavigation,
+    private readonly actions: PrivacyActions,
   ) {
     super();
   }
 
   toServiceAgreement(): void {
-    this.navigation.push('WebPage', { url: `${settings.h5BaseUrl}#/service_agreement` });
+    this.actions.openPage(`${settings.h5BaseUrl}#/service_agreement`);
   }
 
   toPrivacyPolicy(): void {
-    this.navigation.push('WebPage', { url: `${settings.h5BaseUrl}#/agreement` });
+    this.actions.openPage(`${settings.h5BaseUrl}#/agreement`);
   }
 
   async toDecline(): Promise<void> {
@@ -49,6 +56,6 @@ export class PrivacyPageState extends VelaViewState {
     const preferences = await this.services.session.getPreferences();
     // Not awaited: the write reports its own failure and the key is in memory at once.
     void preferences.setBool(PRIVACY_CONFIRMED, true);
-    this.navigation.replace('Main', { needAutoLogin: true });
+    this.actions.enterApp();
   }
 }

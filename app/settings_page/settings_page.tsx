@@ -4,21 +4,27 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fontSizes, imageDiskCache, MenuCell } from '../../vela_utils';
 import type { RootScreenProps } from '../navigation';
-import { SettingsMainViewState } from './settings_main_view_state';
+import { SettingsMainViewState, type SettingsNavigator } from './settings_main_view_state';
 import { useViewState } from '../services';
 
 /** "设置": feedback, complaint, the image cache and about; logout while logged in. */
-export function SettingsPageScaffold({ navigation }: RootScreenProps<'Settings'>) {
+export function SettingsPageScaffold({ navigator }: { navigator: SettingsNavigator }) {
   const state = useViewState(
-    (services) =>
-      new SettingsMainViewState(services, imageDiskCache, {
-        open: (route) => navigation.dispatch(StackActions.push(route)),
-      }),
+    (services) => new SettingsMainViewState(services, imageDiskCache, navigator),
   );
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
       <SettingsMainView state={state} />
     </SafeAreaView>
+  );
+}
+
+/** The registered screen: the rows open their pages on the root stack. */
+export function SettingsRoute({ navigation }: RootScreenProps<'Settings'>) {
+  return (
+    <SettingsPageScaffold
+      navigator={{ open: (route) => navigation.dispatch(StackActions.push(route)) }}
+    />
   );
 }
 

@@ -37,13 +37,14 @@ export function fakeServices(
 }
 
 export interface RenderOptions {
+  /** The app's own services (the design's singletons) unless given. */
   services?: AppServices;
 }
 
 /** Renders `element` inside the services and safe-area providers, as the entry does. */
 export function renderWithServices(
   element: ReactElement,
-  { services = fakeServices() }: RenderOptions = {},
+  { services = createAppServices() }: RenderOptions = {},
 ) {
   return render(
     <ServicesProvider value={services}>

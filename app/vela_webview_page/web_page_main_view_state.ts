@@ -66,7 +66,6 @@ export class WebPageMainViewState extends VelaViewState {
     return this.options.url;
   }
 
-
   protected override initState(): void {
     this.isNoNetwork = false;
     this.loadPending = false;
