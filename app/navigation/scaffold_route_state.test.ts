@@ -1,7 +1,7 @@
-import type { NetInfoState } from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type * as StateModule from './scaffold_route_state';
-import { flush, freshApp, type Reply } from '../testing/fresh_app';
+import { fakeApp, flush, type Reply } from '../testing/fake_app';
+import { ScaffoldRouteState } from './scaffold_route_state';
 
 type NetState = Pick<NetInfoState, 'type' | 'isConnected'>;
 
@@ -14,17 +14,10 @@ const GOOD_REPLY = { userName: '13800000001', token: 'tok-new', headerImage: '' 
 
 /** A fresh app start with `record` saved (null: none) and the password in the credential store. */
 async function launch({ record = SAVED as unknown, online = WIFI, needAutoLogin = true } = {}) {
-  const app = freshApp(
-    { record, secrets: { loginUser: 'pw-saved', loginToken: 'tok-old' } },
-    () => ({
-      state: require('./scaffold_route_state') as typeof StateModule,
-      netInfo: require('@react-native-community/netinfo') as {
-        fetch: jest.Mock;
-        addEventListener: jest.Mock;
-      },
-    }),
-  );
-  const { netInfo, state } = app.extra;
+  const app = fakeApp({ record, secrets: { loginUser: 'pw-saved', loginToken: 'tok-old' } });
+  const netInfo = NetInfo as unknown as { fetch: jest.Mock; addEventListener: jest.Mock };
+  netInfo.fetch.mockClear();
+  netInfo.addEventListener.mockClear();
   netInfo.fetch.mockResolvedValue(online);
   let listener: ((state: NetState) => void) | undefined;
   const unsubscribe = jest.fn();
@@ -39,7 +32,7 @@ async function launch({ record = SAVED as unknown, online = WIFI, needAutoLogin 
   return {
     ...app,
     netInfo,
-    frame: new state.ScaffoldRouteState(app.services, { pushLogin }, needAutoLogin),
+    frame: new ScaffoldRouteState(app.services, { pushLogin }, needAutoLogin),
     pushLogin,
     unsubscribe,
     /** Reports a connection change as the device would. */

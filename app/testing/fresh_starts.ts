@@ -26,7 +26,6 @@ export function prepareFreshStarts(): void {
     }
     jest.isolateModules(() => {
       require('../session');
-      require('../services');
       require('../../vela_utils');
       require('../../vela_utils/testing');
       require('../../platform');

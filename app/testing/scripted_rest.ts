@@ -9,12 +9,15 @@ export interface SentRequest {
   readonly options?: RequestOptions<unknown>;
 }
 
-/** Answers each request with the next reply in order; a request with none left fails the test. */
-export function scriptedRest(replies: Reply[] = []) {
+/**
+ * Answers each request with the next reply in order (a promise: once it settles); a request
+ * with none left fails the test.
+ */
+export function scriptedRest(replies: (Reply | Promise<Reply>)[] = []) {
   const sent: SentRequest[] = [];
   const headers: Record<string, string> = {};
-  const next = (path: string) => {
-    const reply = replies.shift();
+  const next = async (path: string) => {
+    const reply = await replies.shift();
     if (!reply) throw new Error(`unexpected request ${path}`);
     return reply.error
       ? HttpResponseData.failure(reply.error)
@@ -27,7 +30,7 @@ export function scriptedRest(replies: Reply[] = []) {
     },
     uploadMoreFiles: async (path: string, files: readonly string[]) => {
       sent.push({ path });
-      return files.length === 0 ? undefined : (next(path) as HttpResponseData<string[]>);
+      return files.length === 0 ? undefined : ((await next(path)) as HttpResponseData<string[]>);
     },
     addRequestHeadersField: (fields: Readonly<Record<string, string>>) => {
       Object.assign(headers, fields);
