@@ -105,3 +105,94 @@ describe('collection requests', () => {
     });
   });
 });
+
+describe('the other endpoints', () => {
+  const api = createRestApi();
+  const rows = (json: unknown) => (typeof json === 'string' ? json : null);
+  it.each([
+    [
+      'the activity list',
+      () => api.activityList(1, 3, rows),
+      'phone/activity/activityList',
+      ResponseDataType.PageListData,
+      { type: 1, page: 3, limit: 20 },
+    ],
+    [
+      'the collection list',
+      () => api.collectionPage(2, rows),
+      'phone/userCollection/collectionPage',
+      ResponseDataType.PageListData,
+      { page: 2, limit: 20 },
+    ],
+    [
+      'the avatar change',
+      () => api.changeHeader('http://x/a.jpg'),
+      'phone/user/changeHeader',
+      ResponseDataType.AnyObjectData,
+      { headerImage: 'http://x/a.jpg' },
+    ],
+    [
+      'the SMS code',
+      () => api.sendCaptcha('139'),
+      'phone/login/sendCaptcha',
+      ResponseDataType.AnyObjectData,
+      { phone: '139' },
+    ],
+    [
+      'the registration',
+      () => api.register({ phone: '139', code: '1234', pwd: 'pw' }),
+      'phone/login/register',
+      ResponseDataType.AnyObjectData,
+      { phone: '139', captcha: '1234', pwd: 'pw' },
+    ],
+    [
+      'the password change',
+      () => api.updatePwd({ phone: '139', code: '1234', pwd: 'pw' }),
+      'phone/login/updatePwd',
+      ResponseDataType.AnyObjectData,
+      { phone: '139', code: '1234', pwd: 'pw' },
+    ],
+    [
+      'the version check',
+      () => api.getLastNewsVersion('7'),
+      'phone/versionControl/getLastNewsVersion',
+      ResponseDataType.AnyObjectData,
+      { versionInt: '7' },
+    ],
+  ])('%s is a GET of its path with its parameters', async (_n, call, path, dataType, param) => {
+    replyWith(HttpResponseData.success({}));
+    await call();
+    const [sentPath, options] = request.mock.calls[0];
+    expect([sentPath, options.sendType, options.dataType, options.param]).toEqual([
+      path,
+      HttpSendType.Get,
+      dataType,
+      param,
+    ]);
+  });
+
+  it.each([
+    [{ hasNewVersion: 1, downloadUrl: 'http://d/a.apk', version: '2.0' }, true, 'http://d/a.apk'],
+    [{ hasNewVersion: '1', downloadUrl: 7, version: '2.0' }, true, ''],
+    [{ hasNewVersion: 0, downloadUrl: 'http://d/a.apk' }, false, 'http://d/a.apk'],
+    [null, false, ''],
+  ])('the version reply %j reads as new %p, address %j', async (data, isNew, address) => {
+    replyWith(HttpResponseData.success(data));
+    const reply = await api.getLastNewsVersion('7');
+    expect([reply.data?.hasNewVersion, reply.data?.downloadUrl]).toEqual([isNew, address]);
+  });
+
+  it.each([
+    [
+      { userName: 'u', token: 't', headerImage: null },
+      { userName: 'u', token: 't', headerImage: '' },
+    ],
+    [{ userName: 'u', token: '' }, undefined],
+    [{ token: 't' }, undefined],
+  ])('the login reply %j reads as %j', async (data, login) => {
+    replyWith(HttpResponseData.success(data));
+    const reply = await api.checkPwd('u', 'p');
+    expect(reply.data).toEqual(login);
+    if (!login) expect(reply.error?.localizedDescription).toBe('请求数据异常:登录信息不完整');
+  });
+});
