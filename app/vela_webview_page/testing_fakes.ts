@@ -106,7 +106,8 @@ export const fakeSession = { isLogin: false };
 export function makeState(options: Partial<WebPageMainViewOptions> = {}) {
   const navigator = new FakeNavigator();
   const collections = new FakeCollections();
-  const state = new WebPageMainViewState({
+  const services = { rest: collections, session: fakeSession, map: VelaAmapMap };
+  const state = new WebPageMainViewState(services, {
     url: 'http://localhost:8080/h5/#/?source=vela',
     titleNotifier: new ValueNotifier(''),
     canGo: new ValueNotifier(false),
@@ -115,14 +116,11 @@ export function makeState(options: Partial<WebPageMainViewOptions> = {}) {
     isFromCollection: false,
     isFromOut: false,
     navigator,
-    collections,
-    session: fakeSession,
     platform: {
       isNetworkFailure: () => false,
       retry: (c, url) => c.loadUrl(url),
       dial: (url) => dialled.push(url),
     },
-    map: VelaAmapMap,
     afterFrame: (callback) => callback(),
     ...options,
   });

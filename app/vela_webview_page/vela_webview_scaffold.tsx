@@ -48,7 +48,7 @@ export function VelaWebViewScaffold({
   const navigation = useNavigation<RootNavigation>();
   const state = useViewState(
     (services) =>
-      new WebPageMainViewState({
+      new WebPageMainViewState(services, {
         url,
         titleNotifier: new ValueNotifier(''),
         canGo: new ValueNotifier(false),
@@ -57,9 +57,6 @@ export function VelaWebViewScaffold({
         isFromCollection,
         isFromOut,
         navigator: navigatorFor(navigation, resultKey),
-        collections: services.rest,
-        session: services.session,
-        map: services.map,
         platform: webPagePlatform,
       }),
   );

@@ -26,6 +26,13 @@ export type CollectionService = Pick<
   'isCollection' | 'saveCollection' | 'cancelCollection'
 >;
 
+/** What the host uses: the collection calls, whether a user is logged in (asked at each step), the map. */
+export interface WebPageServices {
+  readonly rest: CollectionService;
+  readonly session: { readonly isLogin: boolean };
+  readonly map: Pick<typeof VelaAmapMap, 'startLocationOnce' | 'startPotMapMap'>;
+}
+
 export interface WebPageMainViewOptions {
   url: string;
   titleNotifier: ValueNotifier<string>;
@@ -35,11 +42,7 @@ export interface WebPageMainViewOptions {
   isFromCollection: boolean;
   isFromOut: boolean;
   navigator: WebPageNavigator;
-  collections: CollectionService;
-  /** Whether a user is logged in now; asked at each collection step. */
-  session: { readonly isLogin: boolean };
   platform: WebPagePlatform;
-  map: Pick<typeof VelaAmapMap, 'startLocationOnce' | 'startPotMapMap'>;
   /** Runs `callback` once the current frame has been drawn. */
   afterFrame?: (callback: () => void) => void;
 }
@@ -58,7 +61,10 @@ export class WebPageMainViewState extends VelaViewState {
   connectivitySubscription: (() => void) | undefined;
   private closing = false;
 
-  constructor(readonly options: WebPageMainViewOptions) {
+  constructor(
+    private readonly services: WebPageServices,
+    readonly options: WebPageMainViewOptions,
+  ) {
     super();
   }
 
@@ -92,7 +98,7 @@ export class WebPageMainViewState extends VelaViewState {
 
   loadUrl(): void {
     if (this.options.needLocation) {
-      this.options.map.startLocationOnce().then(
+      this.services.map.startLocationOnce().then(
         (map) => this.onLocation(map),
         () => this.onLocation(null),
       );
@@ -186,7 +192,7 @@ export class WebPageMainViewState extends VelaViewState {
     const message = parseGoUrl(text);
     if (!message) return;
     if (message.kind === 'map') {
-      this.options.map.startPotMapMap(BAR_COLOR, TITLE_COLOR, {
+      this.services.map.startPotMapMap(BAR_COLOR, TITLE_COLOR, {
         lat: message.lat,
         lon: message.lng,
       });
@@ -223,29 +229,29 @@ export class WebPageMainViewState extends VelaViewState {
   }
 
   private async queryCollection(item: CollectInfoMessage): Promise<void> {
-    if (!this.options.session.isLogin) {
+    if (!this.services.session.isLogin) {
       this.report(item, 0);
       return;
     }
-    const reply = await this.options.collections.isCollection(item.type, item.id);
+    const reply = await this.services.rest.isCollection(item.type, item.id);
     if (!reply.error) this.report(item, reply.data);
   }
 
   private async addCollection(item: CollectInfoMessage): Promise<void> {
-    if (this.options.session.isLogin) {
+    if (this.services.session.isLogin) {
       await this.save(item);
       return;
     }
     await this.options.navigator.login();
-    if (!this.options.session.isLogin) return;
-    const reply = await this.options.collections.isCollection(item.type, item.id);
+    if (!this.services.session.isLogin) return;
+    const reply = await this.services.rest.isCollection(item.type, item.id);
     if (reply.error || !this.isLive()) return;
     this.report(item, reply.data);
     if (reply.data === 0) await this.save(item);
   }
 
   private async save(item: CollectInfoMessage): Promise<void> {
-    const reply = await this.options.collections.saveCollection(item);
+    const reply = await this.services.rest.saveCollection(item);
     if (reply.error) {
       showOverlayToast(`收藏失败：${reply.error.localizedDescription}!`);
       return;
@@ -254,7 +260,7 @@ export class WebPageMainViewState extends VelaViewState {
   }
 
   private async removeCollection(item: CollectInfoMessage): Promise<void> {
-    const reply = await this.options.collections.cancelCollection(item.type, item.id);
+    const reply = await this.services.rest.cancelCollection(item.type, item.id);
     if (reply.error) {
       showOverlayToast(`取消收藏失败：${reply.error.localizedDescription}!`);
       return;
