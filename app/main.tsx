@@ -30,7 +30,8 @@ import { AppRoot } from './app_root';
 import { installBackGuard } from './navigation/root';
 import { isOnMainRoot, RootNavigator, type HomeRoute } from './navigation/root';
 import { PRIVACY_CONFIRMED } from './navigation';
-import { UserManager } from './session';
+import { reverseGeocode } from './api';
+import { createAppServices, ServicesProvider, type AppServices } from './services';
 
 export type StartupStatus = 'starting' | 'ready' | 'failed';
 
@@ -40,12 +41,16 @@ export class AppStartup extends VelaChangeNotifier {
   home: HomeRoute = 'Privacy';
   private preferences: Preferences | undefined;
 
+  constructor(readonly services: AppServices = createAppServices()) {
+    super();
+  }
+
   async run(): Promise<void> {
     this.setStatus('starting');
     try {
       installRefreshConfig(velaRefreshDefaults);
       HttpManager.configureManager(settings.apiBaseUrl);
-      const users = UserManager.getInstance();
+      const users = this.services.session;
       this.preferences = await users.getPreferences();
       await users.initUserInfoFromLocal();
       // Only the key's presence counts, whatever value it holds.
@@ -66,7 +71,8 @@ export class AppStartup extends VelaChangeNotifier {
   }
 }
 
-export const appStartup = new AppStartup();
+// The composition root: every screen's state class is handed these services.
+export const appStartup = new AppStartup(createAppServices());
 
 /** The program's entry: the root component at once (native needs it at bundle load), then startup. */
 export function main(): void {
@@ -74,7 +80,7 @@ export function main(): void {
   configureReachability();
   registerVelaRqScanChannel();
   registerAssetPickerChannel();
-  registerVelaAmapMapChannel();
+  registerVelaAmapMapChannel({ reverseGeocode: (lat, lon) => reverseGeocode(lat, lon) });
   // Before any screen listens, so every page that can go back gets the press first.
   installBackGuard(isOnMainRoot);
   void appStartup.run();
@@ -84,22 +90,24 @@ export function App({ startup = appStartup }: { startup?: AppStartup }) {
   useNotifier(startup);
   return (
     <StrictMode>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <AppRoot>
-          <StatusBar style="light" />
-          {startup.status === 'ready' ? (
-            <RootNavigator home={startup.home} isConsented={startup.isConsented} />
-          ) : startup.status === 'failed' ? (
-            <StartupError onRetry={() => void startup.run()} />
-          ) : (
-            <Splash />
-          )}
-          <AssetPickerHost />
-          <DeviceScreensHost />
-          <PhotoBrowserHost />
-          <FeedbackHost />
-        </AppRoot>
-      </SafeAreaProvider>
+      <ServicesProvider value={startup.services}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <AppRoot>
+            <StatusBar style="light" />
+            {startup.status === 'ready' ? (
+              <RootNavigator home={startup.home} isConsented={startup.isConsented} />
+            ) : startup.status === 'failed' ? (
+              <StartupError onRetry={() => void startup.run()} />
+            ) : (
+              <Splash />
+            )}
+            <AssetPickerHost />
+            <DeviceScreensHost />
+            <PhotoBrowserHost />
+            <FeedbackHost />
+          </AppRoot>
+        </SafeAreaProvider>
+      </ServicesProvider>
     </StrictMode>
   );
 }

@@ -33,3 +33,4 @@ export {
 } from './overlay_toast';
 export { dial } from './dial';
 export { configureReachability } from './reachability';
+export * from './view_state';

@@ -13,7 +13,6 @@ export * from './src/vela_navigation_bar';
 export * from './src/vela_stack_header';
 export * from './src/vela_textfield';
 export * from './src/vela_keyboard_toolbar';
-export * from '../platform/view_state';
 export * from './src/custom/vela_no_network_layer';
 export * from './src/theme';
 export { appendFilePart } from './src/net/file_part';

@@ -1,26 +1,12 @@
-import { vlog } from '../../platform';
-import {
-  HttpManager,
-  HttpSendType,
-  ProgressOverlayController,
-  ResponseDataType,
-  showAlertDialog,
-  showOverlayToast,
-  VelaViewState,
-} from '../../vela_utils';
+import { vlog, VelaViewState } from '../../platform';
+import { ProgressOverlayController, showAlertDialog, showOverlayToast } from '../../vela_utils';
+import type { AppServices } from '../services';
 import type { PackageInfo } from './package_info_types';
 
 export interface NewVersion {
   readonly downloadUrl: string;
   readonly version: string;
 }
-
-/** The server's flag as text: 1 and "1" mean a newer version; anything else none. */
-export function hasNewVersion(flag: unknown): boolean {
-  return (typeof flag === 'number' || typeof flag === 'string') && String(flag) === '1';
-}
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export class AboutMainViewState extends VelaViewState {
   readonly progress = new ProgressOverlayController();
@@ -29,7 +15,10 @@ export class AboutMainViewState extends VelaViewState {
   newVersion: NewVersion | undefined;
   private readonly info: Promise<PackageInfo>;
 
-  constructor(readPackageInfo: () => Promise<PackageInfo>) {
+  constructor(
+    private readonly services: AppServices,
+    readPackageInfo: () => Promise<PackageInfo>,
+  ) {
     super();
     this.info = readPackageInfo();
   }
@@ -46,11 +35,7 @@ export class AboutMainViewState extends VelaViewState {
     const info = await this.info;
     if (!this.mounted) return;
     this.progress.show('发送中...');
-    const reply = await HttpManager.requestDataWithURL('phone/versionControl/getLastNewsVersion', {
-      sendType: HttpSendType.Get,
-      dataType: ResponseDataType.AnyObjectData,
-      param: { versionInt: info.buildNumber },
-    });
+    const reply = await this.services.rest.getLastNewsVersion(info.buildNumber);
     this.progress.dismiss();
     if (!this.mounted) return;
     if (reply.error) {
@@ -58,9 +43,9 @@ export class AboutMainViewState extends VelaViewState {
       return;
     }
     vlog('response:', reply.data);
-    const data = (reply.data ?? {}) as Record<string, unknown>;
-    if (hasNewVersion(data.hasNewVersion)) {
-      this.newVersion = { downloadUrl: textOf(data.downloadUrl), version: textOf(data.version) };
+    const { hasNewVersion, downloadUrl, version } = reply.data;
+    if (hasNewVersion) {
+      this.newVersion = { downloadUrl, version };
       this.notifyListeners();
       return;
     }

@@ -4,29 +4,23 @@ import { Image, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../../platform';
-import {
-  fontSizes,
-  MenuCell,
-  ProgressOverlay,
-  spacing,
-  themedStyles,
-  useViewState,
-} from '../../vela_utils';
-import type { RootNavigation, RootScreenProps } from '../navigation';
+import { fontSizes, MenuCell, ProgressOverlay, spacing, themedStyles } from '../../vela_utils';
+import type { RootScreenProps } from '../navigation';
 import { AboutMainViewState } from './about_main_view_state';
 import { readPackageInfo } from './package_info';
 import { UpdateAppWidget } from './update_app_widget';
+import { useViewState } from '../services';
 
 /** "关于畅游Ferrow": logo, name and version, the agreements and the version check. */
-export function AboutPageScaffold({ navigation }: RootScreenProps<'About'>) {
+export function AboutPageScaffold({ openSite }: { openSite: (route: string) => void }) {
   const styles = useStyles();
-  const state = useViewState(() => new AboutMainViewState(readPackageInfo));
+  const state = useViewState((services) => new AboutMainViewState(services, readPackageInfo));
   // While the update dialog shows, back (browser, swipe, hardware) leaves it in place.
   usePreventRemove(state.newVersion !== undefined, () => undefined);
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
       <ProgressOverlay controller={state.progress}>
-        <AboutMainView state={state} navigation={navigation} />
+        <AboutMainView state={state} openSite={openSite} />
       </ProgressOverlay>
       {state.newVersion && (
         <UpdateAppWidget
@@ -39,16 +33,25 @@ export function AboutPageScaffold({ navigation }: RootScreenProps<'About'>) {
   );
 }
 
+/** The registered screen: the agreements open as pages of the site on the root stack. */
+export function AboutRoute({ navigation }: RootScreenProps<'About'>) {
+  return (
+    <AboutPageScaffold
+      openSite={(route) =>
+        navigation.dispatch(StackActions.push('WebPage', { url: `${settings.h5BaseUrl}${route}` }))
+      }
+    />
+  );
+}
+
 function AboutMainView({
   state,
-  navigation,
+  openSite,
 }: {
   state: AboutMainViewState;
-  navigation: RootNavigation;
+  openSite: (route: string) => void;
 }) {
   const styles = useStyles();
-  const openSite = (route: string) =>
-    navigation.dispatch(StackActions.push('WebPage', { url: `${settings.h5BaseUrl}${route}` }));
   const rows = [
     { label: '隐私政策', onTap: () => openSite('#/agreement') },
     { label: '用户服务协议', onTap: () => openSite('#/service_agreement') },

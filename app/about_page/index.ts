@@ -1,1 +1,1 @@
-export { AboutPageScaffold } from './about_page';
+export { AboutPageScaffold, AboutRoute } from './about_page';

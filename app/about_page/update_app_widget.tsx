@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, spacing, themedStyles, useViewState } from '../../vela_utils';
+import { useViewState } from '../../platform';
+import { fontSizes, spacing, themedStyles } from '../../vela_utils';
 import { appUpdater } from './app_updater';
 import { UpdateAppWidgetState } from './update_app_widget_state';
 

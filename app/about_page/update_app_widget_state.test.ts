@@ -1,4 +1,4 @@
-import { hasNewVersion } from './about_main_view_state';
+import { hasNewVersion } from '../api';
 import type { AppUpdater, InstallEvent } from './app_updater_types';
 import { UpdateAppWidgetState } from './update_app_widget_state';
 

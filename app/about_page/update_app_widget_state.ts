@@ -1,4 +1,4 @@
-import { VelaViewState } from '../../vela_utils';
+import { VelaViewState } from '../../platform';
 import type { AppUpdater, InstallEvent } from './app_updater_types';
 
 export class UpdateAppWidgetState extends VelaViewState {

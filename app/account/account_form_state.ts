@@ -1,9 +1,9 @@
+import { VelaViewState } from '../../platform';
 import {
   BlankToolBarModel,
   ProgressOverlayController,
   showOverlayToast,
   ValueNotifier,
-  VelaViewState,
 } from '../../vela_utils';
 
 /** A check before any request: when `failed`, `toast` is shown and nothing is sent. */

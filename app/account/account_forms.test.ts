@@ -1,7 +1,7 @@
-import type * as FindModule from './find_password_main_widget_state';
-import type * as LoginModule from './login_main_view_state';
-import type * as RegisterModule from './register_main_widget_state';
-import { freshApp, type Reply } from '../testing/fresh_app';
+import { fakeApp, type Reply } from '../testing/fake_app';
+import { FindPasswordMainWidgetState } from './find_password_main_widget_state';
+import { LoginMainViewState } from './login_main_view_state';
+import { RegisterMainWidgetState } from './register_main_widget_state';
 
 /** A form's state as its view starts it. */
 function started<S extends { start(): void }>(state: S): S {
@@ -12,19 +12,15 @@ function started<S extends { start(): void }>(state: S): S {
 const LOGGED_IN = ['', '13800000009', '', ''];
 
 function launch(record: unknown = null) {
-  const app = freshApp({ record, secrets: { loginUser: 'pw-old', loginToken: 'tok-old' } }, () => ({
-    login: require('./login_main_view_state') as typeof LoginModule,
-    register: require('./register_main_widget_state') as typeof RegisterModule,
-    find: require('./find_password_main_widget_state') as typeof FindModule,
-  }));
+  const app = fakeApp({ record, secrets: { loginUser: 'pw-old', loginToken: 'tok-old' } });
   const actions = { close: jest.fn(), replaceWithLogin: jest.fn() };
   return {
     ...app,
     actions,
-    loginState: () => started(new app.extra.login.LoginMainViewState(actions)),
-    registerState: () => started(new app.extra.register.RegisterMainWidgetState(actions)),
+    loginState: () => started(new LoginMainViewState(app.services, actions)),
+    registerState: () => started(new RegisterMainWidgetState(app.services, actions)),
     findState: (isFromLogin: boolean) =>
-      started(new app.extra.find.FindPasswordMainWidgetState(actions, isFromLogin)),
+      started(new FindPasswordMainWidgetState(app.services, actions, isFromLogin)),
   };
 }
 
@@ -130,8 +126,8 @@ const submitOf = (app: ReturnType<typeof launch>, kind: FormKind) => {
   const state = kind === 'register' ? app.registerState() : app.findState(true);
   const submit = () =>
     kind === 'register'
-      ? (state as RegisterModule.RegisterMainWidgetState).toRegister()
-      : (state as FindModule.FindPasswordMainWidgetState).toModify();
+      ? (state as RegisterMainWidgetState).toRegister()
+      : (state as FindPasswordMainWidgetState).toModify();
   return { state, submit };
 };
 

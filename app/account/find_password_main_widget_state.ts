@@ -1,6 +1,6 @@
-import { NotificationCenter, showSystemToast } from '../../platform';
+import { showSystemToast } from '../../platform';
 import { SmsCodeFormState } from './sms_code_form_state';
-import { UserManager } from '../session';
+import type { AppServices } from '../services';
 
 export interface FindPasswordActions {
   /** Closes the screen, back to the login screen it came from. */
@@ -12,11 +12,12 @@ export interface FindPasswordActions {
 /** The password reset screen's logic; from the personal centre it changes the user's password. */
 export class FindPasswordMainWidgetState extends SmsCodeFormState {
   constructor(
+    services: AppServices,
     private readonly actions: FindPasswordActions,
     readonly isFromLogin: boolean,
   ) {
-    super();
-    if (!isFromLogin) this.phone.value = UserManager.getInstance().userModel?.userName ?? '';
+    super(services);
+    if (!isFromLogin) this.phone.value = services.session.userModel?.userName ?? '';
   }
 
   /** The phone can be edited only when resetting a forgotten password. */
@@ -26,8 +27,7 @@ export class FindPasswordMainWidgetState extends SmsCodeFormState {
 
   async toModify(): Promise<void> {
     const modified = await this.submit({
-      path: 'phone/login/updatePwd',
-      codeName: 'code',
+      send: (form) => this.services.rest.updatePwd(form),
       overlayText: '请稍后...',
       failurePrefix: '设置密码失败：',
     });
@@ -37,8 +37,7 @@ export class FindPasswordMainWidgetState extends SmsCodeFormState {
     } else {
       if (this.mounted) this.actions.replaceWithLogin();
       // The server has revoked the session with the old password: log out whatever is shown.
-      await UserManager.getInstance().requestLoginOut();
-      NotificationCenter.post('loginStateChange', false);
+      await this.services.session.requestLoginOut();
     }
     showSystemToast('修改密码成功，请登录!');
   }

@@ -1,28 +1,24 @@
-import { StackActions } from '@react-navigation/native';
-import {} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { themedStyles, useViewState } from '../../vela_utils';
-import { FindPasswordMainWidgetState } from './find_password_main_widget_state';
-import type { RootScreenProps } from '../navigation';
+import { themedStyles } from '../../vela_utils';
+import {
+  FindPasswordMainWidgetState,
+  type FindPasswordActions,
+} from './find_password_main_widget_state';
 import { SmsCodeForm } from './sms_code_form';
+import { useViewState } from '../services';
 
 /** Password reset (`isFromLogin`) or change of the logged-in user's password. */
 export function FindUserPasswordPageScaffold({
-  navigation,
-  route,
-}: RootScreenProps<'FindPassword'>) {
+  actions,
+  isFromLogin,
+}: {
+  actions: FindPasswordActions;
+  isFromLogin: boolean;
+}) {
   const styles = useStyles();
-  const { isFromLogin } = route.params;
   const state = useViewState(
-    () =>
-      new FindPasswordMainWidgetState(
-        {
-          close: () => navigation.goBack(),
-          replaceWithLogin: () => navigation.dispatch(StackActions.replace('Login')),
-        },
-        isFromLogin,
-      ),
+    (services) => new FindPasswordMainWidgetState(services, actions, isFromLogin),
   );
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>

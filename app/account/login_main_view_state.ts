@@ -1,7 +1,7 @@
 import { NetText, showOverlayToast, type VelaError } from '../../vela_utils';
 import { vlog } from '../../platform';
 import { AccountFormState, passesChecks } from './account_form_state';
-import { UserManager } from '../session';
+import type { AppServices } from '../services';
 
 /** A login ends with the manager's answer, or with a failure that is not a `VelaError`. */
 type LoginOutcome = { error: VelaError | undefined } | { failedOtherwise: true };
@@ -16,7 +16,10 @@ export class LoginMainViewState extends AccountFormState {
   readonly phone = this.field();
   readonly password = this.field();
 
-  constructor(private readonly actions: LoginActions) {
+  constructor(
+    private readonly services: AppServices,
+    private readonly actions: LoginActions,
+  ) {
     super();
   }
 
@@ -35,7 +38,7 @@ export class LoginMainViewState extends AccountFormState {
 
     const outcome = await this.underOverlay('登录中...', async (): Promise<LoginOutcome> => {
       try {
-        return { error: await UserManager.getInstance().requestLoginUser({ userName, password }) };
+        return { error: await this.services.session.requestLoginUser({ userName, password }) };
       } catch (failure) {
         vlog('login failed: ', failure instanceof Error ? failure.message : String(failure));
         return { failedOtherwise: true };

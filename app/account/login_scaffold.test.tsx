@@ -1,9 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { HttpManager, HttpResponseData } from '../../vela_utils';
 import { navigationRef, RootNavigator } from '../navigation/navigation';
 import { UserManager } from '../session/user_manager';
+import { renderWithServices } from '../testing/render_screen';
 
 jest.mock('../vela_webview_page', () => ({ VelaWebViewScaffold: () => null }));
 
@@ -18,7 +19,7 @@ it('logs in with what was typed into the fields and closes above the tabs, under
       headerImage: '',
     }) as never,
   );
-  await render(
+  await renderWithServices(
     <StrictMode>
       <RootNavigator home="Main" isConsented={() => true} />
     </StrictMode>,

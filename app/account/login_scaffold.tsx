@@ -1,30 +1,29 @@
-import { StackActions } from '@react-navigation/native';
 import { Image, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ProgressOverlay, spacing, themedStyles, useViewState } from '../../vela_utils';
+import { ProgressOverlay, spacing, themedStyles } from '../../vela_utils';
 import { AccentButton, AccountFieldRow, AccountFormBody, accentColor } from './account_form';
-import { LoginMainViewState } from './login_main_view_state';
-import { popWithResult, type RootScreenProps } from '../navigation';
+import { LoginMainViewState, type LoginActions } from './login_main_view_state';
+import { useViewState } from '../services';
 
-type LoginProps = RootScreenProps<'Login'>;
+/** Where the login screen leads: back with its result, or to the two other account forms. */
+export interface LoginRouteActions extends LoginActions {
+  openRegister(): void;
+  openFindPassword(): void;
+}
 
 /** The login screen: the kit's bar comes from the stack; this is its content under the overlay. */
-export function LoginScaffold({ navigation, route }: LoginProps) {
+export function LoginScaffold({ actions }: { actions: LoginRouteActions }) {
   const styles = useStyles();
-  const state = useViewState(
-    () => new LoginMainViewState({ close: () => popWithResult(navigation, route, true) }),
-  );
+  const state = useViewState((services) => new LoginMainViewState(services, actions));
 
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
       <ProgressOverlay controller={state.progress}>
         <LoginMainView
           state={state}
-          onRegister={() => navigation.dispatch(StackActions.push('Register'))}
-          onForgot={() =>
-            navigation.dispatch(StackActions.push('FindPassword', { isFromLogin: true }))
-          }
+          onRegister={() => actions.openRegister()}
+          onForgot={() => actions.openFindPassword()}
         />
       </ProgressOverlay>
     </SafeAreaView>

@@ -1,4 +1,5 @@
 import { showSystemToast } from '../../platform';
+import type { AppServices } from '../services';
 import { SmsCodeFormState } from './sms_code_form_state';
 
 export interface RegisterActions {
@@ -8,14 +9,16 @@ export interface RegisterActions {
 
 /** The registration screen's logic. */
 export class RegisterMainWidgetState extends SmsCodeFormState {
-  constructor(private readonly actions: RegisterActions) {
-    super();
+  constructor(
+    services: AppServices,
+    private readonly actions: RegisterActions,
+  ) {
+    super(services);
   }
 
   async toRegister(): Promise<void> {
     const registered = await this.submit({
-      path: 'phone/login/register',
-      codeName: 'captcha',
+      send: (form) => this.services.rest.register(form),
       overlayText: '注册中...',
       failurePrefix: '注册失败：',
     });

@@ -1,17 +1,15 @@
 import {} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { themedStyles, useViewState } from '../../vela_utils';
-import { RegisterMainWidgetState } from './register_main_widget_state';
-import type { RootScreenProps } from '../navigation';
+import { themedStyles } from '../../vela_utils';
+import { RegisterMainWidgetState, type RegisterActions } from './register_main_widget_state';
 import { SmsCodeForm } from './sms_code_form';
+import { useViewState } from '../services';
 
 /** The registration screen: the kit's bar comes from the stack, the form under the overlay. */
-export function RegisterUserPageScaffold({ navigation }: RootScreenProps<'Register'>) {
+export function RegisterUserPageScaffold({ actions }: { actions: RegisterActions }) {
   const styles = useStyles();
-  const state = useViewState(
-    () => new RegisterMainWidgetState({ close: () => navigation.goBack() }),
-  );
+  const state = useViewState((services) => new RegisterMainWidgetState(services, actions));
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
       <RegisterMainWidget state={state} />

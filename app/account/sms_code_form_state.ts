@@ -1,10 +1,6 @@
-import {
-  HttpManager,
-  HttpSendType,
-  ResponseDataType,
-  showOverlayToast,
-  type VelaError,
-} from '../../vela_utils';
+import { showOverlayToast, type HttpResponseData } from '../../vela_utils';
+import type { SmsCodeForm } from '../api';
+import type { AppServices } from '../services';
 import { AccountFormState, passesChecks } from './account_form_state';
 
 export const COUNTDOWN_SECONDS = 60;
@@ -12,23 +8,9 @@ const TICK_MS = 1000;
 
 /** Where a form sends its SMS code and password. */
 export interface SmsCodeSubmit {
-  readonly path: string;
-  /** The name the server expects the SMS code under. */
-  readonly codeName: string;
+  readonly send: (form: SmsCodeForm) => Promise<HttpResponseData<unknown>>;
   readonly overlayText: string;
   readonly failurePrefix: string;
-}
-
-async function send(
-  path: string,
-  param: Readonly<Record<string, string>>,
-): Promise<VelaError | undefined> {
-  const result = await HttpManager.requestDataWithURL(path, {
-    sendType: HttpSendType.Get,
-    dataType: ResponseDataType.AnyObjectData,
-    param,
-  });
-  return result.error;
 }
 
 /** Registration and password reset: four fields, the SMS code with its countdown, a submit. */
@@ -43,6 +25,10 @@ export class SmsCodeFormState extends AccountFormState {
   secondsLeft = COUNTDOWN_SECONDS;
   countdownTimer: ReturnType<typeof setInterval> | undefined;
 
+  constructor(protected readonly services: AppServices) {
+    super();
+  }
+
   /** The code button's text in its current state. */
   get codeButtonText(): string {
     if (this.isCounting) return `${this.secondsLeft}秒`;
@@ -54,8 +40,8 @@ export class SmsCodeFormState extends AccountFormState {
     this.hideKeyboard();
     const phone = this.phone.value;
     if (!passesChecks([[phone === '', '请输入手机号!']])) return;
-    const error = await this.underOverlay('发送中...', () =>
-      send('phone/login/sendCaptcha', { phone }),
+    const { error } = await this.underOverlay('发送中...', () =>
+      this.services.rest.sendCaptcha(phone),
     );
     if (error) {
       showOverlayToast(`发送验证码错误：${error.localizedDescription}!`, { radius: 8 });
@@ -84,12 +70,7 @@ export class SmsCodeFormState extends AccountFormState {
   }
 
   /** Checks the form and sends it; true when the server took it. */
-  protected async submit({
-    path,
-    codeName,
-    overlayText,
-    failurePrefix,
-  }: SmsCodeSubmit): Promise<boolean> {
+  protected async submit({ send, overlayText, failurePrefix }: SmsCodeSubmit): Promise<boolean> {
     this.hideKeyboard();
     const [phone, code, pwd] = [this.phone.value, this.code.value, this.password.value];
     if (
@@ -101,9 +82,7 @@ export class SmsCodeFormState extends AccountFormState {
       ])
     )
       return false;
-    const error = await this.underOverlay(overlayText, () =>
-      send(path, { phone, [codeName]: code, pwd }),
-    );
+    const { error } = await this.underOverlay(overlayText, () => send({ phone, code, pwd }));
     if (error) {
       showOverlayToast(`${failurePrefix}${error.localizedDescription}!`, { radius: 8, long: true });
       return false;

@@ -24,7 +24,7 @@ function api(
     uploadFiles: async (files, progress) => {
       uploads.push([...files]);
       for (const sent of [0, 450, 1000]) {
-        progress(sent, 1000);
+        progress?.(sent, 1000);
         texts.push(state!.progress.text);
       }
       return upload;
@@ -42,7 +42,7 @@ function api(
     form(photos: unknown[], paths = photos as string[], released = jest.fn()) {
       const collect = async (): Promise<AttachmentFiles> => ({ paths, release: released });
       const close = jest.fn();
-      state = new FeedbackMainViewState(close, requests, collect);
+      state = new FeedbackMainViewState({ rest: requests }, close, collect);
       state.photos.push(...photos);
       state.opinion.value = '景区厕所太少';
       state.start();
@@ -125,7 +125,7 @@ it('a refused submission shows the server’s text and keeps the form', async ()
 
 it('an unreadable photo ends in "意见反馈失败!" with the overlay gone', async () => {
   const server = api(undefined);
-  const state = new FeedbackMainViewState(jest.fn(), {} as FeedbackRequests, async () => {
+  const state = new FeedbackMainViewState({ rest: {} as FeedbackRequests }, jest.fn(), async () => {
     throw new Error('photo has no image data');
   });
   state.photos.push('x');

@@ -1,40 +1,20 @@
 import { showSystemToast, vlog } from '../../platform';
 import {
-  HttpManager,
   percentSent,
-  ResponseDataType,
   showOverlayToast,
   ValueNotifier,
   VelaPhotoFormState,
   type CollectAttachmentFiles,
   type HttpResponseData,
-  type ProgressCallback,
 } from '../../vela_utils';
+import type { FeedbackParam, RestApi } from '../api';
+
+export type { FeedbackParam };
 
 export const OPINION_MAX_LENGTH = 500;
 
 /** The two REST calls of the form. */
-export interface FeedbackRequests {
-  uploadFiles(
-    files: readonly string[],
-    progress: ProgressCallback,
-  ): Promise<HttpResponseData<string[]> | undefined>;
-  saveFeedback(param: FeedbackParam): Promise<HttpResponseData<unknown>>;
-}
-
-export interface FeedbackParam {
-  readonly content: string;
-  readonly imagePath?: string;
-}
-
-export const restFeedbackRequests: FeedbackRequests = {
-  uploadFiles: (files, progress) => HttpManager.uploadMoreFiles('upload/upfiles', files, progress),
-  saveFeedback: (param) =>
-    HttpManager.requestDataWithURL('phone/Feedback/saveFeedback', {
-      dataType: ResponseDataType.AnyObjectData,
-      param: { ...param },
-    }),
-};
+export type FeedbackRequests = Pick<RestApi, 'uploadFiles' | 'saveFeedback'>;
 
 /** The feedback's parameters: "imagePath" (addresses joined by ",") only when photos were stored. */
 export function feedbackParam(content: string, addresses: readonly string[]): FeedbackParam {
@@ -49,12 +29,15 @@ export class FeedbackMainViewState extends VelaPhotoFormState {
   readonly opinion = new ValueNotifier('');
   private committing = false;
 
+  private readonly requests: FeedbackRequests;
+
   constructor(
+    services: { readonly rest: FeedbackRequests },
     private readonly close: () => void,
-    private readonly requests: FeedbackRequests = restFeedbackRequests,
     collectFiles?: CollectAttachmentFiles,
   ) {
     super(collectFiles);
+    this.requests = services.rest;
   }
 
   async toCommit(): Promise<void> {

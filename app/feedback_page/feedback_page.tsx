@@ -9,14 +9,14 @@ import {
   LengthCounter,
   spacing,
   themedStyles,
-  useViewState,
   VelaPhotoFormPage,
 } from '../../vela_utils';
 import { FeedbackMainViewState, OPINION_MAX_LENGTH } from './feedback_main_view_state';
+import { useViewState } from '../services';
 
 /** The feedback form ("意见反馈"); the bar comes from the root stack. */
 export function FeedbackPageScaffold({ close }: { close: () => void }) {
-  const state = useViewState(() => new FeedbackMainViewState(close));
+  const state = useViewState((services) => new FeedbackMainViewState(services, close));
   return (
     <VelaPhotoFormPage state={state} onCommit={() => void state.toCommit()}>
       <FeedbackMainView state={state} />

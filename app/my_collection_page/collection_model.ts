@@ -1,5 +1,5 @@
 /** One collected page of the site. */
-export interface _CollectionModel {
+export interface CollectionModel {
   readonly collectionId: string;
   readonly imagePath: string;
   readonly collectionName: string;
@@ -16,7 +16,7 @@ const text = (value: unknown): string =>
  * One JSON item of the collection page. An item without an id is dropped: it could be
  * neither opened nor cancelled.
  */
-export function collectionModelFromJson(json: unknown): _CollectionModel | null {
+export function collectionModelFromJson(json: unknown): CollectionModel | null {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
   const item = json as Record<string, unknown>;
   const collectionId = text(item.collectionId);
@@ -39,7 +39,7 @@ const PATHS: Readonly<Record<number, string>> = {
 };
 
 /** The collected page: the H5 base, "#", the kind's path (none for an unknown kind), the id. */
-export function collectedPageUrl(h5BaseUrl: string, item: _CollectionModel): string {
+export function collectedPageUrl(h5BaseUrl: string, item: CollectionModel): string {
   const path = item.type === undefined ? '' : (PATHS[item.type] ?? '');
   return `${h5BaseUrl}#${path}${item.collectionId}`;
 }

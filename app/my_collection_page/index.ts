@@ -1,2 +1,2 @@
-export { MyCollectionsPageScaffold } from './my_collections_page';
-export { MyTTPageScaffold, myTTText } from './my_tt_page';
+export { MyCollectionsPageScaffold, MyCollectionsRoute } from './my_collections_page';
+export { MyTTPageScaffold, MyTTRoute } from './my_tt_page';

@@ -1,20 +1,17 @@
 import {
-  HttpManager,
-  HttpSendType,
   longCentreToast,
   REFRESH_FAILED_TEXT,
-  ResponseDataType,
   showOverlayToast,
   VelaBasePageListWidgetState,
   type Connectivity,
   type EdgeInsets,
   type ProgressOverlayController,
-  type RequestParams,
 } from '../../vela_utils';
+import type { AppServices } from '../services';
 import {
   collectedPageUrl,
   collectionModelFromJson,
-  type _CollectionModel,
+  type CollectionModel,
 } from './collection_model';
 import { SwipeRowController } from './swipe_row_controller';
 
@@ -26,10 +23,11 @@ export interface MyCollectionsActions {
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** The user's collection: paged like the activity list, with its own load and retry rules. */
-export class MyCollectionsMainWidgetState extends VelaBasePageListWidgetState<_CollectionModel> {
+export class MyCollectionsMainWidgetState extends VelaBasePageListWidgetState<CollectionModel> {
   readonly swipeController = new SwipeRowController();
 
   constructor(
+    private readonly services: AppServices,
     progress: ProgressOverlayController,
     private readonly h5BaseUrl: string,
     private readonly actions: MyCollectionsActions,
@@ -38,16 +36,8 @@ export class MyCollectionsMainWidgetState extends VelaBasePageListWidgetState<_C
     super(progress, connectivity);
   }
 
-  protected override get requestPath(): string {
-    return 'phone/userCollection/collectionPage';
-  }
-
-  get requestParam(): RequestParams {
-    return {};
-  }
-
-  get convert() {
-    return collectionModelFromJson;
+  protected fetchPage(page: number) {
+    return this.services.rest.collectionPage(page, collectionModelFromJson);
   }
 
   get tipsPagePadding(): EdgeInsets {
@@ -91,20 +81,16 @@ export class MyCollectionsMainWidgetState extends VelaBasePageListWidgetState<_C
     await loading;
   }
 
-  async toTapRow(item: _CollectionModel): Promise<void> {
+  async toTapRow(item: CollectionModel): Promise<void> {
     if (this.swipeController.closeOpen() !== null) return;
     const result = await this.actions.openCollected(collectedPageUrl(this.h5BaseUrl, item));
     if (result === 'canceled' && this.mounted) this._remove(item);
   }
 
-  async toCancel(item: _CollectionModel): Promise<void> {
+  async toCancel(item: CollectionModel): Promise<void> {
     this.swipeController.closeOpen();
     this.progress.show('请稍后');
-    const reply = await HttpManager.requestDataWithURL('phone/userCollection/cancelCollection', {
-      sendType: HttpSendType.Get,
-      dataType: ResponseDataType.AnyObjectData,
-      param: { type: item.type, collectionId: item.collectionId },
-    });
+    const reply = await this.services.rest.cancelCollection(item.type, item.collectionId);
     this.progress.dismiss();
     if (reply.error) {
       showOverlayToast(`取消收藏失败：${reply.error.localizedDescription}!`, { radius: 8 });
@@ -113,7 +99,7 @@ export class MyCollectionsMainWidgetState extends VelaBasePageListWidgetState<_C
     if (this.mounted) this._remove(item);
   }
 
-  private _remove(item: _CollectionModel): void {
+  private _remove(item: CollectionModel): void {
     this.removeWhere((row) => row.collectionId === item.collectionId && row.type === item.type);
   }
 

@@ -12,26 +12,31 @@ import {
   ProgressOverlayController,
   spacing,
   themedStyles,
-  useViewState,
   VelaIcon,
   VelaNoDataLayer,
   VelaNoNetworkLayer,
   VelaRefreshList,
 } from '../../vela_utils';
 import { pushForResult, type RootScreenProps } from '../navigation';
-import type { _CollectionModel } from './collection_model';
-import { MyCollectionsMainWidgetState } from './my_collections_main_widget_state';
+import type { CollectionModel } from './collection_model';
+import {
+  MyCollectionsMainWidgetState,
+  type MyCollectionsActions,
+} from './my_collections_main_widget_state';
 import type { SwipeRowController } from './swipe_row_controller';
+import { useViewState } from '../services';
 
 /** "我的收藏": the user's collected pages with swipe-to-cancel. */
-export function MyCollectionsPageScaffold({ navigation }: RootScreenProps<'MyCollections'>) {
+export function MyCollectionsPageScaffold({ actions }: { actions: MyCollectionsActions }) {
   const styles = useStyles();
   const state = useViewState(
-    () =>
-      new MyCollectionsMainWidgetState(new ProgressOverlayController(), settings.h5BaseUrl, {
-        openCollected: (url) =>
-          pushForResult(navigation, 'WebPage', { url, isFromCollection: true }),
-      }),
+    (services) =>
+      new MyCollectionsMainWidgetState(
+        services,
+        new ProgressOverlayController(),
+        settings.h5BaseUrl,
+        actions,
+      ),
   );
   const { GestureHandlerRootView } = useGestures();
   return (
@@ -45,13 +50,25 @@ export function MyCollectionsPageScaffold({ navigation }: RootScreenProps<'MyCol
   );
 }
 
+/** The registered screen: a collected page opens on the root stack and may report its removal. */
+export function MyCollectionsRoute({ navigation }: RootScreenProps<'MyCollections'>) {
+  return (
+    <MyCollectionsPageScaffold
+      actions={{
+        openCollected: (url) =>
+          pushForResult(navigation, 'WebPage', { url, isFromCollection: true }),
+      }}
+    />
+  );
+}
+
 function MyCollectionsMainWidget({ state }: { state: MyCollectionsMainWidgetState }) {
   const styles = useStyles();
   const { width } = useWindowDimensions();
   const refresh = useCallback(() => state.refresh(), [state]);
   const loadMore = useCallback(() => state.loadMore(), [state]);
   const createCell = useCallback(
-    (item: _CollectionModel) => (
+    (item: CollectionModel) => (
       <CollectionItemCell
         item={item}
         actionWidth={width * 0.3}
@@ -84,7 +101,7 @@ function MyCollectionsMainWidget({ state }: { state: MyCollectionsMainWidgetStat
   );
 }
 
-const keyOf = (item: _CollectionModel) => `${item.type ?? ''}/${item.collectionId}`;
+const keyOf = (item: CollectionModel) => `${item.type ?? ''}/${item.collectionId}`;
 
 const CollectionItemCell = memo(function CollectionItemCell({
   item,
@@ -93,11 +110,11 @@ const CollectionItemCell = memo(function CollectionItemCell({
   onTap,
   onCancel,
 }: {
-  item: _CollectionModel;
+  item: CollectionModel;
   actionWidth: number;
   controller: SwipeRowController;
-  onTap: (item: _CollectionModel) => void;
-  onCancel: (item: _CollectionModel) => void;
+  onTap: (item: CollectionModel) => void;
+  onCancel: (item: CollectionModel) => void;
 }) {
   const styles = useStyles();
   const { RectButton, ReanimatedSwipeable } = useGestures();

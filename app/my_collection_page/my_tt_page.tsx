@@ -2,23 +2,35 @@ import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { themedStyles } from '../../vela_utils';
-import type { RootScreenProps } from '../navigation';
+import type { MyTTPageType, RootScreenProps } from '../navigation';
 
-export function myTTText(pageType: number): string {
-  return pageType === 1 ? '暂无门票' : pageType === 2 ? '购物车空空的' : '暂无订单';
+const EMPTY_TEXTS: Readonly<Record<MyTTPageType, string>> = {
+  orders: '暂无订单',
+  tickets: '暂无门票',
+  cart: '购物车空空的',
+};
+
+/** The page's empty text; an unknown kind (a hand-made address) reads as orders. */
+function myTTText(pageType: string): string {
+  return (EMPTY_TEXTS as Partial<Record<string, string>>)[pageType] ?? EMPTY_TEXTS.orders;
 }
 
 /** Orders, tickets and cart: nothing to list yet, only the empty text. */
-export function MyTTPageScaffold({ route }: RootScreenProps<'MyTT'>) {
+export function MyTTPageScaffold({ pageType }: { pageType: MyTTPageType }) {
   const styles = useStyles();
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-      <MyTTMainWidget pageType={Number(route.params.pageType)} />
+      <MyTTMainWidget pageType={pageType} />
     </SafeAreaView>
   );
 }
 
-function MyTTMainWidget({ pageType }: { pageType: number }) {
+/** The registered screen: the page's kind comes with the route. */
+export function MyTTRoute({ route }: RootScreenProps<'MyTT'>) {
+  return <MyTTPageScaffold pageType={route.params.pageType} />;
+}
+
+function MyTTMainWidget({ pageType }: { pageType: MyTTPageType }) {
   const styles = useStyles();
   return (
     <View style={styles.body}>

@@ -2,7 +2,25 @@
 import { StackActions } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
-import type { TodayWeatherModel } from '../weather_page';
+/** Today's weather as the home bar hands it to the weather page: plain data, so a route can keep it. */
+export interface TodayWeather {
+  readonly weather: string;
+  readonly advice: string;
+  readonly iconIndex: number;
+  readonly windDirection: string;
+  readonly windPower: string;
+  readonly wet: string;
+  readonly highestTemperature: string;
+}
+
+/** The three pages of the personal centre that list nothing yet. */
+export type MyTTPageType = 'orders' | 'tickets' | 'cart';
+
+export const MY_TT_TITLES: Readonly<Record<MyTTPageType, string>> = {
+  orders: '我的订单',
+  tickets: '我的门票',
+  cart: '我的购物车',
+};
 
 export interface WebPageParams {
   url: string;
@@ -26,10 +44,9 @@ export type RootStackParamList = {
   Register: undefined;
   FindPassword: { isFromLogin: boolean };
   Tousu: undefined;
-  Weather: { todayModel: TodayWeatherModel };
+  Weather: { todayModel: TodayWeather };
   MyCollections: undefined;
-  /** 0 orders, 1 tickets, 2 cart. */
-  MyTT: { pageType: number };
+  MyTT: { pageType: MyTTPageType };
   Settings: undefined;
   About: undefined;
   Feedback: undefined;

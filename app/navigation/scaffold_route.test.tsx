@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { drawnSystemToast, NotificationCenter } from '../../platform';
+import { renderWithServices } from '../testing/render_screen';
 import { installBackGuard } from './back_guard';
 import { isOnMainRoot, navigationRef, RootNavigator } from './navigation';
 
@@ -24,7 +25,7 @@ async function renderFrame() {
   const press = add.mock.calls[0][1];
   const tabs: number[] = [];
   const stopTabs = NotificationCenter.addObserver('tabIndex', (index) => tabs.push(index));
-  await render(<RootNavigator home="Main" isConsented={() => true} />);
+  await renderWithServices(<RootNavigator home="Main" isConsented={() => true} />);
   return {
     exit,
     tabs,

@@ -8,13 +8,7 @@ import { useMemo, type ComponentType } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { settings } from '../../platform';
-import {
-  useTheme,
-  useViewState,
-  velaScreenLayout,
-  velaStackScreenOptions,
-  type Palette,
-} from '../../vela_utils';
+import { useTheme, velaScreenLayout, velaStackScreenOptions, type Palette } from '../../vela_utils';
 import { NewsListPageScaffold } from '../news_list_page';
 import { PersonalHomePageScaffold } from '../personal_home_page';
 import {
@@ -25,8 +19,9 @@ import {
   type TabStackParamList,
   type WebPageParams,
 } from './routes';
-import { _ScaffoldRouteState } from './scaffold_route_state';
+import { ScaffoldRouteState } from './scaffold_route_state';
 import { VelaWebViewScaffold } from '../vela_webview_page';
+import { useViewState } from '../services';
 
 export interface ScaffoldRouteProps {
   needAutoLogin: boolean;
@@ -136,8 +131,9 @@ export function ScaffoldRoute({ needAutoLogin }: ScaffoldRouteProps) {
   const screenOptions = useMemo(() => tabOptions(colors), [colors]);
   const navigation = useNavigation<RootNavigation>();
   const state = useViewState(
-    () =>
-      new _ScaffoldRouteState(
+    (services) =>
+      new ScaffoldRouteState(
+        services,
         { pushLogin: () => navigation.dispatch(StackActions.push('Login')) },
         needAutoLogin,
       ),

@@ -1,7 +1,7 @@
-import type { NetInfoState } from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type * as StateModule from './scaffold_route_state';
-import { flush, freshApp, type Reply } from '../testing/fresh_app';
+import { fakeApp, flush, type Reply } from '../testing/fake_app';
+import { ScaffoldRouteState } from './scaffold_route_state';
 
 type NetState = Pick<NetInfoState, 'type' | 'isConnected'>;
 
@@ -19,14 +19,10 @@ async function launch({
   needAutoLogin = true,
   secrets = { loginUser: 'pw-saved', loginToken: 'tok-old' } as Record<string, string>,
 } = {}) {
-  const app = freshApp({ record, secrets }, () => ({
-    state: require('./scaffold_route_state') as typeof StateModule,
-    netInfo: require('@react-native-community/netinfo') as {
-      fetch: jest.Mock;
-      addEventListener: jest.Mock;
-    },
-  }));
-  const { netInfo, state } = app.extra;
+  const app = fakeApp({ record, secrets });
+  const netInfo = NetInfo as unknown as { fetch: jest.Mock; addEventListener: jest.Mock };
+  netInfo.fetch.mockClear();
+  netInfo.addEventListener.mockClear();
   netInfo.fetch.mockResolvedValue(online);
   let listener: ((state: NetState) => void) | undefined;
   const unsubscribe = jest.fn();
@@ -41,7 +37,7 @@ async function launch({
   return {
     ...app,
     netInfo,
-    frame: new state._ScaffoldRouteState({ pushLogin }, needAutoLogin),
+    frame: new ScaffoldRouteState(app.services, { pushLogin }, needAutoLogin),
     pushLogin,
     unsubscribe,
     /** Reports a connection change as the device would. */

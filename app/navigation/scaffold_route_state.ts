@@ -1,8 +1,9 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
-import { NotificationCenter, showSystemToast, vlog } from '../../platform';
-import { showOverlayToast, VelaViewState, type VelaError } from '../../vela_utils';
-import { refusesSavedLogin, UserManager } from '../session';
+import { showSystemToast, vlog, VelaViewState } from '../../platform';
+import { showOverlayToast, type VelaError } from '../../vela_utils';
+import { refusesSavedLogin } from '../session';
+import type { AppServices } from '../services';
 
 const UNREADABLE_PASSWORD = '无法读取已保存的密码';
 
@@ -22,11 +23,12 @@ export interface ScaffoldRouteActions {
 }
 
 /** The main frame's logic: the selected tab and the automatic login. */
-export class _ScaffoldRouteState extends VelaViewState {
+export class ScaffoldRouteState extends VelaViewState {
   currentIndex = 0;
   connectivitySubscription: (() => void) | undefined;
 
   constructor(
+    private readonly services: AppServices,
     private readonly actions: ScaffoldRouteActions,
     private readonly needAutoLogin: boolean,
   ) {
@@ -44,7 +46,7 @@ export class _ScaffoldRouteState extends VelaViewState {
 
   _onItemTapped(index: number): void {
     if (index === this.currentIndex) return;
-    NotificationCenter.post('tabIndex', index);
+    this.services.notifications.post('tabIndex', index);
     this.currentIndex = index;
     this.notifyListeners();
   }
@@ -69,7 +71,7 @@ export class _ScaffoldRouteState extends VelaViewState {
 
   /** 'retry' when the saved login stays undecided: kept, for the next start or connection. */
   async toLogin(): Promise<'done' | 'retry'> {
-    const users = UserManager.getInstance();
+    const users = this.services.session;
     let error: VelaError | undefined;
     try {
       const saved = await users.savedLogin();
@@ -105,9 +107,8 @@ export class _ScaffoldRouteState extends VelaViewState {
       long: true,
       gravity: 'center',
     });
-    await UserManager.getInstance().clearSavedLogin();
+    await this.services.session.clearSavedLogin();
     if (this.mounted) this.actions.pushLogin();
-    NotificationCenter.post('loginStateChange', true);
   }
 
   private _cancelSubscription(): void {

@@ -1,8 +1,9 @@
 // The main controls of the account screens, found the way a screen reader finds them: by role
 // and accessible name. A control without its role or its name fails here.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { RootNavigator } from './navigation';
+import { renderWithServices } from '../testing/render_screen';
 
 jest.mock('../vela_webview_page', () => ({ VelaWebViewScaffold: () => null }));
 
@@ -58,7 +59,7 @@ const ACCOUNT_SCREENS: readonly [
 
 describe('the account screens name their controls for screen readers', () => {
   it.each(ACCOUNT_SCREENS)('%s', async (_screen, open, controls) => {
-    await render(<RootNavigator home="Main" isConsented={() => true} />);
+    await renderWithServices(<RootNavigator home="Main" isConsented={() => true} />);
     await fireEvent.press(screen.getAllByText('我的').at(-1)!);
     for (const name of open) {
       await fireEvent.press(await screen.findByRole('button', { name }));

@@ -4,10 +4,11 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { withGestures } from '../../platform';
-import { PrivacyPage } from '../privacy_page';
+import { PrivacyRoute } from '../privacy_page';
 import { WeatherRoute } from '../weather_page';
 import { lazyScreen } from './lazy_screen';
 import {
+  MY_TT_TITLES,
   TAB_BAR_TITLES,
   type MainTabName,
   type RootRouteName,
@@ -23,7 +24,7 @@ export interface RootScreen<R extends RootRouteName> {
 export const MainRoute = lazyScreen(() => import('./main_route').then((m) => m.MainRoute));
 
 export const rootScreens = {
-  Privacy: { component: PrivacyPage, options: { headerShown: false } },
+  Privacy: { component: PrivacyRoute, options: { headerShown: false } },
   Main: {
     component: MainRoute,
     initialParams: { needAutoLogin: true },
@@ -38,15 +39,15 @@ export const rootScreens = {
     options: ({ route }) => ({ title: route.params.title ?? '' }),
   },
   Login: {
-    component: lazyScreen(() => import('../account').then((m) => m.LoginScaffold)),
+    component: lazyScreen(() => import('../account').then((m) => m.LoginRoute)),
     options: { title: '用户登录' },
   },
   Register: {
-    component: lazyScreen(() => import('../account').then((m) => m.RegisterUserPageScaffold)),
+    component: lazyScreen(() => import('../account').then((m) => m.RegisterRoute)),
     options: { title: '用户注册' },
   },
   FindPassword: {
-    component: lazyScreen(() => import('../account').then((m) => m.FindUserPasswordPageScaffold)),
+    component: lazyScreen(() => import('../account').then((m) => m.FindPasswordRoute)),
     initialParams: { isFromLogin: true },
     options: { title: '重置密码' },
   },
@@ -61,22 +62,23 @@ export const rootScreens = {
   MyCollections: {
     // The swipe rows' gesture libraries load with the page.
     component: lazyScreen(() =>
-      withGestures(() => import('../my_collection_page')).then((m) => m.MyCollectionsPageScaffold),
+      withGestures(() => import('../my_collection_page')).then((m) => m.MyCollectionsRoute),
     ),
     options: { title: '我的收藏' },
   },
   MyTT: {
-    component: lazyScreen(() => import('../my_collection_page').then((m) => m.MyTTPageScaffold)),
+    component: lazyScreen(() => import('../my_collection_page').then((m) => m.MyTTRoute)),
     options: ({ route }) => ({
-      title: ['我的订单', '我的门票', '我的购物车'][Number(route.params.pageType)] ?? '我的收藏',
+      // An address typed into the browser may carry any page type.
+      title: (MY_TT_TITLES as Partial<Record<string, string>>)[route.params.pageType] ?? '我的收藏',
     }),
   },
   Settings: {
-    component: lazyScreen(() => import('../settings_page').then((m) => m.SettingsPageScaffold)),
+    component: lazyScreen(() => import('../settings_page').then((m) => m.SettingsRoute)),
     options: { title: '设置' },
   },
   About: {
-    component: lazyScreen(() => import('../about_page').then((m) => m.AboutPageScaffold)),
+    component: lazyScreen(() => import('../about_page').then((m) => m.AboutRoute)),
     options: { title: '关于畅游Ferrow' },
   },
   Feedback: {

@@ -1,14 +1,20 @@
 import {
   VelaBasePageListWidgetState,
-  type RequestParams,
   type Connectivity,
   type EdgeInsets,
   type ProgressOverlayController,
 } from '../../vela_utils';
-import { LOTTERY_ROW, newsModelFromJson, type _NewsModel } from './news_model';
+import type { AppServices } from '../services';
+import { LOTTERY_ROW, newsModelFromJson, type NewsModel } from './news_model';
 
 export const NEWS_TABS = ['旅游活动', '购物活动', '抽奖活动'] as const;
-export const LOTTERY_TYPE = 2;
+
+/** The three categories, in the order of their tabs. */
+export const NEWS_KINDS = ['tourism', 'shopping', 'lottery'] as const;
+export type NewsKind = (typeof NEWS_KINDS)[number];
+
+/** The "type" the server lists each category under (the lottery is never asked: one fixed row). */
+const ACTIVITY_TYPES: Readonly<Record<NewsKind, number>> = { tourism: 0, shopping: 1, lottery: 2 };
 
 export interface NewsListActions {
   /** Opens a page of the site in the web page host. */
@@ -16,11 +22,11 @@ export interface NewsListActions {
 }
 
 /** The activity tab: three categories, two of them paged from the server, one fixed row. */
-export class NewsListMainWidgetState extends VelaBasePageListWidgetState<_NewsModel> {
-  /** 0 tourism, 1 shopping, 2 lottery: the selected tab and the "type" sent. */
-  type = 0;
+export class NewsListMainWidgetState extends VelaBasePageListWidgetState<NewsModel> {
+  kind: NewsKind = 'tourism';
 
   constructor(
+    private readonly services: AppServices,
     progress: ProgressOverlayController,
     private readonly h5BaseUrl: string,
     private readonly actions: NewsListActions,
@@ -29,12 +35,8 @@ export class NewsListMainWidgetState extends VelaBasePageListWidgetState<_NewsMo
     super(progress, connectivity);
   }
 
-  get requestParam(): RequestParams {
-    return { type: this.type };
-  }
-
-  get convert() {
-    return newsModelFromJson;
+  protected fetchPage(page: number) {
+    return this.services.rest.activityList(ACTIVITY_TYPES[this.kind], page, newsModelFromJson);
   }
 
   get tipsPagePadding(): EdgeInsets {
@@ -43,12 +45,18 @@ export class NewsListMainWidgetState extends VelaBasePageListWidgetState<_NewsMo
 
   protected override initState(): void {
     super.initState();
-    this.type = 0;
+    this.kind = 'tourism';
+  }
+
+  /** The selected tab's position. */
+  get type(): number {
+    return NEWS_KINDS.indexOf(this.kind);
   }
 
   toSelectTab(index: number): void {
-    if (index === this.type) return;
-    this.type = index;
+    const kind = NEWS_KINDS[index];
+    if (kind === undefined || kind === this.kind) return;
+    this.kind = kind;
     if (this.scrollController.hasClients) {
       this.dataList = [];
       this.notifyIfMounted();
@@ -58,7 +66,7 @@ export class NewsListMainWidgetState extends VelaBasePageListWidgetState<_NewsMo
   }
 
   override async requestMainData(): Promise<void> {
-    if (this.type !== LOTTERY_TYPE) return super.requestMainData();
+    if (this.kind !== 'lottery') return super.requestMainData();
     const epoch = this.beginFirstLoad();
     // No request here: an earlier tab's overlay must not outlive the switch.
     this.progress.dismiss();
@@ -69,13 +77,13 @@ export class NewsListMainWidgetState extends VelaBasePageListWidgetState<_NewsMo
   }
 
   override async requestDataWithPageIndex(page: number): Promise<boolean> {
-    if (this.type === LOTTERY_TYPE) return false;
+    if (this.kind === 'lottery') return false;
     return super.requestDataWithPageIndex(page);
   }
 
-  toOpenRow(item: _NewsModel): void {
+  toOpenRow(item: NewsModel): void {
     this.actions.openPage(
-      this.type === LOTTERY_TYPE
+      this.kind === 'lottery'
         ? `${this.h5BaseUrl}/#/lottery/index`
         : `${this.h5BaseUrl}/#/article/activity/${item.id ?? ''}`,
     );

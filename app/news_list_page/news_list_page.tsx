@@ -11,12 +11,12 @@ import {
   ProgressOverlay,
   ProgressOverlayController,
   themedStyles,
-  useViewState,
   VelaBasePageListView,
 } from '../../vela_utils';
 import type { RootNavigation } from '../navigation';
 import { NEWS_TABS, NewsListMainWidgetState } from './news_list_main_widget_state';
-import { LOTTERY_IMAGE, type _NewsModel } from './news_model';
+import { LOTTERY_IMAGE, type NewsModel } from './news_model';
+import { useViewState } from '../services';
 
 const HEADER_HEIGHT = 48;
 const lotteryPicture = require('../../images/common/choujiang.png');
@@ -26,8 +26,8 @@ export function NewsListPageScaffold() {
   const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const state = useViewState(
-    () =>
-      new NewsListMainWidgetState(new ProgressOverlayController(), settings.h5BaseUrl, {
+    (services) =>
+      new NewsListMainWidgetState(services, new ProgressOverlayController(), settings.h5BaseUrl, {
         openPage: (url) => navigation.dispatch(StackActions.push('WebPage', { url })),
       }),
   );
@@ -41,9 +41,9 @@ export function NewsListPageScaffold() {
 }
 
 function NewsListMainWidget({ state }: { state: NewsListMainWidgetState }) {
-  const onTap = useCallback((item: _NewsModel) => state.toOpenRow(item), [state]);
+  const onTap = useCallback((item: NewsModel) => state.toOpenRow(item), [state]);
   const createCell = useCallback(
-    (item: _NewsModel) => (
+    (item: NewsModel) => (
       <ImageTextCell
         image={item.imgPath === LOTTERY_IMAGE ? lotteryPicture : item.imgPath}
         title={item.title}
@@ -66,7 +66,7 @@ function NewsListMainWidget({ state }: { state: NewsListMainWidgetState }) {
   );
 }
 
-const keyOf = (item: _NewsModel, index: number) => `${index}:${item.id ?? ''}`;
+const keyOf = (item: NewsModel, index: number) => `${index}:${item.id ?? ''}`;
 
 function NewsTabHeader({
   selected,

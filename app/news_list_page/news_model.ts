@@ -1,5 +1,5 @@
 /** One activity row. */
-export interface _NewsModel {
+export interface NewsModel {
   readonly id?: string;
   readonly imgPath: string;
   readonly releaseTime: string;
@@ -8,7 +8,7 @@ export interface _NewsModel {
 
 export const LOTTERY_IMAGE = 'images/common/choujiang.png';
 
-export const LOTTERY_ROW: _NewsModel = Object.freeze({
+export const LOTTERY_ROW: NewsModel = Object.freeze({
   id: '',
   imgPath: LOTTERY_IMAGE,
   releaseTime: '2020-05-20 08:00',
@@ -23,7 +23,7 @@ function textOf(value: unknown): string | undefined {
 }
 
 /** One JSON item of the activity list; an item that is not an object is dropped. */
-export function newsModelFromJson(json: unknown): _NewsModel | null {
+export function newsModelFromJson(json: unknown): NewsModel | null {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
   const item = json as Record<string, unknown>;
   return {

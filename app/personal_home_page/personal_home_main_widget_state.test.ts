@@ -4,9 +4,9 @@ import { NotificationCenter } from '../../platform';
 import { HttpResponseData, VelaError } from '../../vela_utils';
 import { dialogStack, overlayToast } from '../../vela_utils/testing';
 import { UserManager } from '../session';
-import type { AvatarService } from './avatar_service';
 import {
   PersonalHomeMainWidgetState,
+  type PersonalHomeServices,
   type PersonalNavigator,
   type PersonalRoute,
 } from './personal_home_main_widget_state';
@@ -26,7 +26,9 @@ async function signedIn(loggedIn: boolean): Promise<void> {
   await users.initUserInfoFromLocal();
 }
 
-function harness(options: { crop?: string; avatar?: Partial<AvatarService> } = {}) {
+type AvatarRequests = PersonalHomeServices['rest'];
+
+function harness(options: { crop?: string; avatar?: Partial<AvatarRequests> } = {}) {
   const opened: PersonalRoute[] = [];
   const deleted: string[] = [];
   const picked: string[] = [];
@@ -38,19 +40,23 @@ function harness(options: { crop?: string; avatar?: Partial<AvatarService> } = {
     },
     crop: async () => options.crop,
   };
-  const avatar: AvatarService = {
-    upload: async () => HttpResponseData.success([NEW]),
+  const avatar: AvatarRequests = {
+    uploadFiles: async () => HttpResponseData.success([NEW]),
     changeHeader: async () => HttpResponseData.success({}),
     ...options.avatar,
   };
-  const state = new PersonalHomeMainWidgetState({
+  const services = {
+    rest: avatar,
+    session: UserManager.getInstance(),
+    notifications: NotificationCenter,
+  };
+  const state = new PersonalHomeMainWidgetState(services, {
     navigator,
-    avatar,
-    pickPhoto: async (source) => {
+    pickPhoto: async (source: string) => {
       picked.push(source);
       return 'file:///picked.jpg';
     },
-    deleteFile: async (file) => {
+    deleteFile: async (file: string) => {
       deleted.push(file);
     },
   });
@@ -97,9 +103,9 @@ describe('the menu', () => {
   });
 
   it.each([
-    ['我的订单', { name: 'MyTT', pageType: 0 }],
-    ['我的门票', { name: 'MyTT', pageType: 1 }],
-    ['我的购物车', { name: 'MyTT', pageType: 2 }],
+    ['我的订单', { name: 'MyTT', pageType: 'orders' }],
+    ['我的门票', { name: 'MyTT', pageType: 'tickets' }],
+    ['我的购物车', { name: 'MyTT', pageType: 'cart' }],
     ['我的收藏', { name: 'MyCollections' }],
   ])('%s asks for a login first and opens its screen only after one', async (label, route) => {
     await signedIn(false);
@@ -142,14 +148,14 @@ describe('the avatar change', () => {
     ['the crop page closing without a file', { crop: undefined }, '裁剪头像失败!', false],
     [
       'an upload without a result',
-      { avatar: { upload: async (): Promise<undefined> => undefined } },
+      { avatar: { uploadFiles: async (): Promise<undefined> => undefined } },
       '上传头像失败!',
       true,
     ],
-    ['a failed upload', { avatar: { upload: async () => refused } }, '上传失败!', true],
+    ['a failed upload', { avatar: { uploadFiles: async () => refused } }, '上传失败!', true],
     [
       'an upload with no address',
-      { avatar: { upload: async () => HttpResponseData.success([]) } },
+      { avatar: { uploadFiles: async () => HttpResponseData.success([]) } },
       '上传失败!',
       true,
     ],

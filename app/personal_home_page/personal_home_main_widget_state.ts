@@ -1,8 +1,13 @@
-import { NotificationCenter, vlog } from '../../platform';
-import { showActionSheet, showOverlayToast, VelaViewState } from '../../vela_utils';
-import type { RootRouteName } from '../navigation';
-import { UserManager } from '../session';
-import type { AvatarService } from './avatar_service';
+import { vlog, VelaViewState } from '../../platform';
+import { showActionSheet, showOverlayToast } from '../../vela_utils';
+import type { MyTTPageType, RootRouteName } from '../navigation';
+import type { RestApi } from '../api';
+import type { AppServices } from '../services';
+
+/** What the page uses: the session it shows, the avatar's two calls, the notifications. */
+export type PersonalHomeServices = Pick<AppServices, 'session' | 'notifications'> & {
+  readonly rest: Pick<RestApi, 'uploadFiles' | 'changeHeader'>;
+};
 
 export type PhotoSource = 'library' | 'camera';
 
@@ -16,7 +21,7 @@ export interface PersonalNavigator {
 }
 
 export type PersonalRoute =
-  | { readonly name: 'MyTT'; readonly pageType: number }
+  | { readonly name: 'MyTT'; readonly pageType: MyTTPageType }
   | { readonly name: Extract<RootRouteName, 'MyCollections' | 'Settings'> }
   | { readonly name: 'FindPassword'; readonly isFromLogin: false };
 
@@ -24,7 +29,6 @@ export interface PersonalHomeDeps {
   readonly navigator: PersonalNavigator;
   /** One picture from the device; undefined when the user cancelled. */
   readonly pickPhoto: (source: PhotoSource) => Promise<string | undefined>;
-  readonly avatar: AvatarService;
   readonly deleteFile: (file: string) => Promise<void>;
 }
 
@@ -42,28 +46,31 @@ const LONG = { long: true } as const;
 export class PersonalHomeMainWidgetState extends VelaViewState {
   private unsubscribe: (() => void)[] = [];
 
-  constructor(private readonly deps: PersonalHomeDeps) {
+  constructor(
+    private readonly services: PersonalHomeServices,
+    private readonly deps: PersonalHomeDeps,
+  ) {
     super();
   }
 
   get isLogin(): boolean {
-    return UserManager.getInstance().isLogin;
+    return this.services.session.isLogin;
   }
 
   get userName(): string {
-    return UserManager.getInstance().userModel?.userName ?? '';
+    return this.services.session.userModel?.userName ?? '';
   }
 
   /** The avatar's address; empty when there is none or nobody is logged in. */
   get headerImage(): string {
-    return this.isLogin ? (UserManager.getInstance().userModel?.headerImage ?? '') : '';
+    return this.isLogin ? (this.services.session.userModel?.headerImage ?? '') : '';
   }
 
   get menuRows(): readonly MenuRow[] {
     const rows: MenuRow[] = [
-      { label: '我的订单', route: { name: 'MyTT', pageType: 0 }, needsLogin: true, gap: 20 },
-      { label: '我的门票', route: { name: 'MyTT', pageType: 1 }, needsLogin: true, gap: 1 },
-      { label: '我的购物车', route: { name: 'MyTT', pageType: 2 }, needsLogin: true, gap: 1 },
+      { label: '我的订单', route: { name: 'MyTT', pageType: 'orders' }, needsLogin: true, gap: 20 },
+      { label: '我的门票', route: { name: 'MyTT', pageType: 'tickets' }, needsLogin: true, gap: 1 },
+      { label: '我的购物车', route: { name: 'MyTT', pageType: 'cart' }, needsLogin: true, gap: 1 },
       { label: '我的收藏', route: { name: 'MyCollections' }, needsLogin: true, gap: 1 },
     ];
     if (this.isLogin)
@@ -84,9 +91,10 @@ export class PersonalHomeMainWidgetState extends VelaViewState {
 
   override start(): void {
     super.start();
+    const { notifications } = this.services;
     this.unsubscribe = [
-      NotificationCenter.addObserver('loginStateChange', (payload) => this.loginChanged(payload)),
-      NotificationCenter.addObserver('tabIndex', (index) => {
+      notifications.addObserver('loginStateChange', (payload) => this.loginChanged(payload)),
+      notifications.addObserver('tabIndex', (index) => {
         if (index === 3) this.notifyIfMounted();
       }),
     ];
@@ -138,7 +146,7 @@ export class PersonalHomeMainWidgetState extends VelaViewState {
       showOverlayToast('裁剪头像失败!', LONG);
       return;
     }
-    const uploaded = await this.deps.avatar.upload(cropped).catch(() => undefined);
+    const uploaded = await this.services.rest.uploadFiles([cropped]).catch(() => undefined);
     void this.deps.deleteFile(cropped).catch(() => undefined);
     if (!this.mounted) return;
     if (uploaded === undefined) {
@@ -151,16 +159,13 @@ export class PersonalHomeMainWidgetState extends VelaViewState {
       return;
     }
     const address = uploaded.data[0];
-    const changed = await this.deps.avatar.changeHeader(address);
+    const changed = await this.services.rest.changeHeader(address);
     if (!this.mounted) return;
     if (changed.error) {
       showOverlayToast(`修改头像失败：${changed.error.localizedDescription}!`, LONG);
       return;
     }
     vlog('url:', address);
-    const user = UserManager.getInstance().userModel;
-    if (!user) return;
-    user.headerImage = address;
-    this.notifyListeners();
+    if (this.services.session.setHeaderImage(address)) this.notifyListeners();
   }
 }

@@ -9,12 +9,10 @@ import {
   MenuCell,
   spacing,
   themedStyles,
-  useViewState,
   VelaIcon,
   VelaNetworkImage,
 } from '../../vela_utils';
 import { pushForResult, type RootNavigation } from '../navigation';
-import { avatarService } from './avatar_service';
 import { deleteCroppedFile } from './cropped_file';
 import {
   PersonalHomeMainWidgetState,
@@ -22,6 +20,7 @@ import {
   type PersonalRoute,
 } from './personal_home_main_widget_state';
 import { pickPhoto } from './photo_picker';
+import { useViewState } from '../services';
 
 const defaultHeader = require('../../images/common/default_header.png');
 const headerBackground = require('../../images/common/personal_bg.png');
@@ -61,11 +60,10 @@ function PersonalHomeMainWidget() {
   const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
   const state = useViewState(
-    () =>
-      new PersonalHomeMainWidgetState({
+    (services) =>
+      new PersonalHomeMainWidgetState(services, {
         navigator: rootNavigator(navigation),
         pickPhoto,
-        avatar: avatarService,
         deleteFile: deleteCroppedFile,
       }),
   );

@@ -1,1 +1,1 @@
-export { PrivacyPage } from './privacy_page';
+export { PrivacyPageScaffold, PrivacyRoute } from './privacy_page';

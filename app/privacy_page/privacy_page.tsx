@@ -9,68 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { settings } from '../../platform';
-import {
-  showAlertDialog,
-  spacing,
-  themedStyles,
-  useViewState,
-  VelaViewState,
-} from '../../vela_utils';
-import {
-  exitApp,
-  PRIVACY_CONFIRMED,
-  type RootNavigation,
-  type RootScreenProps,
-} from '../navigation';
-import { UserManager } from '../session';
-
-const CLOSE_APP = 1;
-
-/** The consent screen's state: its actions, and the hint shown where the app cannot end itself. */
-export class _PrivacyPage extends VelaViewState {
-  closedHint: string | null = null;
-  private agreeing = false;
-
-  constructor(private readonly navigation: RootNavigation) {
-    super();
-  }
-
-  toServiceAgreement(): void {
-    this.navigation.push('WebPage', { url: `${settings.h5BaseUrl}#/service_agreement` });
-  }
-
-  toPrivacyPolicy(): void {
-    this.navigation.push('WebPage', { url: `${settings.h5BaseUrl}#/agreement` });
-  }
-
-  async toDecline(): Promise<void> {
-    const choice = await showAlertDialog({
-      message: '十分抱歉，若您不同意《服务协议》和《隐私政策》，我们将无法为你提供服务。',
-      actions: [{ text: '我再想想' }, { text: '关闭应用', isDefault: true }],
-      barrierDismissible: false,
-    });
-    if (choice !== CLOSE_APP) return;
-    const outcome = exitApp();
-    if (outcome.exited) return;
-    this.closedHint = outcome.hint;
-    this.notifyListeners();
-  }
-
-  toReturn(): void {
-    this.closedHint = null;
-    this.notifyListeners();
-  }
-
-  async toAgree(): Promise<void> {
-    if (this.agreeing) return;
-    this.agreeing = true;
-    const preferences = await UserManager.getInstance().getPreferences();
-    // Not awaited: the write reports its own failure and the key is in memory at once.
-    void preferences.setBool(PRIVACY_CONFIRMED, true);
-    this.navigation.replace('Main', { needAutoLogin: true });
-  }
-}
+import { spacing, themedStyles } from '../../vela_utils';
+import type { RootScreenProps } from '../navigation';
+import { useViewState } from '../services';
+import { PrivacyPageState, type PrivacyActions } from './privacy_page_state';
 
 const ICON_SIZE = 180;
 const ICON_MIN = 48;
@@ -91,9 +33,21 @@ export function iconFrame(
   return { top: (above - size) / 2, width: size, height: size };
 }
 
-export function PrivacyPage({ navigation }: RootScreenProps<'Privacy'>) {
+/** The registered screen: the agreements open above it; agreeing replaces it by the main frame. */
+export function PrivacyRoute({ navigation }: RootScreenProps<'Privacy'>) {
+  return (
+    <PrivacyPageScaffold
+      actions={{
+        openPage: (url) => navigation.push('WebPage', { url }),
+        enterApp: () => navigation.replace('Main', { needAutoLogin: true }),
+      }}
+    />
+  );
+}
+
+export function PrivacyPageScaffold({ actions }: { actions: PrivacyActions }) {
   const styles = useStyles();
-  const state = useViewState(() => new _PrivacyPage(navigation));
+  const state = useViewState((services) => new PrivacyPageState(services, actions));
   const { width } = useWindowDimensions();
   const [pageHeight, setPageHeight] = useState(0);
   const [cardHeight, setCardHeight] = useState(0);
@@ -123,7 +77,7 @@ export function PrivacyPage({ navigation }: RootScreenProps<'Privacy'>) {
   );
 }
 
-function ConsentCard({ state }: { state: _PrivacyPage }) {
+function ConsentCard({ state }: { state: PrivacyPageState }) {
   const styles = useStyles();
   return (
     <View style={styles.card}>

@@ -395,7 +395,7 @@ describe('the saved password', () => {
 });
 
 describe('logging out', () => {
-  it('removes the record, both secrets and the header, and posts nothing', async () => {
+  it('removes the record, both secrets and the header, and posts false', async () => {
     const app = launch(emptyDevice());
     await loggedIn(app, { userName: 'Mei', token: 'tok-1' });
     await app.manager.requestLoginOut();
@@ -403,7 +403,8 @@ describe('logging out', () => {
     expect(app.record()).toBeUndefined();
     expect(app.secrets()).toEqual({});
     expect(app.authorization()).toBeNull();
-    expect(app.posts).toEqual([true]);
+    // The login's post, then the logout's.
+    expect(app.posts).toEqual([true, false]);
     expect(app.request).toHaveBeenCalledTimes(1);
   });
 

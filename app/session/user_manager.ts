@@ -1,18 +1,11 @@
 import { NotificationCenter, Preferences, credentialStore, vlog } from '../../platform';
-import {
-  HttpManager,
-  HttpSendType,
-  NetCode,
-  NetText,
-  ResponseDataType,
-  VelaError,
-} from '../../vela_utils';
+import { VelaChangeNotifier, type VelaError } from '../../vela_utils';
+import { createRestApi, type RestApi } from '../api';
 import { readSecretWithin } from './secret_read';
 
 const LOGIN_USER = 'loginUser';
 const PASSWORD_SECRET = 'loginUser';
 const TOKEN_SECRET = 'loginToken';
-const AUTHORIZATION = 'Authorization';
 
 /** The logged-in user. `headerImage` is '' when there is no avatar. */
 export class UserModel {
@@ -41,19 +34,15 @@ function readRecord(preferences: Preferences): LoginRecord | undefined {
   return record?.length === 4 ? (record as LoginRecord) : undefined;
 }
 
-function userFromReply(data: unknown): UserModel | undefined {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  const { userName, token, headerImage } = data as Record<string, unknown>;
-  if (typeof userName !== 'string' || typeof token !== 'string' || token === '') return undefined;
-  return new UserModel(token, userName, typeof headerImage === 'string' ? headerImage : '');
-}
-
 function errorText(error: unknown): unknown {
   return error instanceof Error ? error.message : error;
 }
 
-/** The process-wide owner of the user session. */
-export class UserManager {
+/**
+ * The process-wide owner of the user session. Listeners hear every change of `isLogin` and
+ * `userModel`; the moments the rest of the app must hear of are posted as "loginStateChange".
+ */
+export class UserManager extends VelaChangeNotifier {
   private static _instance: UserManager | undefined;
 
   static getInstance(): UserManager {
@@ -70,7 +59,9 @@ export class UserManager {
   // secrets are the ones kept and a read waits for every write before it.
   private _secrets: Promise<void> = Promise.resolve();
 
-  private constructor() {}
+  constructor(private readonly api: RestApi = createRestApi()) {
+    super();
+  }
 
   getPreferences(): Promise<Preferences> {
     if (this.preferences) return Promise.resolve(this.preferences);
@@ -94,9 +85,8 @@ export class UserManager {
     const [oldToken, userName, oldPassword, headerImage] = record;
     const token = oldToken || (await this._readSecret(TOKEN_SECRET)) || '';
 
-    this.isLogin = true;
-    this.userModel = new UserModel(token, userName, headerImage);
-    HttpManager.addRequestHeadersField({ [AUTHORIZATION]: this.userModel.token });
+    this._setUser(new UserModel(token, userName, headerImage));
+    this.api.setAuthorization(token);
 
     if (oldToken || oldPassword) {
       await this._convertRecord(preferences, record);
@@ -105,36 +95,33 @@ export class UserManager {
   }
 
   async requestLoginUser({ userName, password }: LoginParams): Promise<VelaError | undefined> {
-    const result = await HttpManager.requestDataWithURL<unknown>('phone/login/checkPwd', {
-      sendType: HttpSendType.Get,
-      dataType: ResponseDataType.InfoData,
-      param: { loginName: userName, userPwd: password },
-    });
+    const result = await this.api.checkPwd(userName, password);
     if (result.error) return result.error;
-    const user = userFromReply(result.data);
-    if (!user)
-      return VelaError.net(NetCode.unshapeable, `${NetText.unshapeablePrefix}登录信息不完整`);
+    const { token, headerImage } = result.data;
+    const user = new UserModel(token, result.data.userName, headerImage);
     const preferences = await this.getPreferences();
 
-    this.isLogin = true;
-    this.userModel = user;
+    this._setUser(user);
     void preferences.setStringList(LOGIN_USER, ['', user.userName, '', user.headerImage]);
     void this._queueSecrets('save login', [
       () => credentialStore.setSecret(PASSWORD_SECRET, password),
       () => credentialStore.setSecret(TOKEN_SECRET, user.token),
     ]);
-    HttpManager.addRequestHeadersField({ [AUTHORIZATION]: user.token });
-    NotificationCenter.post('loginStateChange', true);
+    this.api.setAuthorization(user.token);
+    this._announce(true);
     return undefined;
   }
 
+  /** The user's logout (settings, a changed password). */
   async requestLoginOut(): Promise<void> {
     await this._forgetLogin({ removeHeader: true });
+    this._announce(false);
   }
 
-  /** Forgets the saved login and logs out in memory; the "Authorization" header stays. */
+  /** Forgets a saved login the server refused; the "Authorization" header stays. */
   async clearSavedLogin(): Promise<void> {
     await this._forgetLogin({ removeHeader: false });
+    this._announce(true);
   }
 
   /**
@@ -162,10 +149,28 @@ export class UserManager {
       () => credentialStore.deleteSecret(PASSWORD_SECRET),
       () => credentialStore.deleteSecret(TOKEN_SECRET),
     ]);
-    this.isLogin = false;
-    this.userModel = undefined;
-    if (removeHeader) HttpManager.removeRequestHeadersField(AUTHORIZATION);
+    this._setUser(undefined);
+    if (removeHeader) this.api.clearAuthorization();
     await Promise.all([removed, deleted]);
+  }
+
+  /** The logged-in user's new avatar; false when nobody is logged in. */
+  setHeaderImage(address: string): boolean {
+    if (!this.userModel) return false;
+    this.userModel.headerImage = address;
+    this.notifyListeners();
+    return true;
+  }
+
+  private _setUser(user: UserModel | undefined): void {
+    this.isLogin = user !== undefined;
+    this.userModel = user;
+    this.notifyListeners();
+  }
+
+  // The one place "loginStateChange" is posted; the payload is what the design names per moment.
+  private _announce(payload: boolean): void {
+    NotificationCenter.post('loginStateChange', payload);
   }
 
   /** Moves secrets of an older record into the credential store, then empties their slots. */

@@ -1,1 +1,1 @@
-export { SettingsPageScaffold } from './settings_page';
+export { SettingsPageScaffold, SettingsRoute } from './settings_page';

@@ -3,8 +3,8 @@ import type { CacheEntry, ImageDiskCache } from '../../vela_utils';
 import { dialogStack } from '../../vela_utils/testing';
 import { UserManager } from '../session';
 import {
-  _getTotalSizeOfFilesInDir,
-  _renderSize,
+  getTotalSizeOfFilesInDir,
+  renderSize,
   SettingsMainViewState,
 } from './settings_main_view_state';
 
@@ -26,7 +26,7 @@ const brokenFile: CacheEntry = {
   },
 };
 
-describe('_renderSize', () => {
+describe('renderSize', () => {
   it.each([
     [undefined, '0'],
     [0, '0 B'],
@@ -40,11 +40,11 @@ describe('_renderSize', () => {
     [1024 ** 4 * 1.5, '1.50 T'],
     [1024 ** 6, '1048576.00 T'],
   ])('%p bytes read "%s"', (bytes, text) => {
-    expect(_renderSize(bytes)).toBe(text);
+    expect(renderSize(bytes)).toBe(text);
   });
 });
 
-describe('_getTotalSizeOfFilesInDir', () => {
+describe('getTotalSizeOfFilesInDir', () => {
   it.each([
     ['a file', file(10), 10],
     ['an empty folder', folder(), 0],
@@ -54,7 +54,7 @@ describe('_getTotalSizeOfFilesInDir', () => {
     ['a folder with an unreadable subfolder', folder(file(5), unreadable), 5],
     ['a folder with an unreadable file', folder(file(5), brokenFile), 0],
   ])('%s counts %i bytes', async (_label, entry, bytes) => {
-    expect(await _getTotalSizeOfFilesInDir(entry)).toBe(bytes);
+    expect(await getTotalSizeOfFilesInDir(entry)).toBe(bytes);
   });
 });
 
@@ -72,7 +72,9 @@ describe('the cache row', () => {
     return cache;
   }
   const stateOf = (cache: ImageDiskCache) => {
-    const state = new SettingsMainViewState(cache, { open: () => undefined });
+    const state = new SettingsMainViewState({ session: UserManager.getInstance() }, cache, {
+      open: () => undefined,
+    });
     state.start();
     return state;
   };
@@ -129,6 +131,7 @@ describe('logout', () => {
     const posted = jest.fn();
     const off = NotificationCenter.addObserver('loginStateChange', posted);
     const state = new SettingsMainViewState(
+      { session: users },
       { folder: async () => undefined, clear: async () => true },
       {
         open: () => undefined,

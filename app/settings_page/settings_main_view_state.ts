@@ -1,16 +1,11 @@
-import { NotificationCenter } from '../../platform';
-import {
-  showAlertDialog,
-  VelaViewState,
-  type CacheEntry,
-  type ImageDiskCache,
-} from '../../vela_utils';
-import { UserManager } from '../session';
+import { VelaViewState } from '../../platform';
+import { showAlertDialog, type CacheEntry, type ImageDiskCache } from '../../vela_utils';
+import type { AppServices } from '../services';
 
 const UNITS = [' B', ' K', ' M', ' G', ' T'] as const;
 
 /** Bytes as the settings row shows them: 0 B, 1024.00 B, 1.00 K, 3.00 M. */
-export function _renderSize(bytes: number | undefined): string {
+export function renderSize(bytes: number | undefined): string {
   if (bytes === undefined || Number.isNaN(bytes)) return '0';
   let value = bytes;
   let unit = 0;
@@ -23,14 +18,14 @@ export function _renderSize(bytes: number | undefined): string {
 }
 
 /** One entry's size, recursively; a folder that cannot be read in full counts 0. */
-export async function _getTotalSizeOfFilesInDir(entry: CacheEntry): Promise<number> {
+export async function getTotalSizeOfFilesInDir(entry: CacheEntry): Promise<number> {
   switch (entry.kind) {
     case 'file':
       return entry.size();
     case 'directory':
       try {
         let total = 0;
-        for (const child of entry.list()) total += await _getTotalSizeOfFilesInDir(child);
+        for (const child of entry.list()) total += await getTotalSizeOfFilesInDir(child);
         return total;
       } catch {
         return 0;
@@ -50,6 +45,7 @@ export class SettingsMainViewState extends VelaViewState {
   private measurement = 0;
 
   constructor(
+    private readonly services: Pick<AppServices, 'session'>,
     private readonly cache: ImageDiskCache,
     readonly navigator: SettingsNavigator,
   ) {
@@ -57,7 +53,7 @@ export class SettingsMainViewState extends VelaViewState {
   }
 
   get isLogin(): boolean {
-    return UserManager.getInstance().isLogin;
+    return this.services.session.isLogin;
   }
 
   override start(): void {
@@ -73,7 +69,7 @@ export class SettingsMainViewState extends VelaViewState {
     let text = '';
     try {
       const folder = await this.cache.folder();
-      if (folder) text = _renderSize(await _getTotalSizeOfFilesInDir(folder));
+      if (folder) text = renderSize(await getTotalSizeOfFilesInDir(folder));
     } catch {
       text = '';
     }
@@ -97,9 +93,7 @@ export class SettingsMainViewState extends VelaViewState {
       ],
     });
     if (chosen !== 1) return;
-    await UserManager.getInstance().requestLoginOut();
-    // The manager posts nothing on logout: the personal tab redraws on this.
-    NotificationCenter.post('loginStateChange', false);
+    await this.services.session.requestLoginOut();
     this.notifyIfMounted();
   }
 }

@@ -2,30 +2,30 @@ import { StackActions } from '@react-navigation/native';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  fontSizes,
-  imageDiskCache,
-  MenuCell,
-  spacing,
-  themedStyles,
-  useViewState,
-} from '../../vela_utils';
+import { fontSizes, imageDiskCache, MenuCell, spacing, themedStyles } from '../../vela_utils';
 import type { RootScreenProps } from '../navigation';
-import { SettingsMainViewState } from './settings_main_view_state';
+import { SettingsMainViewState, type SettingsNavigator } from './settings_main_view_state';
+import { useViewState } from '../services';
 
 /** "设置": feedback, complaint, the image cache and about; logout while logged in. */
-export function SettingsPageScaffold({ navigation }: RootScreenProps<'Settings'>) {
+export function SettingsPageScaffold({ navigator }: { navigator: SettingsNavigator }) {
   const styles = useStyles();
   const state = useViewState(
-    () =>
-      new SettingsMainViewState(imageDiskCache, {
-        open: (route) => navigation.dispatch(StackActions.push(route)),
-      }),
+    (services) => new SettingsMainViewState(services, imageDiskCache, navigator),
   );
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
       <SettingsMainView state={state} />
     </SafeAreaView>
+  );
+}
+
+/** The registered screen: the rows open their pages on the root stack. */
+export function SettingsRoute({ navigation }: RootScreenProps<'Settings'>) {
+  return (
+    <SettingsPageScaffold
+      navigator={{ open: (route) => navigation.dispatch(StackActions.push(route)) }}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import type { OpenDataReply } from './open_data_client';
+import type { OpenDataReply } from '../api';
 
 /** One complaint type of the server: "name" is shown, "code" is sent as the complaint's "type". */
 export interface ComplaintType {
@@ -7,9 +7,9 @@ export interface ComplaintType {
 }
 
 /** −1 not chosen, 0 男, 1 女. */
-export type SexChoice = -1 | 0 | 1;
+export type SexChoice = 'unset' | 'male' | 'female';
 
-const SEX_TEXT: Record<SexChoice, string> = { [-1]: '', 0: '男', 1: '女' };
+const SEX_TEXT: Record<SexChoice, string> = { unset: '', male: '男', female: '女' };
 
 export interface ComplaintEntries {
   readonly party: string;

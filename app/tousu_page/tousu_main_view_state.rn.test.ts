@@ -4,7 +4,7 @@ import { scriptedNetworking, type NativeReply } from '../../platform/testing/scr
 import { drawnSystemToast, overlayToast } from '../../platform';
 import type { AttachmentFiles } from '../../vela_utils';
 import { recordToasts } from '../testing/toast_log';
-import { OpenDataClient } from './open_data_client';
+import { OpenDataClient } from '../api';
 import { TousuMainViewState } from './tousu_main_view_state';
 
 jest.mock('expo-file-system', () => ({ Paths: { info: () => ({ exists: true }) } }));
@@ -54,7 +54,11 @@ function serverAnswers(replies: Record<string, NativeReply[]>) {
 function form(photos: string[] = []) {
   const files = async (): Promise<AttachmentFiles> => ({ paths: photos, release: () => undefined });
   const close = jest.fn();
-  const state = new TousuMainViewState(close, new OpenDataClient(BASE, KEY, 500), files);
+  const services = {
+    openData: new OpenDataClient(BASE, KEY, 500),
+    session: { userModel: undefined },
+  };
+  const state = new TousuMainViewState(services, close, files);
   state.photos.push(...photos);
   state.start();
   return { state, close };

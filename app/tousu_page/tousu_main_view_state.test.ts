@@ -1,7 +1,7 @@
-import { UserManager, UserModel } from '../session';
+import { UserModel } from '../session';
 import type { AttachmentFiles } from '../../vela_utils';
 import { complaintObject, type SexChoice } from './complaint_models';
-import type { OpenDataClient, OpenDataResponse } from './open_data_client';
+import type { OpenDataClient, OpenDataResponse } from '../api';
 import { TousuMainViewState } from './tousu_main_view_state';
 import { recordToasts } from '../testing/toast_log';
 
@@ -62,8 +62,17 @@ const files =
     release: () => undefined,
   });
 
-function form(server: ServerReplies, photos: string[] = [], close = jest.fn()) {
-  const state = new TousuMainViewState(close, server.client, files(photos));
+function form(
+  server: ServerReplies,
+  photos: string[] = [],
+  close = jest.fn(),
+  userModel?: UserModel,
+) {
+  const state = new TousuMainViewState(
+    { openData: server.client, session: { userModel } },
+    close,
+    files(photos),
+  );
   state.photos.push(...photos);
   state.start();
   return { state, close };
@@ -184,7 +193,7 @@ describe('sending', () => {
     );
     const made = await filled(server, ['blob:1', 'blob:2']);
     state = made.state;
-    state.setSex(1);
+    state.setSex('female');
     const pending = state.toCommit();
     expect(state.progress.text).toBe('上传文件中...');
     await pending;
@@ -257,10 +266,10 @@ describe('sending', () => {
 describe('the complaint object', () => {
   const entries = { party: '某景区', name: '李四', phone: '139', content: '脏乱' };
   it.each([
-    [0 as SexChoice, [] as string[], '男'],
-    [1 as SexChoice, ['x.jpg'], '女'],
-    [-1 as SexChoice, ['x.jpg', 'y.jpg'], ''],
-  ])('sex %i with %j attachments', (sex, refs, text) => {
+    ['male' as SexChoice, [] as string[], '男'],
+    ['female' as SexChoice, ['x.jpg'], '女'],
+    ['unset' as SexChoice, ['x.jpg', 'y.jpg'], ''],
+  ])('sex %s with %j attachments', (sex, refs, text) => {
     const object = complaintObject({ ...entries, sex }, { name: 'n', code: 7 }, refs, 1234);
     const expected: Record<string, unknown> = {
       complaintObject: '某景区',
@@ -278,12 +287,9 @@ describe('the complaint object', () => {
 });
 
 describe('the phone row', () => {
-  afterEach(() => {
-    UserManager.getInstance().userModel = undefined;
-  });
   it('starts with the logged-in user’s name, or empty', () => {
     expect(form(new ServerReplies({})).state.phone.value).toBe('');
-    UserManager.getInstance().userModel = new UserModel('t', '13912345678', '');
-    expect(form(new ServerReplies({})).state.phone.value).toBe('13912345678');
+    const user = new UserModel('t', '13912345678', '');
+    expect(form(new ServerReplies({}), [], jest.fn(), user).state.phone.value).toBe('13912345678');
   });
 });

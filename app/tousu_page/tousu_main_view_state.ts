@@ -1,5 +1,4 @@
 import { showSystemToast, vlog } from '../../platform';
-import { UserManager } from '../session';
 import {
   percentSent,
   showOverlayToast,
@@ -17,7 +16,13 @@ import {
   type ComplaintType,
   type SexChoice,
 } from './complaint_models';
-import { OpenDataClient } from './open_data_client';
+import type { OpenDataClient } from '../api';
+import type { AppServices } from '../services';
+
+/** What the form uses: the open-data server, and the user's phone to start with. */
+export type TousuServices = Pick<AppServices, 'openData'> & {
+  readonly session: Pick<AppServices['session'], 'userModel'>;
+};
 
 export const CONTENT_MAX_LENGTH = 200;
 
@@ -28,20 +33,24 @@ class UploadFailed extends Error {}
 export class TousuMainViewState extends VelaPhotoFormState {
   complaintTypes: ComplaintType[] | undefined;
   typeIndex = -1;
-  sex: SexChoice = -1;
+  sex: SexChoice = 'unset';
   showTypePicker = false;
-  readonly phone = new ValueNotifier(UserManager.getInstance().userModel?.userName ?? '');
+  readonly phone: ValueNotifier<string>;
   readonly name = new ValueNotifier('');
   readonly party = new ValueNotifier('');
   readonly content = new ValueNotifier('');
   private committing = false;
 
+  readonly openDataClient: OpenDataClient;
+
   constructor(
+    services: TousuServices,
     private readonly close: () => void,
-    readonly openDataClient: OpenDataClient = new OpenDataClient(),
     collectFiles?: CollectAttachmentFiles,
   ) {
     super(collectFiles);
+    this.openDataClient = services.openData;
+    this.phone = new ValueNotifier(services.session.userModel?.userName ?? '');
   }
 
   get chosenType(): ComplaintType | undefined {
@@ -53,7 +62,7 @@ export class TousuMainViewState extends VelaPhotoFormState {
     return this.typeIndex >= 1 ? this.typeIndex : 0;
   }
 
-  setSex(sex: 0 | 1): void {
+  setSex(sex: Exclude<SexChoice, 'unset'>): void {
     if (this.sex === sex) return;
     this.sex = sex;
     this.notifyIfMounted();

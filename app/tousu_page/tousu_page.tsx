@@ -12,16 +12,16 @@ import {
   spacing,
   themedStyles,
   useTheme,
-  useViewState,
   VelaIcon,
   VelaPhotoFormPage,
   VelaPickerView,
 } from '../../vela_utils';
 import { CONTENT_MAX_LENGTH, TousuMainViewState } from './tousu_main_view_state';
+import { useViewState } from '../services';
 
 /** The complaint form ("旅游投诉"); the bar comes from the root stack. */
 export function TousuPageScaffold({ close }: { close: () => void }) {
-  const state = useViewState(() => new TousuMainViewState(close));
+  const state = useViewState((services) => new TousuMainViewState(services, close));
   return (
     <VelaPhotoFormPage
       state={state}
@@ -75,7 +75,7 @@ function SexChoice({
   text,
 }: {
   state: TousuMainViewState;
-  value: 0 | 1;
+  value: 'male' | 'female';
   text: string;
 }) {
   const styles = useStyles();
@@ -130,9 +130,9 @@ function TousuMainView({ state }: { state: TousuMainViewState }) {
       </Row>
       <Row label="   姓别：">
         <View style={styles.choices}>
-          <SexChoice state={state} value={0} text="男" />
+          <SexChoice state={state} value="male" text="男" />
           <View style={styles.choiceGap} />
-          <SexChoice state={state} value={1} text="女" />
+          <SexChoice state={state} value="female" text="女" />
         </View>
       </Row>
       <Row label="被诉方：" required>

@@ -6,14 +6,15 @@ import { PlatformException } from '../../platform/channels';
 import { ValueNotifier, VelaError } from '../../vela_utils';
 import { overlayToast } from '../../vela_utils/testing';
 import {
-  _NavigationLeading,
-  _NavigationTitle,
-  _NavigationTrailing,
-  _NavigationWeather,
+  NavigationLeading,
+  NavigationTitle,
+  NavigationTrailing,
+  NavigationWeather,
 } from './navigation_bar';
-import { __NavigationWeather } from './navigation_weather_state';
+import { NavigationWeatherState } from './navigation_weather_state';
 import { flush } from './testing_fakes';
-import type { WeatherClient, WeatherReply } from '../weather_page/weather_client';
+import type { WeatherClient, WeatherReply } from '../api';
+import { renderWithServices } from '../testing/render_screen';
 
 let channels: FakeMethodChannel[] = [];
 beforeEach(() => {
@@ -30,15 +31,15 @@ afterEach(() => {
 describe('leading back and close', () => {
   it('shows close only while the web view can go back, following every change', async () => {
     const canGo = new ValueNotifier(false);
-    const pops: number[] = [];
-    await render(<_NavigationLeading canGo={canGo} onPop={(a) => pops.push(a)} />);
+    const pops: string[] = [];
+    await render(<NavigationLeading canGo={canGo} onPop={(a) => pops.push(a)} />);
     expect(screen.queryByLabelText('关闭')).toBeNull();
     await act(async () => {
       canGo.value = true;
     });
     await fireEvent.press(screen.getByLabelText('关闭'));
     await fireEvent.press(screen.getByLabelText(/^返回/));
-    expect(pops).toEqual([1, 0]);
+    expect(pops).toEqual(['close', 'back']);
     await act(async () => {
       canGo.value = false;
     });
@@ -47,7 +48,7 @@ describe('leading back and close', () => {
 
   it('the title follows the page title', async () => {
     const title = new ValueNotifier('');
-    await render(<_NavigationTitle titleNotifier={title} />);
+    await render(<NavigationTitle titleNotifier={title} />);
     await act(async () => {
       title.value = '古镇游记';
     });
@@ -70,19 +71,21 @@ const goodWeather = {
 function weatherWith(reply: WeatherReply | Promise<WeatherReply>) {
   const paths: string[] = [];
   const client = {
-    get: async (path: string) => {
-      paths.push(path);
+    todayWeather: async () => {
+      paths.push('system/todayWeather');
       return reply;
     },
   } as unknown as WeatherClient;
-  return { paths, create: () => new __NavigationWeather(client) };
+  return { paths, create: () => new NavigationWeatherState({ weather: client }) };
 }
 
 describe('weather', () => {
   it('shows the place and, once loaded, the temperature; a tap opens the weather page', async () => {
     const { paths, create } = weatherWith({ data: goodWeather });
     const opened: string[] = [];
-    await render(<_NavigationWeather create={create} onOpen={(m) => opened.push(m.weather)} />);
+    await renderWithServices(
+      <NavigationWeather create={create} onOpen={(m) => opened.push(m.weather)} />,
+    );
     await act(async () => {
       await flush();
     });
@@ -100,7 +103,7 @@ describe('weather', () => {
   ])('%s leaves the place name only, and a tap does nothing', async (_name, reply) => {
     const { create } = weatherWith(reply);
     const opened: unknown[] = [];
-    await render(<_NavigationWeather create={create} onOpen={(m) => opened.push(m)} />);
+    await renderWithServices(<NavigationWeather create={create} onOpen={(m) => opened.push(m)} />);
     await act(async () => {
       await flush();
     });
@@ -112,7 +115,7 @@ describe('weather', () => {
   it('asks nothing without a connection', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'none', isConnected: false });
     const { paths, create } = weatherWith({ data: goodWeather });
-    await render(<_NavigationWeather create={create} onOpen={() => {}} />);
+    await renderWithServices(<NavigationWeather create={create} onOpen={() => {}} />);
     await act(async () => {
       await flush();
     });
@@ -131,7 +134,7 @@ describe('city and scan', () => {
     ['no city', { code: 0, address: '城关镇' }, '', false],
   ])('a location with %s', async (_name, reply, city, pin) => {
     device(() => reply);
-    await render(<_NavigationTrailing openOutside={() => {}} />);
+    await renderWithServices(<NavigationTrailing openOutside={() => {}} />);
     await act(async () => {
       await flush();
     });
@@ -146,7 +149,7 @@ describe('city and scan', () => {
       { code: 0, city: 'Ferrow' },
     ];
     device(() => replies.shift());
-    await render(<_NavigationTrailing openOutside={() => {}} />);
+    await renderWithServices(<NavigationTrailing openOutside={() => {}} />);
     await act(async () => {
       await flush();
     });
@@ -170,7 +173,7 @@ describe('city and scan', () => {
       () => ({ type: 0, rawContent: raw }),
     );
     const pages: string[] = [];
-    await render(<_NavigationTrailing openOutside={(url) => pages.push(url)} />);
+    await renderWithServices(<NavigationTrailing openOutside={(url) => pages.push(url)} />);
     await fireEvent.press(screen.getByLabelText('扫一扫'));
     await act(async () => {
       await flush();
@@ -188,7 +191,7 @@ describe('city and scan', () => {
   ])('%s does nothing', async (_name, scan) => {
     device(() => ({ code: 0, city: 'Ferrow' }), scan);
     const pages: string[] = [];
-    await render(<_NavigationTrailing openOutside={(url) => pages.push(url)} />);
+    await renderWithServices(<NavigationTrailing openOutside={(url) => pages.push(url)} />);
     await fireEvent.press(screen.getByLabelText('扫一扫'));
     await act(async () => {
       await flush();

@@ -4,16 +4,16 @@ import {
   brandColors,
   spacing,
   useValue,
-  useViewState,
   type ValueNotifier,
   VelaIcon,
   VelaNavigationTitle,
 } from '../../vela_utils';
-import { ___NavigationTrailing } from './navigation_trailing_state';
-import { __NavigationWeather } from './navigation_weather_state';
-import { POP_BACK, POP_CLOSE } from './web_page_main_view_state';
+import { NavigationTrailingState } from './navigation_trailing_state';
+import { NavigationWeatherState } from './navigation_weather_state';
+import type { PopAction } from './web_page_main_view_state';
 import { weatherIconImage } from '../weather_page';
 import type { TodayWeatherModel } from '../weather_page';
+import { useViewState, type AppServices } from '../services';
 
 const WHITE = brandColors.white;
 
@@ -30,8 +30,8 @@ function BackChevron() {
 
 export interface NavigationLeadingProps {
   canGo: ValueNotifier<boolean>;
-  /** Records the button (back or close) in `_popAction`, then asks to close the page. */
-  onPop: (popAction: typeof POP_BACK | typeof POP_CLOSE) => void;
+  /** Records the button (back or close) in `popAction`, then asks to close the page. */
+  onPop: (popAction: Exclude<PopAction, 'none'>) => void;
 }
 
 function NavigationLeading({ canGo, onPop }: NavigationLeadingProps) {
@@ -42,7 +42,7 @@ function NavigationLeading({ canGo, onPop }: NavigationLeadingProps) {
         accessibilityRole="button"
         accessibilityLabel="返回"
         style={styles.min20}
-        onPress={() => onPop(POP_BACK)}
+        onPress={() => onPop('back')}
       >
         <BackChevron />
       </Pressable>
@@ -51,7 +51,7 @@ function NavigationLeading({ canGo, onPop }: NavigationLeadingProps) {
           accessibilityRole="button"
           accessibilityLabel="关闭"
           style={({ pressed }) => [styles.min20, styles.closeGap, pressed && styles.pressed]}
-          onPress={() => onPop(POP_CLOSE)}
+          onPress={() => onPop('close')}
         >
           <VelaIcon name="close" size={28} color={WHITE} />
         </Pressable>
@@ -66,10 +66,10 @@ function NavigationTitle({ titleNotifier }: { titleNotifier: ValueNotifier<strin
 
 function NavigationWeather({
   onOpen,
-  create = () => new __NavigationWeather(),
+  create = (services) => new NavigationWeatherState(services),
 }: {
   onOpen: (todayModel: TodayWeatherModel) => void;
-  create?: () => __NavigationWeather;
+  create?: (services: AppServices) => NavigationWeatherState;
 }) {
   const state = useViewState(create);
   const model = state.todayModel;
@@ -98,7 +98,7 @@ function NavigationWeather({
 }
 
 function NavigationTrailing({ openOutside }: { openOutside: (url: string) => void }) {
-  const state = useViewState(() => new ___NavigationTrailing(openOutside));
+  const state = useViewState((services) => new NavigationTrailingState(services, openOutside));
   return (
     <View style={styles.row}>
       {!state.locationFailed && state.city !== '' && (
@@ -143,10 +143,4 @@ const styles = StyleSheet.create({
   scan: { width: 25, height: 25 },
 });
 
-export {
-  BackChevron as _BackChevron,
-  NavigationLeading as _NavigationLeading,
-  NavigationTitle as _NavigationTitle,
-  NavigationTrailing as _NavigationTrailing,
-  NavigationWeather as _NavigationWeather,
-};
+export { BackChevron, NavigationLeading, NavigationTitle, NavigationTrailing, NavigationWeather };

@@ -1,15 +1,18 @@
-import { PlatformException, vlog } from '../../platform';
-import { showOverlayToast, VelaViewState } from '../../vela_utils';
-import { VelaAmapMap } from '../../vela_amap_map';
-import { ResultType, VelaRqScan } from '../../vela_rq_scan';
+import { PlatformException, vlog, VelaViewState } from '../../platform';
+import { showOverlayToast } from '../../vela_utils';
+import { ResultType } from '../../vela_rq_scan';
+import type { AppServices } from '../services';
 
 /** The home bar's city label, relocation and scan. */
-export class ___NavigationTrailing extends VelaViewState {
+export class NavigationTrailingState extends VelaViewState {
   locationFailed = false;
   city = '';
 
   /** `openOutside` shows a scanned web address in a new web page. */
-  constructor(private readonly openOutside: (url: string) => void) {
+  constructor(
+    private readonly services: Pick<AppServices, 'map' | 'scan'>,
+    private readonly openOutside: (url: string) => void,
+  ) {
     super();
   }
 
@@ -18,7 +21,7 @@ export class ___NavigationTrailing extends VelaViewState {
   }
 
   async location(): Promise<void> {
-    const map = await VelaAmapMap.startLocationOnce().catch(() => null);
+    const map = await this.services.map.startLocationOnce().catch(() => null);
     if (!this.mounted) return;
     if (map === null) {
       this.setFailed(true);
@@ -41,7 +44,7 @@ export class ___NavigationTrailing extends VelaViewState {
   async scan(): Promise<void> {
     let result;
     try {
-      result = await VelaRqScan.scan();
+      result = await this.services.scan.scan();
     } catch (error) {
       // A reply of the wrong shape is the device side's fault: log it, never crash the bar.
       if (error instanceof PlatformException) vlog('qr error:', `${error.code}: ${error.message}!`);

@@ -1,15 +1,17 @@
-import { vlog } from '../../platform';
-import { checkConnection, VelaViewState } from '../../vela_utils';
-import { TodayWeatherModel, WeatherClient } from '../weather_page';
+import { vlog, VelaViewState } from '../../platform';
+import { checkConnection } from '../../vela_utils';
+import type { WeatherClient } from '../api';
+import type { AppServices } from '../services';
+import { TodayWeatherModel } from '../weather_page';
 
 /** Today's weather in the home page's bar: asked once, kept for the life of the control. */
-export class __NavigationWeather extends VelaViewState {
+export class NavigationWeatherState extends VelaViewState {
   readonly weatherClient: WeatherClient;
   todayModel: TodayWeatherModel | undefined;
 
-  constructor(weatherClient: WeatherClient = new WeatherClient()) {
+  constructor(services: Pick<AppServices, 'weather'>) {
     super();
-    this.weatherClient = weatherClient;
+    this.weatherClient = services.weather;
   }
 
   protected override initState(): void {
@@ -18,7 +20,7 @@ export class __NavigationWeather extends VelaViewState {
 
   async requestWeather(): Promise<void> {
     if (!(await checkConnection()) || !this.mounted) return;
-    const reply = await this.weatherClient.get('system/todayWeather');
+    const reply = await this.weatherClient.todayWeather();
     if (!this.mounted || reply.error) return;
     try {
       this.todayModel = TodayWeatherModel.fromJson(reply.data);

@@ -1,11 +1,16 @@
 // Test doubles at the host's edges: the web view, the server's collection replies, navigation.
 import { HttpResponseData, ValueNotifier, VelaError } from '../../vela_utils';
-import type { CollectInfoMessage } from './bridge_messages';
-import type { CollectionService } from './collection_service';
+import type { CollectionItem } from '../api';
 import type { WebPageController } from './web_page_controller';
 import type { WebPageNavigator } from './web_page_navigator';
-import { WebPageMainViewState, type WebPageMainViewOptions } from './web_page_main_view_state';
+import {
+  WebPageMainViewState,
+  type CollectionService,
+  type PopAction,
+  type WebPageMainViewOptions,
+} from './web_page_main_view_state';
 import type { WebPageParams } from '../navigation';
+import { VelaAmapMap } from '../../vela_amap_map';
 
 export class FakeWebView implements WebPageController {
   loads: string[] = [];
@@ -59,11 +64,11 @@ export class FakeCollections implements CollectionService {
     this.calls.push(`is ${type} ${id}`);
     return this.isReply;
   }
-  async saveCollection(item: CollectInfoMessage) {
+  async saveCollection(item: CollectionItem) {
     this.calls.push(`save ${item.type} ${item.id} ${String(item.name)} ${String(item.pic)}`);
     return this.saveReply;
   }
-  async cancelCollection(type: number, id: string) {
+  async cancelCollection(type: number | undefined, id: string) {
     this.calls.push(`cancel ${type} ${id}`);
     return this.cancelReply;
   }
@@ -101,17 +106,16 @@ export const fakeSession = { isLogin: false };
 export function makeState(options: Partial<WebPageMainViewOptions> = {}) {
   const navigator = new FakeNavigator();
   const collections = new FakeCollections();
-  const state = new WebPageMainViewState({
+  const services = { rest: collections, session: fakeSession, map: VelaAmapMap };
+  const state = new WebPageMainViewState(services, {
     url: 'http://localhost:8080/h5/#/?source=vela',
     titleNotifier: new ValueNotifier(''),
     canGo: new ValueNotifier(false),
-    popAction: new ValueNotifier(-1),
+    popAction: new ValueNotifier<PopAction>('none'),
     needLocation: false,
     isFromCollection: false,
     isFromOut: false,
     navigator,
-    collections,
-    session: fakeSession,
     platform: {
       isNetworkFailure: () => false,
       retry: (c, url) => c.loadUrl(url),

@@ -2,23 +2,22 @@ import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/n
 import { useCallback, useLayoutEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useViewState, ValueNotifier, VelaNavigationTitle } from '../../vela_utils';
+import { ValueNotifier, VelaNavigationTitle } from '../../vela_utils';
 import {
   popWithResult,
   pushForResult,
   type RootNavigation,
   type WebPageParams,
 } from '../navigation';
-import { UserManager } from '../session';
-import { restCollectionService } from './collection_service';
+import { useViewState } from '../services';
 import {
-  _NavigationLeading,
-  _NavigationTitle,
-  _NavigationTrailing,
-  _NavigationWeather,
+  NavigationLeading,
+  NavigationTitle,
+  NavigationTrailing,
+  NavigationWeather,
 } from './navigation_bar';
 import { WebPageMainView } from './web_page_main_view';
-import { POP_NONE, WebPageMainViewState } from './web_page_main_view_state';
+import { WebPageMainViewState, type PopAction } from './web_page_main_view_state';
 import type { WebPageNavigator } from './web_page_navigator';
 import { webPagePlatform } from './web_page_platform';
 
@@ -48,25 +47,23 @@ export function VelaWebViewScaffold({
 }: VelaWebViewScaffoldProps) {
   const navigation = useNavigation<RootNavigation>();
   const state = useViewState(
-    () =>
-      new WebPageMainViewState({
+    (services) =>
+      new WebPageMainViewState(services, {
         url,
         titleNotifier: new ValueNotifier(''),
         canGo: new ValueNotifier(false),
-        popAction: new ValueNotifier(POP_NONE),
+        popAction: new ValueNotifier<PopAction>('none'),
         needLocation,
         isFromCollection,
         isFromOut,
         navigator: navigatorFor(navigation, resultKey),
-        collections: restCollectionService,
-        session: UserManager.getInstance(),
         platform: webPagePlatform,
       }),
   );
   const { titleNotifier, canGo, popAction } = state.options;
 
   useLayoutEffect(() => {
-    const onPop = (action: number) => {
+    const onPop = (action: PopAction) => {
       popAction.value = action;
       if (navigation.canGoBack()) navigation.goBack();
     };
@@ -75,23 +72,25 @@ export function VelaWebViewScaffold({
     navigation.setOptions(
       title === undefined
         ? {
-            headerLeft: () => <_NavigationLeading canGo={canGo} onPop={onPop} />,
-            headerTitle: () => <_NavigationTitle titleNotifier={titleNotifier} />,
+            headerLeft: () => <NavigationLeading canGo={canGo} onPop={onPop} />,
+            headerTitle: () => <NavigationTitle titleNotifier={titleNotifier} />,
             headerRight: undefined,
           }
         : {
             headerLeft: isHome
               ? () => (
-                  <_NavigationWeather
+                  <NavigationWeather
                     onOpen={(todayModel) =>
-                      navigation.dispatch(StackActions.push('Weather', { todayModel }))
+                      navigation.dispatch(
+                        StackActions.push('Weather', { todayModel: { ...todayModel } }),
+                      )
                     }
                   />
                 )
               : undefined,
             headerTitle: () => <VelaNavigationTitle>{title}</VelaNavigationTitle>,
             headerRight: isHome
-              ? () => <_NavigationTrailing openOutside={openOutside} />
+              ? () => <NavigationTrailing openOutside={openOutside} />
               : undefined,
           },
     );

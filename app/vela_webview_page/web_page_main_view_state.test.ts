@@ -425,12 +425,12 @@ describe('print and startLoadPage', () => {
 
 describe('back decision', () => {
   it.each([
-    ['close pressed', 1, true, true, 0],
-    ['back pressed, web history', 0, true, false, 1],
-    ['back pressed, no web history', 0, false, true, 0],
-    ['system back, web history', -1, true, false, 1],
-    ['system back, no web history', -1, false, true, 0],
-  ])('%s', async (_name, popAction, history, mayClose, backs) => {
+    ['close pressed', 'close', true, true, 0],
+    ['back pressed, web history', 'back', true, false, 1],
+    ['back pressed, no web history', 'back', false, true, 0],
+    ['system back, web history', 'none', true, false, 1],
+    ['system back, no web history', 'none', false, true, 0],
+  ] as const)('%s', async (_name, popAction, history, mayClose, backs) => {
     const { state, webView, options } = await shownPage();
     options.popAction.value = popAction;
     webView.history = history;
@@ -569,14 +569,6 @@ describe('no network', () => {
 });
 
 describe('one web view per page', () => {
-  it('builds the web view once across redraws', () => {
-    const { state } = makeState();
-    const build = jest.fn(() => ({ type: 'web-view' }) as never);
-    const first = state.getWebView(build);
-    expect(state.getWebView(build)).toBe(first);
-    expect(build).toHaveBeenCalledTimes(1);
-  });
-
   it('a load asked before the web view exists happens once, when it is created', async () => {
     const { state } = makeState();
     state.start();

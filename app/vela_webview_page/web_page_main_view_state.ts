@@ -1,40 +1,46 @@
-import type { ReactElement } from 'react';
-
-import { isSiteOrigin, vlog, type BridgeMessage } from '../../platform';
+import { isSiteOrigin, vlog, type BridgeMessage, VelaViewState } from '../../platform';
 import {
   brandArgb,
   checkConnection,
   onConnectionReturns,
   showAlertDialog,
   showOverlayToast,
-  VelaViewState,
   type ValueNotifier,
 } from '../../vela_utils';
-import { VelaAmapMap, type LocationMap } from '../../vela_amap_map';
+import type { LocationMap, VelaAmapMap } from '../../vela_amap_map';
 import { parseCollectInfo, parseGoUrl, type CollectInfoMessage } from './bridge_messages';
 import { collectResultScript, getAddressScript, type PageLocation } from './bridge_scripts';
-import type { CollectionService } from './collection_service';
+import type { RestApi } from '../api';
 import { errorKind, type ResourceError } from './resource_errors';
 import type { WebPageController } from './web_page_controller';
 import type { WebPageNavigator } from './web_page_navigator';
 import type { WebPagePlatform } from './web_page_platform_types';
 
-export const POP_NONE = -1;
-export const POP_BACK = 0;
-export const POP_CLOSE = 1;
+/** Which bar button asked the page to close; 'none' for the system back and the swipe. */
+export type PopAction = 'none' | 'back' | 'close';
+
+/** The collection calls behind the "collectInfo" channel. */
+export type CollectionService = Pick<
+  RestApi,
+  'isCollection' | 'saveCollection' | 'cancelCollection'
+>;
+
+/** What the host uses: the collection calls, whether a user is logged in (asked at each step), the map. */
+export interface WebPageServices {
+  readonly rest: CollectionService;
+  readonly session: { readonly isLogin: boolean };
+  readonly map: Pick<typeof VelaAmapMap, 'startLocationOnce' | 'startPotMapMap'>;
+}
 
 export interface WebPageMainViewOptions {
   url: string;
   titleNotifier: ValueNotifier<string>;
   canGo: ValueNotifier<boolean>;
-  popAction: ValueNotifier<number>;
+  popAction: ValueNotifier<PopAction>;
   needLocation: boolean;
   isFromCollection: boolean;
   isFromOut: boolean;
   navigator: WebPageNavigator;
-  collections: CollectionService;
-  /** Whether a user is logged in now; asked at each collection step. */
-  session: { readonly isLogin: boolean };
   platform: WebPagePlatform;
   /** Runs `callback` once the current frame has been drawn. */
   afterFrame?: (callback: () => void) => void;
@@ -50,23 +56,19 @@ export class WebPageMainViewState extends VelaViewState {
   pageFinishedOnce = false;
   location: PageLocation | undefined;
   isNoNetwork = false;
-  webView: ReactElement | undefined;
   loadPending = false;
   connectivitySubscription: (() => void) | undefined;
   private closing = false;
 
-  constructor(readonly options: WebPageMainViewOptions) {
+  constructor(
+    private readonly services: WebPageServices,
+    readonly options: WebPageMainViewOptions,
+  ) {
     super();
   }
 
   get url(): string {
     return this.options.url;
-  }
-
-  /** Builds the web view once; every redraw reuses it. */
-  getWebView(build: () => ReactElement): ReactElement {
-    this.webView ??= build();
-    return this.webView;
   }
 
   protected override initState(): void {
@@ -95,7 +97,7 @@ export class WebPageMainViewState extends VelaViewState {
 
   loadUrl(): void {
     if (this.options.needLocation) {
-      VelaAmapMap.startLocationOnce().then(
+      this.services.map.startLocationOnce().then(
         (map) => this.onLocation(map),
         () => this.onLocation(null),
       );
@@ -163,7 +165,7 @@ export class WebPageMainViewState extends VelaViewState {
 
   /** The back decision: true lets the page close, false keeps it (maybe after a step back). */
   mayClose(): boolean {
-    if (this.closing || this.options.popAction.value === POP_CLOSE) return true;
+    if (this.closing || this.options.popAction.value === 'close') return true;
     const controller = this.controller;
     if (!controller) return true;
     if (!controller.canGoBack()) return true;
@@ -189,7 +191,7 @@ export class WebPageMainViewState extends VelaViewState {
     const message = parseGoUrl(text);
     if (!message) return;
     if (message.kind === 'map') {
-      VelaAmapMap.startPotMapMap(brandArgb.accent, brandArgb.onAccent, {
+      this.services.map.startPotMapMap(brandArgb.accent, brandArgb.onAccent, {
         lat: message.lat,
         lon: message.lng,
       });
@@ -226,29 +228,29 @@ export class WebPageMainViewState extends VelaViewState {
   }
 
   private async queryCollection(item: CollectInfoMessage): Promise<void> {
-    if (!this.options.session.isLogin) {
+    if (!this.services.session.isLogin) {
       this.report(item, 0);
       return;
     }
-    const reply = await this.options.collections.isCollection(item.type, item.id);
+    const reply = await this.services.rest.isCollection(item.type, item.id);
     if (!reply.error) this.report(item, reply.data);
   }
 
   private async addCollection(item: CollectInfoMessage): Promise<void> {
-    if (this.options.session.isLogin) {
+    if (this.services.session.isLogin) {
       await this.save(item);
       return;
     }
     await this.options.navigator.login();
-    if (!this.options.session.isLogin) return;
-    const reply = await this.options.collections.isCollection(item.type, item.id);
+    if (!this.services.session.isLogin) return;
+    const reply = await this.services.rest.isCollection(item.type, item.id);
     if (reply.error || !this.isLive()) return;
     this.report(item, reply.data);
     if (reply.data === 0) await this.save(item);
   }
 
   private async save(item: CollectInfoMessage): Promise<void> {
-    const reply = await this.options.collections.saveCollection(item);
+    const reply = await this.services.rest.saveCollection(item);
     if (reply.error) {
       showOverlayToast(`收藏失败：${reply.error.localizedDescription}!`);
       return;
@@ -257,7 +259,7 @@ export class WebPageMainViewState extends VelaViewState {
   }
 
   private async removeCollection(item: CollectInfoMessage): Promise<void> {
-    const reply = await this.options.collections.cancelCollection(item.type, item.id);
+    const reply = await this.services.rest.cancelCollection(item.type, item.id);
     if (reply.error) {
       showOverlayToast(`取消收藏失败：${reply.error.localizedDescription}!`);
       return;

@@ -1,3 +1,5 @@
+import { memo, useRef } from 'react';
+
 import { WebView, type WebViewHandle, type WebViewNavigation } from '../../platform';
 import type { WebPageController } from './web_page_controller';
 import type { WebPageMainViewState } from './web_page_main_view_state';
@@ -35,9 +37,14 @@ class WebViewController implements WebPageController {
   }
 }
 
-/** The page's web view, built once; no first address: the state loads it through the controller. */
-export function buildWebView(state: WebPageMainViewState) {
-  let controller: WebViewController | undefined;
+/**
+ * The page's web view; no first address: the state loads it through the controller. Its only
+ * prop is the page's state, which lives as long as the page, so a redraw of the page never
+ * redraws it.
+ */
+export const PageWebView = memo(function PageWebView({ state }: { state: WebPageMainViewState }) {
+  const controllerRef = useRef<WebViewController | undefined>(undefined);
+  const controller = () => controllerRef.current;
   return (
     <WebView
       style={{ flex: 1 }}
@@ -46,18 +53,18 @@ export function buildWebView(state: WebPageMainViewState) {
       allowsBackForwardNavigationGestures={false}
       mediaPlaybackRequiresUserAction
       onCreated={(handle) => {
-        if (controller) return;
-        controller = new WebViewController(handle);
-        state.onWebViewCreated(controller);
+        if (controllerRef.current) return;
+        controllerRef.current = new WebViewController(handle);
+        state.onWebViewCreated(controllerRef.current);
       }}
       onMessage={(event) => state.onMessage(event.nativeEvent)}
-      onNavigationStateChange={(navigation) => controller?.onNavigation(navigation)}
+      onNavigationStateChange={(navigation) => controller()?.onNavigation(navigation)}
       onLoadEnd={(event) => {
-        controller?.onNavigation(event.nativeEvent);
+        controller()?.onNavigation(event.nativeEvent);
         state.onPageFinished(event.nativeEvent.url);
       }}
       onShouldStartLoadWithRequest={(request) => state.shouldStartLoad(request.url)}
       onError={(event) => state.onResourceError(event.nativeEvent)}
     />
   );
-}
+});

@@ -2,7 +2,6 @@ import { lazyScreen } from '../navigation';
 
 export { TodayWeatherModel } from './today_weather_model';
 export { weatherIconImage, weatherIconIndex } from './weather_icon';
-export { WeatherClient, type WeatherReply } from './weather_client';
 
 // The home bar needs the models at once; the page itself loads when it is first opened.
 export const WeatherRoute = lazyScreen(() =>

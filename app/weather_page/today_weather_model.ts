@@ -1,3 +1,4 @@
+import type { TodayWeather } from '../navigation';
 import { weatherIconIndex } from './weather_icon';
 
 type Json = Record<string, unknown>;
@@ -21,7 +22,7 @@ function optionalTextAt(data: Json, key: string): void {
 }
 
 /** Today's weather from the "data" of "system/todayWeather"; throws on a reply of the wrong shape. */
-export class TodayWeatherModel {
+export class TodayWeatherModel implements TodayWeather {
   constructor(
     readonly weather: string,
     readonly advice: string,

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { brandColors, fontSizes, spacing, useViewState, VelaIcon } from '../../vela_utils';
-import type { TodayWeatherModel } from './today_weather_model';
+import { brandColors, fontSizes, spacing, VelaIcon } from '../../vela_utils';
+import { useViewState, type AppServices } from '../services';
+import type { TodayWeather } from '../navigation';
 import { WeatherMainWidgetState } from './weather_main_widget_state';
 import { WeekWidget } from './week_widget';
 
@@ -15,10 +16,10 @@ const withoutLastCharacter = (text: string) => Array.from(text).slice(0, -1).joi
 /** Today's weather, handed over by the home bar, and the coming days over the picture. */
 export function WeatherMainWidget({
   todayModel,
-  create = () => new WeatherMainWidgetState(),
+  create = (services) => new WeatherMainWidgetState(services),
 }: {
-  todayModel: TodayWeatherModel;
-  create?: () => WeatherMainWidgetState;
+  todayModel: TodayWeather;
+  create?: (services: AppServices) => WeatherMainWidgetState;
 }) {
   const state = useViewState(create);
   const { width } = useWindowDimensions();

@@ -1,6 +1,7 @@
-import { vlog } from '../../platform';
-import { checkConnection, showOverlayToast, VelaViewState } from '../../vela_utils';
-import { WeatherClient, WeatherErrorCode, weatherData } from './weather_client';
+import { vlog, VelaViewState } from '../../platform';
+import { checkConnection, showOverlayToast } from '../../vela_utils';
+import { WeatherErrorCode, weatherData, type WeatherClient } from '../api';
+import type { AppServices } from '../services';
 import { WeekWeatherModel } from './week_weather_model';
 
 const FAILED = '请求未来天气失败!';
@@ -11,9 +12,9 @@ export class WeatherMainWidgetState extends VelaViewState {
   weekList: WeekWeatherModel[] | undefined;
   private requested = false;
 
-  constructor(weatherClient: WeatherClient = new WeatherClient()) {
+  constructor(services: Pick<AppServices, 'weather'>) {
     super();
-    this.weatherClient = weatherClient;
+    this.weatherClient = services.weather;
   }
 
   override start(): void {
@@ -26,7 +27,7 @@ export class WeatherMainWidgetState extends VelaViewState {
 
   async requestWeather(): Promise<void> {
     if (!(await checkConnection()) || !this.mounted) return;
-    const reply = await this.weatherClient.getBody('system/weekWeather');
+    const reply = await this.weatherClient.weekWeather();
     if (!this.mounted || reply.error?.code === WeatherErrorCode.unreachable) return;
     if (reply.error) {
       this._failed(reply.error.localizedDescription);

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { HttpResponseData } from '../../vela_utils';
 import { TodayWeatherModel } from './today_weather_model';
-import { WeatherClient } from './weather_client';
+import { WeatherClient } from '../api';
+import { renderWithServices } from '../testing/render_screen';
 import { WeatherMainWidget } from './weather_main_widget';
 import { WeatherMainWidgetState } from './weather_main_widget_state';
 import * as geometry from './week_line_geometry';
@@ -20,7 +21,7 @@ afterEach(() => jest.restoreAllMocks());
 const today = new TodayWeatherModel('多云', '宜出行。', 2, '东南风', '3级', '60%', '28℃');
 
 class SilentWeatherClient extends WeatherClient {
-  override async getBody() {
+  override async weekWeather() {
     return HttpResponseData.success({ status: 0, data: [] });
   }
 }
@@ -29,10 +30,10 @@ const fontSize = (text: string) => StyleSheet.flatten(screen.getByText(text).pro
 
 describe('the weather page', () => {
   it('shows today’s high without its unit in large type, a smaller degree sign and the rest', async () => {
-    await render(
+    await renderWithServices(
       <WeatherMainWidget
         todayModel={today}
-        create={() => new WeatherMainWidgetState(new SilentWeatherClient())}
+        create={() => new WeatherMainWidgetState({ weather: new SilentWeatherClient() })}
       />,
     );
     expect(fontSize('28')).toBe(55);

@@ -3,12 +3,11 @@ import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ProgressOverlay, ProgressOverlayController, themedStyles } from '../../vela_utils';
-import type { RootScreenProps } from '../navigation';
-import type { TodayWeatherModel } from './today_weather_model';
+import type { RootScreenProps, TodayWeather } from '../navigation';
 import { WeatherMainWidget } from './weather_main_widget';
 
 /** The weather page: the kit's bar "Ferrow天气" comes from the stack, the page under the overlay. */
-export function WeatherPageScaffold({ todayModel }: { todayModel: TodayWeatherModel }) {
+export function WeatherPageScaffold({ todayModel }: { todayModel: TodayWeather }) {
   const styles = useStyles();
   const [progress] = useState(() => new ProgressOverlayController());
   return (

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from './weather_client';
+import { isJsonObject, type JsonObject } from '../api';
 import { weatherIconIndex } from './weather_icon';
 
 function textAt(data: JsonObject, key: string): string {

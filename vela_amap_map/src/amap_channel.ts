@@ -1,11 +1,18 @@
 import { PlatformException, setMethodCallHandler } from '../../platform/channels';
 import { VELA_AMAP_MAP_CHANNEL } from '../vela_amap_map';
 import { amapDevice } from './amap_device';
+import { setReverseGeocoder, type ReverseGeocoder } from './geocoder';
 import { readPotMapArgs } from './pot_map_args';
 import { showPotMap } from './show_pot_map';
 
-/** Installs this platform's device side of "vela_amap_map". */
-export function registerVelaAmapMapChannel(): void {
+/**
+ * Installs this platform's device side of "vela_amap_map". A platform without its own
+ * geocoding (the browser) names the fix's place with `reverseGeocode`.
+ */
+export function registerVelaAmapMapChannel(
+  options: { reverseGeocode?: ReverseGeocoder } = {},
+): void {
+  if (options.reverseGeocode) setReverseGeocoder(options.reverseGeocode);
   setMethodCallHandler(VELA_AMAP_MAP_CHANNEL, async (method, args) => {
     switch (method) {
       case 'startLocationOnce':

@@ -5,7 +5,7 @@ import {
   locationFound,
   type LocationReply,
 } from './location_reply';
-import { reverseGeocode } from './reverse_geocode';
+import { reverseGeocoder } from './geocoder';
 
 function currentPosition(): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) =>
@@ -33,7 +33,7 @@ async function startLocationOnce(): Promise<LocationReply> {
     return failureOf(error as GeolocationPositionError);
   }
   const { latitude, longitude } = position.coords;
-  return locationFound(latitude, longitude, await reverseGeocode(latitude, longitude));
+  return locationFound(latitude, longitude, await reverseGeocoder()(latitude, longitude));
 }
 
 export const amapDevice = { startLocationOnce } satisfies AmapDevice;

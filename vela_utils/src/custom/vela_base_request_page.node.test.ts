@@ -1,9 +1,15 @@
 import { overlayToast } from '../feedback/overlay_toast';
 import { ProgressOverlayController } from '../feedback/progress_overlay_controller';
 import { ScriptedServer, type SeenRequest } from '../net/testing/scripted_server';
-import { HttpManager, type JsonConverter } from '../net/vela_http_manager';
+import {
+  HttpManager,
+  HttpSendType,
+  ResponseDataType,
+  type JsonConverter,
+} from '../net/vela_http_manager';
 import {
   nextPageIndex,
+  PAGE_SIZE,
   VelaBasePageListWidgetState,
   type Connectivity,
   type EdgeInsets,
@@ -14,7 +20,8 @@ jest.mock('@react-native-community/netinfo', () => ({
   addEventListener: jest.fn(),
 }));
 
-const PATH = 'phone/activity/activityList';
+// A list of its own: the kit has no default endpoint.
+const PATH = 'rows/page';
 
 /** The device's connection, switched by the test. */
 class FakeConnectivity implements Connectivity {
@@ -46,6 +53,14 @@ class RowsState extends VelaBasePageListWidgetState<string> {
   }
   get tipsPagePadding(): EdgeInsets {
     return { top: 49, right: 0, bottom: 0, left: 0 };
+  }
+  protected fetchPage(page: number) {
+    return HttpManager.requestDataWithURL(PATH, {
+      sendType: HttpSendType.Get,
+      dataType: ResponseDataType.PageListData,
+      param: { ...this.requestParam, page, limit: PAGE_SIZE },
+      convert: this.convert,
+    });
   }
 }
 

@@ -5,15 +5,7 @@ import { showOverlayToast } from '../feedback/overlay_toast';
 import { ProgressOverlayController } from '../feedback/progress_overlay_controller';
 import { checkConnection, hasConnection } from '../net/connectivity';
 import { NetCode } from '../net/net_codes';
-import {
-  HttpManager,
-  HttpSendType,
-  type HttpResponseData,
-  type JsonConverter,
-  type PageListData,
-  ResponseDataType,
-  type RequestParams,
-} from '../net/vela_http_manager';
+import type { HttpResponseData, PageListData } from '../net/vela_http_manager';
 import { VelaViewState } from '../../../platform/view_state';
 
 /** The device's connection as the list screens need it. */
@@ -147,15 +139,11 @@ export abstract class VelaBasePageListWidgetState<Item> extends VelaBaseRequestP
   /** Counts first loads; a reply for an earlier one (another category) is dropped. */
   private _epoch = 0;
 
-  /** The screen's own query parameters; "page" and "limit" follow them. */
-  abstract get requestParam(): RequestParams;
-  abstract get convert(): JsonConverter<Item>;
   /** The no-network layer's margin within the page. */
   abstract get tipsPagePadding(): EdgeInsets;
 
-  protected get requestPath(): string {
-    return 'phone/activity/activityList';
-  }
+  /** One page (from 1) of PAGE_SIZE rows, from the screen's own endpoint. */
+  protected abstract fetchPage(page: number): Promise<HttpResponseData<PageListData<Item>>>;
 
   dividerOffset(_index: number): DividerOffset {
     return { dx: 16, dy: 16 };
@@ -223,15 +211,6 @@ export abstract class VelaBasePageListWidgetState<Item> extends VelaBaseRequestP
 
   protected isCurrent(epoch: number): boolean {
     return epoch === this._epoch;
-  }
-
-  protected fetchPage(page: number): Promise<HttpResponseData<PageListData<Item>>> {
-    return HttpManager.requestDataWithURL(this.requestPath, {
-      sendType: HttpSendType.Get,
-      dataType: ResponseDataType.PageListData,
-      param: { ...this.requestParam, page, limit: PAGE_SIZE },
-      convert: this.convert,
-    });
   }
 
   protected applyPage(page: number, data: PageListData<Item>): void {

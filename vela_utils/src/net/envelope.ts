@@ -4,7 +4,7 @@ import {
   isJsonObject,
   PageListData,
   ResponseDataType,
-  type _VelaResponseData,
+  type VelaResponseData,
   type JsonConverter,
   type JsonObject,
 } from './http_types';
@@ -46,7 +46,7 @@ function refusalText(body: JsonObject): string {
   return body.msg === undefined || body.msg === null ? NetText.refused : textForm(body.msg);
 }
 
-function bodyOrError(outcome: _VelaResponseData): JsonObject | VelaError {
+function bodyOrError(outcome: VelaResponseData): JsonObject | VelaError {
   if (outcome.code === 0 && outcome.data !== undefined) return outcome.data;
   const text = outcome.msg ?? NetText.unknown;
   return outcome.status === undefined
@@ -93,7 +93,7 @@ function failureText(error: unknown): string {
 
 /** Unwraps a request's outcome into the payload shaped as asked, or the error. */
 export function unwrapReply(
-  outcome: _VelaResponseData,
+  outcome: VelaResponseData,
   dataType: ResponseDataType,
   convert: JsonConverter<unknown> | undefined,
 ): HttpResponseData<unknown> {
@@ -121,7 +121,7 @@ function fileUrls(data: unknown): string[] {
 }
 
 /** Unwraps an upload's outcome into the stored files' addresses, in the reply's order. */
-export function unwrapUpload(outcome: _VelaResponseData): HttpResponseData<string[]> {
+export function unwrapUpload(outcome: VelaResponseData): HttpResponseData<string[]> {
   const body = bodyOrError(outcome);
   if (body instanceof VelaError) return HttpResponseData.failure(body);
   const code = readResultCode(body, outcome.source);

@@ -1,6 +1,6 @@
 import { create, type AxiosInstance } from 'axios';
 
-import type { _VelaResponseData, ProgressCallback } from './http_types';
+import type { VelaResponseData, ProgressCallback } from './http_types';
 import { SignOfLifeWatch } from './sign_of_life';
 import { transportFor } from './transport';
 import { outcomeFromError, outcomeFromReply } from './transport_outcome';
@@ -21,12 +21,12 @@ export interface SessionRequest {
 }
 
 /** The one HTTP session of the process. Its interceptors turn every outcome into a delivery. */
-export class _HttpSessionManager {
-  private static instance: _HttpSessionManager | undefined;
+export class HttpSessionManager {
+  private static instance: HttpSessionManager | undefined;
 
-  static getInstance(): _HttpSessionManager {
-    _HttpSessionManager.instance ??= new _HttpSessionManager();
-    return _HttpSessionManager.instance;
+  static getInstance(): HttpSessionManager {
+    HttpSessionManager.instance ??= new HttpSessionManager();
+    return HttpSessionManager.instance;
   }
 
   private readonly client: AxiosInstance;
@@ -66,11 +66,11 @@ export class _HttpSessionManager {
     this.baseHeaders.delete(name.toLowerCase());
   }
 
-  async send(request: SessionRequest): Promise<_VelaResponseData> {
+  async send(request: SessionRequest): Promise<VelaResponseData> {
     const watch = new SignOfLifeWatch(this.connectTimeout, request.signal);
     const { reportsSendProgress, ...transport } = transportFor(request.onSent ? 'upload' : 'call');
     try {
-      const reply = await this.client.request<_VelaResponseData>({
+      const reply = await this.client.request<VelaResponseData>({
         method: request.method,
         url: request.path,
         data: request.data,

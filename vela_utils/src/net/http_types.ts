@@ -63,7 +63,7 @@ export class PageListData<T> {
 export type JsonObject = Record<string, unknown>;
 
 /** What the session's interceptors make of one request's outcome. */
-export interface _VelaResponseData {
+export interface VelaResponseData {
   /** The decoded reply body when it is a JSON object. */
   readonly data?: JsonObject;
   /** That body's text as received, where its numbers are read as written. */

@@ -1,10 +1,10 @@
 import { AxiosError, isAxiosError, isCancel, type AxiosResponse } from 'axios';
 
-import { isJsonObject, type _VelaResponseData } from './http_types';
+import { isJsonObject, type VelaResponseData } from './http_types';
 import { NetCode, NetText } from './net_codes';
 import { abortedByWatch } from './sign_of_life';
 
-type RequestRecord = _VelaResponseData['request'];
+type RequestRecord = VelaResponseData['request'];
 
 function requestRecord(config: AxiosError['config'] | AxiosResponse['config']): RequestRecord {
   if (!config) return undefined;
@@ -35,7 +35,7 @@ function parsed(text: unknown): unknown {
 }
 
 /** The reply handler: a 2xx reply counts only when its body (received as text) is a JSON object. */
-export function outcomeFromReply(response: AxiosResponse): _VelaResponseData {
+export function outcomeFromReply(response: AxiosResponse): VelaResponseData {
   const request = requestRecord(response.config);
   const body = parsed(response.data);
   if (!isJsonObject(body)) return { code: NetCode.badReply, msg: NetText.notAnObject, request };
@@ -45,7 +45,7 @@ export function outcomeFromReply(response: AxiosResponse): _VelaResponseData {
 }
 
 /** The error handler: every failure becomes a code and a text. */
-export function outcomeFromError(error: unknown): _VelaResponseData {
+export function outcomeFromError(error: unknown): VelaResponseData {
   if (!isAxiosError(error)) {
     return { code: NetCode.transport, msg: messageOf(error) ?? NetText.unknown };
   }

@@ -1,6 +1,6 @@
 import { ScriptedServer, parseForm, refusedBaseUrl, type Reply } from './testing/scripted_server';
 import {
-  _HttpSessionManager,
+  HttpSessionManager,
   HttpManager,
   HttpSendType,
   isServerRefusal,
@@ -63,7 +63,7 @@ describe('transport and status failures become error codes', () => {
   });
 
   describe('with a short connect time-out', () => {
-    beforeEach(() => _HttpSessionManager.getInstance().setConnectTimeout(200));
+    beforeEach(() => HttpSessionManager.getInstance().setConnectTimeout(200));
 
     it('a GET that a server accepts but never answers gives −100 请求超时', async () => {
       server.on('phone/silent', { hang: true });

@@ -4,7 +4,7 @@ import {
   type NativeResponse,
 } from '../../../platform/testing/scripted_networking';
 import {
-  _HttpSessionManager,
+  HttpSessionManager,
   HttpManager,
   HttpSendType,
   ResponseDataType,
@@ -218,11 +218,11 @@ describe("how a phone's reply becomes a result", () => {
   });
 
   it('a server that never answers ends with the time-out after the connect limit', async () => {
-    _HttpSessionManager.getInstance().setConnectTimeout(100);
+    HttpSessionManager.getInstance().setConnectTimeout(100);
     scriptedNetworking.answer(() => 'silence');
     const reply = await call();
     expect(reply.error).toMatchObject({ code: -100, localizedDescription: '请求超时' });
     expect(scriptedNetworking.aborted).toHaveLength(1);
-    _HttpSessionManager.getInstance().setConnectTimeout(15000);
+    HttpSessionManager.getInstance().setConnectTimeout(15000);
   });
 });

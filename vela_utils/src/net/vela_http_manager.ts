@@ -2,11 +2,11 @@ import { vlog } from '../../../platform/log';
 import { VelaError } from '../custom/vela_error';
 import { unwrapReply, unwrapUpload } from './envelope';
 import { appendFilePart } from './file_part';
-import { _HttpSessionManager, CONNECT_TIMEOUT_MS } from './http_session_manager';
+import { HttpSessionManager, CONNECT_TIMEOUT_MS } from './http_session_manager';
 import {
   HttpResponseData,
   HttpSendType,
-  type _VelaResponseData,
+  type VelaResponseData,
   type JsonConverter,
   type PageListData,
   type ProgressCallback,
@@ -46,17 +46,17 @@ function logUploadError(error: VelaError): void {
 /** The app's only entry to its REST API. Every call completes with a result; none throws. */
 export class HttpManager {
   static configureManager(baseUrl: string): void {
-    const session = _HttpSessionManager.getInstance();
+    const session = HttpSessionManager.getInstance();
     session.setBaseUrl(baseUrl);
     session.setConnectTimeout(CONNECT_TIMEOUT_MS);
   }
 
   static addRequestHeadersField(fields: Readonly<Record<string, string>>): void {
-    _HttpSessionManager.getInstance().addHeaders(fields);
+    HttpSessionManager.getInstance().addHeaders(fields);
   }
 
   static removeRequestHeadersField(name: string): void {
-    _HttpSessionManager.getInstance().removeHeader(name);
+    HttpSessionManager.getInstance().removeHeader(name);
   }
 
   static requestDataWithURL<T>(
@@ -95,8 +95,8 @@ export class HttpManager {
     sendType: HttpSendType,
     param: RequestParams | undefined,
     signal: AbortSignal | undefined,
-  ): Promise<_VelaResponseData> {
-    const session = _HttpSessionManager.getInstance();
+  ): Promise<VelaResponseData> {
+    const session = HttpSessionManager.getInstance();
     if (sendType === HttpSendType.Get) {
       return session.send({ method: 'GET', path: withQuery(urlString, param), signal });
     }
@@ -112,15 +112,13 @@ export class HttpManager {
     param: RequestParams | undefined,
     body: unknown,
     signal: AbortSignal | undefined,
-  ): Promise<_VelaResponseData> {
+  ): Promise<VelaResponseData> {
     const path = withQuery(urlString, param);
-    return _HttpSessionManager
-      .getInstance()
-      .send(
-        sendType === HttpSendType.Get
-          ? { method: 'GET', path, signal }
-          : { method: 'POST', path, data: body, signal },
-      );
+    return HttpSessionManager.getInstance().send(
+      sendType === HttpSendType.Get
+        ? { method: 'GET', path, signal }
+        : { method: 'POST', path, data: body, signal },
+    );
   }
 
   /** Uploads local images in one form; undefined (nothing sent) for an empty list. */
@@ -141,16 +139,19 @@ export class HttpManager {
         return HttpResponseData.failure(error);
       }
     }
-    const outcome = await _HttpSessionManager
-      .getInstance()
-      .send({ method: 'POST', path: urlString, data: form, onSent: progress });
+    const outcome = await HttpSessionManager.getInstance().send({
+      method: 'POST',
+      path: urlString,
+      data: form,
+      onSent: progress,
+    });
     const result = unwrapUpload(outcome);
     if (result.error) logUploadError(result.error);
     return result;
   }
 }
 
-export { _HttpSessionManager, CONNECT_TIMEOUT_MS } from './http_session_manager';
+export { HttpSessionManager, CONNECT_TIMEOUT_MS } from './http_session_manager';
 export {
   HttpResponseData,
   HttpSendType,

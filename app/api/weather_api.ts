@@ -1,7 +1,7 @@
-import { create, type AxiosInstance } from 'axios';
-
+// The weather API: plain JSON with "status" and "data", no REST envelope.
 import { settings } from '../../platform';
-import { CONNECT_TIMEOUT_MS, HttpResponseData, SignOfLifeWatch, VelaError } from '../../vela_utils';
+import { HttpResponseData, VelaError } from '../../vela_utils';
+import { PlainJsonClient } from './plain_json_client';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -36,47 +36,31 @@ export function weatherData(body: JsonObject): WeatherReply {
       );
 }
 
-function bodyOf(status: number, body: unknown): HttpResponseData<JsonObject> {
-  if (status !== 200 || body === undefined || body === null || body === '') {
-    return HttpResponseData.failure(weatherError(WeatherErrorCode.unreachable, `HTTP ${status}`));
-  }
-  const json = typeof body === 'string' ? parseJson(body) : body;
-  return isJsonObject(json)
-    ? HttpResponseData.success(json)
-    : HttpResponseData.failure(weatherError(WeatherErrorCode.notAnObject, 'body is not an object'));
-}
-
 /** A client of the weather API of its own, with the REST client's connect time-out. */
 export class WeatherClient {
-  private readonly client: AxiosInstance;
+  private readonly client: PlainJsonClient;
 
-  constructor(
-    baseUrl: string = settings.weatherBaseUrl,
-    private readonly connectTimeoutMs: number = CONNECT_TIMEOUT_MS,
-  ) {
-    this.client = create({ baseURL: baseUrl, adapter: ['xhr', 'http'], allowAbsoluteUrls: false });
+  constructor(baseUrl: string = settings.weatherBaseUrl, connectTimeoutMs?: number) {
+    this.client = new PlainJsonClient(baseUrl, {}, connectTimeoutMs);
   }
 
   /** GET `path`: the reply's body when it is a JSON object; never throws. */
   async getBody(path: string): Promise<HttpResponseData<JsonObject>> {
-    const watch = new SignOfLifeWatch(this.connectTimeoutMs);
-    try {
-      const reply = await this.client.get<unknown>(path, {
-        signal: watch.signal,
-        // Read as text so that a body which is not JSON is told apart from an empty one.
-        responseType: 'text',
-        transformResponse: (data: unknown) => data,
-        validateStatus: () => true,
-        onDownloadProgress: () => watch.alive(),
-      });
-      return bodyOf(reply.status, reply.data);
-    } catch (error) {
+    const reply = await this.client.send({ method: 'GET', path });
+    if (reply.error) {
       return HttpResponseData.failure(
-        weatherError(WeatherErrorCode.unreachable, error instanceof Error ? error.message : ''),
+        weatherError(WeatherErrorCode.unreachable, reply.error.reason),
       );
-    } finally {
-      watch.dispose();
     }
+    const { status, body } = reply.data;
+    if (status !== 200 || body === undefined) {
+      return HttpResponseData.failure(weatherError(WeatherErrorCode.unreachable, `HTTP ${status}`));
+    }
+    return isJsonObject(body)
+      ? HttpResponseData.success(body)
+      : HttpResponseData.failure(
+          weatherError(WeatherErrorCode.notAnObject, 'body is not an object'),
+        );
   }
 
   /** GET `path`: the body's "data" when the reply counts as a success; never throws. */
@@ -84,14 +68,14 @@ export class WeatherClient {
     const reply = await this.getBody(path);
     return reply.error ? reply : weatherData(reply.data);
   }
-}
 
-const NOT_JSON = Symbol('not JSON');
+  /** Today's weather for the home page's bar. */
+  todayWeather(): Promise<WeatherReply> {
+    return this.get('system/todayWeather');
+  }
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return NOT_JSON;
+  /** The coming days' body; the page tells a refusal apart from a broken reply itself. */
+  weekWeather(): Promise<HttpResponseData<JsonObject>> {
+    return this.getBody('system/weekWeather');
   }
 }

@@ -3,7 +3,7 @@ import {
   type NativeReply,
   type NativeResponse,
 } from '../../platform/testing/scripted_networking';
-import { OpenDataClient } from './open_data_client';
+import { OpenDataClient } from './open_data_api';
 
 // The phone's files: the attachment exists unless its name says otherwise.
 jest.mock('expo-file-system', () => ({

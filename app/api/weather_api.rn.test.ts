@@ -1,5 +1,5 @@
 import { scriptedNetworking, type NativeReply } from '../../platform/testing/scripted_networking';
-import { WeatherClient, WeatherErrorCode } from './weather_client';
+import { WeatherClient, WeatherErrorCode } from './weather_api';
 
 const BASE = 'https://api.ferrow.example/weather/';
 const json = (body: unknown, status = 200): NativeReply => ({

@@ -1,0 +1,98 @@
+// The HTTP side shared by the two backends that answer plain JSON without the REST envelope.
+import { create, type AxiosInstance } from 'axios';
+
+import { CONNECT_TIMEOUT_MS, SignOfLifeWatch, type ProgressCallback } from '../../vela_utils';
+
+/** A reply: its status and its body, decoded when it is JSON. */
+export interface PlainReply {
+  readonly status: number;
+  readonly statusMessage: string;
+  /** The decoded JSON, the raw text when it is not JSON, or undefined when empty. */
+  readonly body: unknown;
+}
+
+/** Why no reply arrived: no connection, a time-out, or a file that could not be read. */
+export interface PlainFailure {
+  readonly reason: string;
+}
+
+export type PlainResponse =
+  | { readonly data: PlainReply; readonly error?: undefined }
+  | { readonly data?: undefined; readonly error: PlainFailure };
+
+export interface PlainRequest {
+  readonly method: 'GET' | 'POST';
+  readonly path: string;
+  readonly data?: unknown;
+  readonly progress?: ProgressCallback;
+}
+
+export function decodedBody(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw === '' || raw === null ? undefined : raw;
+  if (raw.trim() === '') return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return raw;
+  }
+}
+
+// A phone's XMLHttpRequest has no status text (axios then reports undefined), and HTTP/2
+// replies carry none anywhere: the status itself stands in.
+const statusMessageOf = (status: number, text: string | undefined) => text || `HTTP ${status}`;
+
+export function failureOf(error: unknown): PlainFailure {
+  return { reason: error instanceof Error ? error.message : String(error) };
+}
+
+/**
+ * A client of its own on `baseUrl` with the REST client's connect time-out: paths stay
+ * under the base, every request carries `query`, and a status that `readsStatus` refuses is
+ * a failed request rather than a reply.
+ */
+export class PlainJsonClient {
+  private readonly client: AxiosInstance;
+
+  constructor(
+    baseUrl: string,
+    private readonly query: Readonly<Record<string, string>> = {},
+    private readonly connectTimeoutMs: number = CONNECT_TIMEOUT_MS,
+    private readonly readsStatus: (status: number) => boolean = () => true,
+  ) {
+    this.client = create({ baseURL: baseUrl, adapter: ['xhr', 'http'], allowAbsoluteUrls: false });
+  }
+
+  /** Never throws. */
+  async send({ method, path, data, progress }: PlainRequest): Promise<PlainResponse> {
+    const watch = new SignOfLifeWatch(this.connectTimeoutMs);
+    try {
+      const reply = await this.client.request<unknown>({
+        method,
+        url: path,
+        params: this.query,
+        data,
+        signal: watch.signal,
+        // Read as text so that a body which is not JSON is told apart from an empty one.
+        responseType: 'text',
+        transformResponse: (raw: unknown) => raw,
+        validateStatus: this.readsStatus,
+        onUploadProgress: (event) => {
+          watch.alive();
+          progress?.(event.loaded, event.total ?? -1);
+        },
+        onDownloadProgress: () => watch.alive(),
+      });
+      return {
+        data: {
+          status: reply.status,
+          statusMessage: statusMessageOf(reply.status, reply.statusText),
+          body: decodedBody(reply.data),
+        },
+      };
+    } catch (error) {
+      return { error: failureOf(error) };
+    } finally {
+      watch.dispose();
+    }
+  }
+}

@@ -1,0 +1,61 @@
+import { settings, VelaViewState } from '../../platform';
+import { showAlertDialog } from '../../vela_utils';
+import { exitApp, PRIVACY_CONFIRMED } from '../navigation';
+import type { AppServices } from '../services';
+
+const CLOSE_APP = 1;
+
+export interface PrivacyActions {
+  /** Shows a page of the site above the consent. */
+  openPage(url: string): void;
+  /** Puts the main frame in the consent's place. */
+  enterApp(): void;
+}
+
+/** The consent screen's state: its actions, and the hint shown where the app cannot end itself. */
+export class PrivacyPageState extends VelaViewState {
+  closedHint: string | null = null;
+  private agreeing = false;
+
+  constructor(
+    private readonly services: AppServices,
+    private readonly actions: PrivacyActions,
+  ) {
+    super();
+  }
+
+  toServiceAgreement(): void {
+    this.actions.openPage(`${settings.h5BaseUrl}#/service_agreement`);
+  }
+
+  toPrivacyPolicy(): void {
+    this.actions.openPage(`${settings.h5BaseUrl}#/agreement`);
+  }
+
+  async toDecline(): Promise<void> {
+    const choice = await showAlertDialog({
+      message: '十分抱歉，若您不同意《服务协议》和《隐私政策》，我们将无法为你提供服务。',
+      actions: [{ text: '我再想想' }, { text: '关闭应用', isDefault: true }],
+      barrierDismissible: false,
+    });
+    if (choice !== CLOSE_APP) return;
+    const outcome = exitApp();
+    if (outcome.exited) return;
+    this.closedHint = outcome.hint;
+    this.notifyListeners();
+  }
+
+  toReturn(): void {
+    this.closedHint = null;
+    this.notifyListeners();
+  }
+
+  async toAgree(): Promise<void> {
+    if (this.agreeing) return;
+    this.agreeing = true;
+    const preferences = await this.services.session.getPreferences();
+    // Not awaited: the write reports its own failure and the key is in memory at once.
+    void preferences.setBool(PRIVACY_CONFIRMED, true);
+    this.actions.enterApp();
+  }
+}

@@ -1,0 +1,1 @@
+export { __Name__Route } from './__name___page';
