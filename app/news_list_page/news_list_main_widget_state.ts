@@ -64,12 +64,15 @@ export class NewsListMainWidgetState extends VelaBasePageListWidgetState<_NewsMo
     this.progress.dismiss();
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (!this.mounted || !this.isCurrent(epoch)) return;
+    // The fixed row is the whole tab: a total left over from another tab must not offer more.
+    this.canLoadMore = false;
     this.dataList = [...this.dataList, LOTTERY_ROW];
     this.notifyListeners();
   }
 
   override async requestDataWithPageIndex(page: number): Promise<boolean> {
-    if (this.type === LOTTERY_TYPE) return false;
+    // Nothing to fetch, so nothing failed: a pull completes at once.
+    if (this.type === LOTTERY_TYPE) return true;
     return super.requestDataWithPageIndex(page);
   }
 

@@ -151,7 +151,7 @@ function TousuMainView({ state }: { state: TousuMainViewState }) {
         </Row>
       </Pressable>
       <View style={styles.content}>
-        <View style={styles.labelBox}>
+        <View style={[styles.labelBox, styles.contentLabelBox]}>
           <FormLabel text="投诉内容：" required style={styles.contentLabel} />
         </View>
         <View style={styles.fieldBox}>
@@ -183,8 +183,9 @@ const styles = StyleSheet.create({
   choice: { flexDirection: 'row', alignItems: 'center' },
   choiceText: { marginLeft: 4, fontSize: fontSizes.small, color: colors.text },
   choiceGap: { width: 35 },
+  // Only as wide as its text, so the arrow follows it 3 after.
   typeText: {
-    flex: 1,
+    flexShrink: 1,
     marginLeft: 8,
     marginRight: 3,
     fontSize: fontSizes.small,
@@ -197,7 +198,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  contentLabel: { paddingTop: 5, marginRight: 6 },
+  contentLabel: { paddingTop: 5 },
+  contentLabelBox: { marginRight: 6 },
   note: {
     paddingHorizontal: 16,
     paddingVertical: 10,

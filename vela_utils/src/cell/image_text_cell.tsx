@@ -1,8 +1,9 @@
 import { Image, type ImageSource } from 'expo-image';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
+import { VelaNetworkImage } from '../image_cache/vela_network_image';
 import { BaseCell } from './base_cell';
 
 export const IMAGE_TEXT_CELL_HEIGHT = 120;
@@ -50,30 +51,24 @@ export const ImageTextCell = memo(function ImageTextCell({
   );
 });
 
-/** Shows the placeholder while loading and in place of an address that fails or is empty. */
+/**
+ * Shows the placeholder while loading and in place of an address that fails or is empty. Network
+ * pictures go through the app's image cache, the one the settings screen measures and empties.
+ */
 function CellImage({ image }: { image: ImageTextCellProps['image'] }) {
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  // A bundled picture is a number on phones and an object with its address on web.
-  const source: ImageSource | number =
-    typeof image !== 'string'
-      ? image
-      : image === '' || failedUri === image
-        ? placeholder
-        : { uri: image };
   return (
     <View style={styles.imageBox}>
-      <Image
-        source={source}
-        placeholder={placeholder}
-        placeholderContentFit="cover"
-        contentFit="cover"
-        cachePolicy="disk"
-        recyclingKey={typeof image === 'string' ? image : undefined}
-        style={styles.image}
-        onError={() => typeof image === 'string' && setFailedUri(image)}
-        accessible={false}
-        accessibilityLabel=""
-      />
+      {typeof image === 'string' ? (
+        <VelaNetworkImage uri={image} fallback={placeholder} style={styles.image} />
+      ) : (
+        <Image
+          source={image}
+          contentFit="cover"
+          style={styles.image}
+          accessible={false}
+          accessibilityLabel=""
+        />
+      )}
     </View>
   );
 }
