@@ -1,5 +1,5 @@
 import { NotificationCenter, vlog } from '../../platform';
-import { showActionSheet, showOverlayToast, VelaViewState } from '../../vela_utils';
+import { colors, showActionSheet, showOverlayToast, VelaViewState } from '../../vela_utils';
 import type { RootRouteName } from '../navigation';
 import { UserManager } from '../session';
 import type { AvatarService } from './avatar_service';
@@ -119,8 +119,11 @@ export class PersonalHomeMainWidgetState extends VelaViewState {
   async toChangeAvatar(): Promise<void> {
     if (!this.isLogin) return;
     const chosen = await showActionSheet({
-      actions: [{ text: '相册' }, { text: '拍照' }],
-      cancel: { text: '取消' },
+      actions: [
+        { text: '相册', color: colors.sheetAction },
+        { text: '拍照', color: colors.sheetAction },
+      ],
+      cancel: { text: '取消', isDefault: true, color: colors.sheetAction },
     });
     if (chosen === null || !this.mounted) return;
     const file = await this.deps.pickPhoto(chosen === 0 ? 'library' : 'camera');

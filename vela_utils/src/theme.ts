@@ -22,6 +22,8 @@ export const colors = {
   retryBorder: '#4FD27D',
   cancelGrey: '#BFBFBF',
   iosBlue: '#007AFF',
+  /** Texts of the photo sheets' actions. */
+  sheetAction: '#2196F3',
   /** Forward arrows of menu rows: black at 38 %. */
   chevron: 'rgba(0,0,0,0.38)',
   dialogBarrier: 'rgba(0,0,0,0.4)',

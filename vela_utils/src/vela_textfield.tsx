@@ -154,7 +154,8 @@ export function VelaTextField({
 }
 
 const styles = StyleSheet.create({
-  field: { padding: 6, textAlign: 'left' },
+  // A field shows its focus by its caret; it takes no frame of the browser's either.
+  field: { padding: 6, textAlign: 'left', outlineWidth: 0 },
   multiline: { textAlignVertical: 'top' },
   boxed: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 5 },
 });

@@ -1,5 +1,6 @@
 import type { Asset } from '../../../asset_picker';
 import { showActionSheet, showAlertDialog } from '../feedback';
+import { colors } from '../theme';
 import type { PhotoBrowserItem } from '../photo_browser_types';
 import { VelaViewState } from '../../../platform/view_state';
 
@@ -76,8 +77,11 @@ export class PhotoPickWidgetState extends VelaViewState {
 
   async toAddPhoto(): Promise<void> {
     const choice = await showActionSheet({
-      actions: [{ text: '相册' }, { text: '拍照' }],
-      cancel: { text: '取消', isDefault: true },
+      actions: [
+        { text: '相册', color: colors.sheetAction },
+        { text: '拍照', color: colors.sheetAction },
+      ],
+      cancel: { text: '取消', isDefault: true, color: colors.sheetAction },
     });
     if (!this.mounted) return;
     if (choice === 0) this.getAllPhoto();
@@ -100,7 +104,7 @@ export class PhotoPickWidgetState extends VelaViewState {
     const choice = await showAlertDialog({
       title: DELETE_PHOTO_TITLE,
       message: '',
-      actions: [{ text: '取消' }, { text: '删除', isDestructive: true }],
+      actions: [{ text: '取消' }, { text: '删除', isDestructive: true, color: colors.photoDelete }],
     });
     // By identity: the list may have changed while the alert was up.
     const current = this.photos.indexOf(photo);

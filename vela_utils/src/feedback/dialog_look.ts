@@ -14,7 +14,10 @@ export const dialogColors = {
 
 export function actionTextStyle(action: DialogAction) {
   return [
-    { color: action.isDestructive ? dialogColors.destructive : dialogColors.action },
+    {
+      color:
+        action.color ?? (action.isDestructive ? dialogColors.destructive : dialogColors.action),
+    },
     action.isDefault ? { fontWeight: '600' as const } : null,
   ];
 }

@@ -4,6 +4,8 @@ export interface DialogAction {
   readonly text: string;
   readonly isDefault?: boolean;
   readonly isDestructive?: boolean;
+  /** The text's colour where a screen gives its own; otherwise the system's. */
+  readonly color?: string;
   readonly onPress?: () => void;
 }
 
