@@ -23,6 +23,7 @@ import {
   useNotifier,
   velaRefreshDefaults,
   VelaChangeNotifier,
+  atScreenDensity,
 } from '../vela_utils';
 import { AppRoot } from './app_root';
 import { installBackGuard } from './navigation/root';
@@ -111,7 +112,10 @@ function Splash() {
   }, []);
   return (
     <View style={styles.splash} testID="splash">
-      <Image source={require('../images/common/icon180.png')} style={styles.icon} />
+      <Image
+        source={atScreenDensity(require('../images/common/icon180.png'))}
+        style={styles.icon}
+      />
       {slow && <ActivityIndicator style={styles.spinner} color={colors.white} />}
     </View>
   );

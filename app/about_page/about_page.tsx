@@ -4,7 +4,14 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../../platform';
-import { colors, fontSizes, MenuCell, ProgressOverlay, useViewState } from '../../vela_utils';
+import {
+  colors,
+  fontSizes,
+  MenuCell,
+  ProgressOverlay,
+  useViewState,
+  atScreenDensity,
+} from '../../vela_utils';
 import type { RootNavigation, RootScreenProps } from '../navigation';
 import { AboutMainViewState } from './about_main_view_state';
 import { readPackageInfo } from './package_info';
@@ -49,7 +56,7 @@ function AboutMainView({
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Image
-        source={require('../../images/common/logo_icon.png')}
+        source={atScreenDensity(require('../../images/common/logo_icon.png'))}
         style={styles.logo}
         accessibilityLabel={settings.appTitle}
       />

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, ProgressOverlay, useViewState } from '../../vela_utils';
+import { colors, ProgressOverlay, useViewState, atScreenDensity } from '../../vela_utils';
 import { AccentButton, AccountFieldRow, AccountFormBody, accentColor } from './account_form';
 import { LoginMainViewState } from './login_main_view_state';
 import { popWithResult, type RootScreenProps } from '../navigation';
@@ -41,7 +41,10 @@ function LoginMainView({
 }) {
   return (
     <AccountFormBody state={state}>
-      <Image source={require('../../images/common/logo_icon.png')} style={styles.logo} />
+      <Image
+        source={atScreenDensity(require('../../images/common/logo_icon.png'))}
+        style={styles.logo}
+      />
       <Text style={styles.greeting}>您好！欢迎登录</Text>
       <AccountFieldRow
         label="手机号"

@@ -15,6 +15,7 @@ import {
   useDynamicColor,
   useViewState,
   VelaBasePageListView,
+  atScreenDensity,
 } from '../../vela_utils';
 import type { RootNavigation } from '../navigation';
 import { NEWS_TABS, NewsListMainWidgetState } from './news_list_main_widget_state';
@@ -22,7 +23,7 @@ import { LOTTERY_IMAGE, type _NewsModel } from './news_model';
 
 const HEADER_HEIGHT = 48;
 const headerColor = toInvertDynamicColor(0xffffffff);
-const lotteryPicture = require('../../images/common/choujiang.png');
+const lotteryPicture = atScreenDensity(require('../../images/common/choujiang.png'));
 
 /** The activity tab's root: the bar comes from the tab's stack; this is the page under it. */
 export function NewsListPageScaffold() {

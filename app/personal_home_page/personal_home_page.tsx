@@ -10,6 +10,7 @@ import {
   useViewState,
   VelaIcon,
   VelaNetworkImage,
+  atScreenDensity,
 } from '../../vela_utils';
 import { pushForResult, type RootNavigation } from '../navigation';
 import { avatarService } from './avatar_service';
@@ -21,7 +22,7 @@ import {
 } from './personal_home_main_widget_state';
 import { pickPhoto } from './photo_picker';
 
-const defaultHeader = require('../../images/common/default_header.png');
+const defaultHeader = atScreenDensity(require('../../images/common/default_header.png'));
 const headerBackground = require('../../images/common/personal_bg.png');
 
 function rootNavigator(navigation: RootNavigation): PersonalNavigator {

@@ -10,7 +10,13 @@ import {
 } from 'react-native';
 
 import { settings } from '../../platform';
-import { colors, showAlertDialog, useViewState, VelaViewState } from '../../vela_utils';
+import {
+  colors,
+  showAlertDialog,
+  useViewState,
+  VelaViewState,
+  atScreenDensity,
+} from '../../vela_utils';
 import {
   exitApp,
   PRIVACY_CONFIRMED,
@@ -95,7 +101,7 @@ export function PrivacyPage({ navigation }: RootScreenProps<'Privacy'>) {
     <View style={styles.page} onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}>
       {icon && (
         <Image
-          source={require('../../images/common/icon180.png')}
+          source={atScreenDensity(require('../../images/common/icon180.png'))}
           style={[styles.icon, icon]}
           accessibilityIgnoresInvertColors
         />

@@ -6,6 +6,7 @@ import {
   type ValueNotifier,
   VelaIcon,
   VelaNavigationTitle,
+  atScreenDensity,
 } from '../../vela_utils';
 import { ___NavigationTrailing } from './navigation_trailing_state';
 import { __NavigationWeather } from './navigation_weather_state';
@@ -120,7 +121,10 @@ function NavigationTrailing({ openOutside }: { openOutside: (url: string) => voi
         style={styles.min30}
         onPress={() => void state.scan()}
       >
-        <Image source={require('../../images/common/saoyisao.png')} style={styles.scan} />
+        <Image
+          source={atScreenDensity(require('../../images/common/saoyisao.png'))}
+          style={styles.scan}
+        />
       </Pressable>
     </View>
   );

@@ -5,10 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../theme';
 import { VelaNetworkImage } from '../image_cache/vela_network_image';
 import { BaseCell } from './base_cell';
+import { atScreenDensity } from '../screen_density';
 
 export const IMAGE_TEXT_CELL_HEIGHT = 120;
 const IMAGE_SIZE = 100;
-const placeholder = require('../../../images/common/pic_default_max.png');
+const placeholder = atScreenDensity(require('../../../images/common/pic_default_max.png'));
 
 export interface ImageTextCellProps {
   /** A network address (disk-cached) or a bundled picture (what `require` gives). */
