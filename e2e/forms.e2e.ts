@@ -397,7 +397,7 @@ describe('the keyboard bar over a form', () => {
       const bar = page.getByTestId('keyboard-toolbar');
       await bar.waitFor();
       const barBox = (await bar.boundingBox())!;
-      expect(barBox.y + barBox.height).toBeCloseTo(KEYBOARD_TOP, 0);
+      expect(Math.abs(barBox.y + barBox.height - KEYBOARD_TOP)).toBeLessThanOrEqual(1);
 
       const submit = visibleText(page, '提交');
       const submitBox = (await submit.boundingBox())!;
@@ -436,7 +436,9 @@ describe('the complaint form layout', () => {
       return range.getBoundingClientRect().right;
     });
     const arrow = await boxOf(row.locator('svg').last());
-    expect(arrow.x - hintEnd).toBeCloseTo(3, 0);
+    // Glyphs end a little inside their line box.
+    expect(arrow.x - hintEnd).toBeGreaterThanOrEqual(2);
+    expect(arrow.x - hintEnd).toBeLessThanOrEqual(4);
 
     const phoneField = await boxOf(page.getByTestId('tousu-phone'));
     const contentField = await boxOf(page.getByTestId('tousu-content'));

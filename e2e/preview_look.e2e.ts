@@ -32,8 +32,7 @@ async function openFeedback(): Promise<void> {
   await page.getByTestId('feedback-opinion').waitFor();
 }
 
-const colourOf = (text: string) =>
-  visible(text).evaluate((node) => getComputedStyle(node).color);
+const colourOf = (text: string) => visible(text).evaluate((node) => getComputedStyle(node).color);
 
 describe('the page itself', () => {
   it('is marked Chinese and carries no attribute the browser does not know', async () => {
@@ -51,7 +50,8 @@ describe('bundled pictures', () => {
     page.locator('img').evaluateAll((imgs) =>
       (imgs as HTMLImageElement[])
         .map((img) => ({ src: img.getAttribute('src') ?? '', loaded: img.naturalWidth > 0 }))
-        .filter(({ src }) => src.startsWith('/assets/') && src.endsWith('.png')),
+        // The personal page's background is one wide file made for every screen.
+        .filter(({ src }) => /^\/assets\/.*\.png$/.test(src) && !src.includes('personal_bg')),
     );
 
   it.each([
@@ -68,9 +68,7 @@ describe('bundled pictures', () => {
     seen.push(...(await bitmaps()));
     await visible('登录/注册').click();
     await shown('您好！欢迎登录');
-    await page.waitForFunction(() =>
-      Array.from(document.images).every((img) => img.complete),
-    );
+    await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
     seen.push(...(await bitmaps()));
     expect(seen.length).toBeGreaterThan(10);
     for (const { src, loaded } of seen) {
@@ -90,7 +88,8 @@ describe('dialogs', () => {
       await expect(colourOf(text)).resolves.toBe('rgb(33, 150, 243)');
     }
     const chooser = page.waitForEvent('filechooser');
-    await visible('相册').click();
+    // On web 拍照 is the camera's file input; 相册 opens the app's own picker.
+    await visible('拍照').click();
     await (await chooser).setFiles(PICTURE);
     await page.getByRole('button', { name: '删除照片1' }).click();
     await shown('要删除这张照片吗？');
@@ -99,20 +98,23 @@ describe('dialogs', () => {
 });
 
 describe('focus', () => {
-  const outlineOf = (selector: string) =>
-    page.locator(selector).evaluate((node) => getComputedStyle(node).outlineStyle);
+  /** The focus frame the browser draws around the node: none, or its style and width. */
+  const frameOf = (node: Element) => {
+    const { outlineStyle, outlineWidth } = getComputedStyle(node);
+    return outlineStyle === 'none' || (outlineStyle !== 'auto' && outlineWidth === '0px')
+      ? 'none'
+      : `${outlineStyle} ${outlineWidth}`;
+  };
 
   it('a text field has no focus frame; a button reached by Tab keeps one', async () => {
     await start();
     await openFeedback();
     await page.getByTestId('feedback-opinion').click();
-    await expect(outlineOf('[data-testid="feedback-opinion"]')).resolves.toBe('none');
+    await expect(page.getByTestId('feedback-opinion').evaluate(frameOf)).resolves.toBe('none');
     await page.keyboard.press('Tab');
     const focused = page.locator(':focus');
     await expect(focused.getAttribute('aria-label')).resolves.toBe('添加照片');
-    await expect(focused.evaluate((node) => getComputedStyle(node).outlineStyle)).resolves.not.toBe(
-      'none',
-    );
+    await expect(focused.evaluate(frameOf)).resolves.not.toBe('none');
   });
 
   /** The names of the shown page's controls in document order, which Tab follows. */
@@ -124,7 +126,12 @@ describe('focus', () => {
           return box.width > 0 && box.x >= 0 && box.x < innerWidth && !node.closest('[inert]');
         })
         .map((node) =>
-          (node.getAttribute('aria-label') ?? node.getAttribute('data-testid') ?? '').trim(),
+          (
+            node.getAttribute('aria-label') ??
+            node.getAttribute('data-testid') ??
+            node.textContent ??
+            ''
+          ).trim(),
         ),
     );
 
@@ -137,6 +144,8 @@ describe('focus', () => {
     await visible('我的').click();
     await open();
     await page.getByRole('heading', { name: _title }).last().waitFor();
+    // Past the 400 ms slide of the push, so the page lies within the screen.
+    await page.waitForTimeout(600);
     const names = await controlsInOrder();
     expect(names.indexOf(first)).toBeGreaterThan(0);
     expect(names.slice(0, names.indexOf(first)).some((name) => name.startsWith('返回'))).toBe(true);
@@ -152,10 +161,11 @@ describe('the browser’s back at the home tab', () => {
     await page.goto(before);
     await page.goto(`${suite.server.origin}/`);
     await shown('我的');
+    const home = page.url();
     await page.goBack();
     await shown('再次点击返回退出应用');
     await page.waitForTimeout(300);
-    expect(new URL(page.url()).pathname).toBe('/');
+    expect(page.url()).toBe(home);
     await expect(page.getByRole('tab', { name: '首页' }).isVisible()).resolves.toBe(true);
     await page.goBack();
     await page.waitForURL(before);

@@ -156,8 +156,9 @@ export function VelaTextField({
 }
 
 const styles = StyleSheet.create({
-  // A field shows its focus by its caret; it takes no frame of the browser's either.
-  field: { padding: 6, textAlign: 'left', outlineWidth: 0 },
+  // A field shows its focus by its caret; it takes no frame of the browser's either (a solid
+  // outline of no width, since the browser's own "auto" ring ignores the width).
+  field: { padding: 6, textAlign: 'left', outlineStyle: 'solid', outlineWidth: 0 },
   multiline: { textAlignVertical: 'top' },
   boxed: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 5 },
 });
