@@ -120,7 +120,9 @@ describe('the personal home', () => {
 
 describe('settings', () => {
   const bucketEntries = () =>
-    page.evaluate(async () => (await (await caches.open('vela-network-images')).keys()).length);
+    page.evaluate<number>(
+      "caches.open('vela-network-images').then((bucket) => bucket.keys()).then((keys) => keys.length)",
+    );
 
   it('the cache row measures and empties the pictures of the activity list', async () => {
     await page.getByRole('tab', { name: '活动' }).click();
