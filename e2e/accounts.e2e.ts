@@ -121,9 +121,16 @@ describe('accounts in the browser', () => {
     await shown('您好！欢迎登录');
     // Within the registration toast's 3.5 seconds.
     await logIn(phone, 'wrong123');
-    await shown(/^登录失败/);
-    const toasts = page.locator('[data-testid="overlay-toast"], [data-testid="system-toast"]');
-    await expect(toasts.allInnerTexts()).resolves.toEqual([expect.stringMatching(/^登录失败/)]);
+    // Read in the page the moment the failure shows, whatever the machine's pace.
+    const shownTogether = await page.waitForFunction(
+      `(() => {
+        const texts = Array.from(
+          document.querySelectorAll('[data-testid="overlay-toast"], [data-testid="system-toast"]'),
+        ).map((toast) => toast.textContent);
+        return texts.some((text) => text.startsWith('登录失败')) && texts;
+      })()`,
+    );
+    await expect(shownTogether.jsonValue()).resolves.toEqual([expect.stringMatching(/^登录失败/)]);
   });
 
   it('resets a forgotten password; the old one is refused, the new one works', async () => {
