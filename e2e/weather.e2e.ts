@@ -106,7 +106,9 @@ describe('the weather page', () => {
     }
 
     // The chart's labels are in the font of the page's other texts, not the browser's serif.
-    const textFont = await visibleText(page, '湿度').evaluate((e) => getComputedStyle(e).fontFamily);
+    const textFont = await visibleText(page, '湿度').evaluate(
+      (e) => getComputedStyle(e).fontFamily,
+    );
     const chartFonts = await page
       .locator('svg text')
       .evaluateAll((texts) => texts.map((t) => getComputedStyle(t).fontFamily));
