@@ -3,7 +3,14 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appSuite, newPhoneContext, openApp, visibleText, waitShown } from './harness';
+import {
+  appSuite,
+  newPhoneContext,
+  openApp,
+  refusedLoads,
+  visibleText,
+  waitShown,
+} from './harness';
 
 const suite = appSuite();
 let context: BrowserContext;
@@ -56,6 +63,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await suite.server.control('DELETE', '/__test__/faults');
+  expect(refusedLoads(page)).toEqual([]);
   await context.close();
 });
 
@@ -429,16 +437,22 @@ describe('the complaint form layout', () => {
     await openComplaintFromSite();
     const boxOf = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
     const row = typeRow('请选择投诉类型');
+    // Past the page's slide in, so the boxes below are measured at rest.
+    await page.waitForTimeout(600);
     // Where the glyphs end, not the text's box, which may stretch.
-    const hintEnd = await row.getByText('请选择投诉类型', { exact: true }).evaluate((node) => {
+    const gap = await row.evaluate((node) => {
+      const hint = Array.from(node.querySelectorAll('div')).find(
+        (div) => div.textContent === '请选择投诉类型' && div.children.length === 0,
+      )!;
       const range = document.createRange();
-      range.selectNodeContents(node);
-      return range.getBoundingClientRect().right;
+      range.selectNodeContents(hint);
+      const arrows = node.querySelectorAll('svg');
+      return (
+        arrows[arrows.length - 1].getBoundingClientRect().x - range.getBoundingClientRect().right
+      );
     });
-    const arrow = await boxOf(row.locator('svg').last());
-    // Glyphs end a little inside their line box.
-    expect(arrow.x - hintEnd).toBeGreaterThanOrEqual(2);
-    expect(arrow.x - hintEnd).toBeLessThanOrEqual(4);
+    expect(gap).toBeGreaterThanOrEqual(2);
+    expect(gap).toBeLessThanOrEqual(4);
 
     const phoneField = await boxOf(page.getByTestId('tousu-phone'));
     const contentField = await boxOf(page.getByTestId('tousu-content'));
