@@ -25,6 +25,7 @@ import {
   useNotifier,
   VelaChangeNotifier,
   velaRefreshDefaults,
+  atScreenDensity,
 } from '../vela_utils';
 import { AppRoot } from './app_root';
 import { installBackGuard } from './navigation/root';
@@ -122,7 +123,10 @@ function Splash() {
   }, []);
   return (
     <View style={styles.splash} testID="splash">
-      <Image source={require('../images/common/icon180.png')} style={styles.icon} />
+      <Image
+        source={atScreenDensity(require('../images/common/icon180.png'))}
+        style={styles.icon}
+      />
       {slow && <ActivityIndicator style={styles.spinner} color={brandColors.white} />}
     </View>
   );

@@ -121,6 +121,29 @@ describe('accounts in the browser', () => {
     await shown(`账号：${phone}`);
   });
 
+  it('a login failure right after the registration toast replaces it instead of covering it', async () => {
+    const phone = newPhone();
+    await openLogin();
+    await visible('注册').click();
+    await shown('注册信息');
+    await fillCodeForm(phone, 'secret12');
+    await visible('注册').click();
+    await shown('注册成功, 请登录!');
+    await shown('您好！欢迎登录');
+    // Within the registration toast's 3.5 seconds.
+    await logIn(phone, 'wrong123');
+    // Read in the page the moment the failure shows, whatever the machine's pace.
+    const shownTogether = await page.waitForFunction(
+      `(() => {
+        const texts = Array.from(
+          document.querySelectorAll('[data-testid="overlay-toast"], [data-testid="system-toast"]'),
+        ).map((toast) => toast.textContent);
+        return texts.some((text) => text.startsWith('登录失败')) && texts;
+      })()`,
+    );
+    await expect(shownTogether.jsonValue()).resolves.toEqual([expect.stringMatching(/^登录失败/)]);
+  });
+
   it('resets a forgotten password; the old one is refused, the new one works', async () => {
     const phone = await registered('oldpass1');
     await openLogin();

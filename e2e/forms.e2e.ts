@@ -3,7 +3,14 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appSuite, newPhoneContext, openApp, visibleText, waitShown } from './harness';
+import {
+  appSuite,
+  newPhoneContext,
+  openApp,
+  refusedLoads,
+  visibleText,
+  waitShown,
+} from './harness';
 
 const suite = appSuite();
 let context: BrowserContext;
@@ -56,6 +63,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await suite.server.control('DELETE', '/__test__/faults');
+  expect(refusedLoads(page)).toEqual([]);
   await context.close();
 });
 
@@ -188,6 +196,19 @@ describe('the feedback form', () => {
     if (bars) await page.getByTestId('keyboard-toolbar').waitFor();
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
     await expect(page.getByTestId('keyboard-toolbar').count()).resolves.toBe(bars);
+  });
+
+  it('counts an emoji as one character, in the counter and in the limit alike', async () => {
+    await openFeedback();
+    const field = page.getByTestId('feedback-opinion');
+    await field.fill('👍'.repeat(250));
+    await waitShown(page, '250/500');
+    await field.press('End');
+    await page.keyboard.insertText('好👍');
+    await waitShown(page, '252/500');
+    await expect(field.inputValue()).resolves.toBe(`${'👍'.repeat(250)}好👍`);
+    await field.fill('字'.repeat(499) + '👍👍');
+    await waitShown(page, '500/500');
   });
 
   it('sends the opinion alone without any overlay when no photo is attached', async () => {
@@ -350,6 +371,94 @@ describe('the complaint form', () => {
     await content.fill('长'.repeat(205));
     expect(await content.inputValue()).toHaveLength(200);
     await waitShown(page, '200/200');
+  });
+});
+
+describe('the keyboard bar over a form', () => {
+  const KEYBOARD_TOP = 544;
+
+  /** Stands in for the device's keyboard: a visual viewport 300 px short. */
+  async function keyboardUp(): Promise<void> {
+    await page.evaluate((height) => {
+      const viewport = window.visualViewport as unknown as EventTarget & Record<string, number>;
+      Object.assign(viewport, { height, offsetTop: 0, scale: 1 });
+      viewport.dispatchEvent(new Event('resize'));
+    }, KEYBOARD_TOP);
+  }
+
+  const focusedField = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+
+  it.each<[string, 'click' | 'tap']>([
+    ['a mouse', 'click'],
+    ['a finger', 'tap'],
+  ])(
+    'rides on the keyboard, leaves 提交 above it and moves between the fields by %s',
+    async (_name, press) => {
+      await page.evaluate(() => {
+        const viewport = Object.assign(new EventTarget(), { height: innerHeight, scale: 1 });
+        Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+      });
+      await openComplaintFromSite();
+      await page.getByTestId('tousu-phone').click();
+      await keyboardUp();
+      const bar = page.getByTestId('keyboard-toolbar');
+      await bar.waitFor();
+      const barBox = (await bar.boundingBox())!;
+      expect(Math.abs(barBox.y + barBox.height - KEYBOARD_TOP)).toBeLessThanOrEqual(1);
+
+      const submit = visibleText(page, '提交');
+      const submitBox = (await submit.boundingBox())!;
+      expect(submitBox.y + submitBox.height).toBeLessThanOrEqual(barBox.y + 0.5);
+      const onTop = await submit.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && (node === hit || node.contains(hit) || hit.contains(node));
+      });
+      expect(onTop).toBe(true);
+
+      const arrow = (label: string) => page.getByRole('button', { name: label })[press]();
+      await arrow('下一项');
+      await expect(focusedField()).resolves.toBe('tousu-name');
+      await arrow('下一项');
+      await expect(focusedField()).resolves.toBe('tousu-party');
+      await arrow('上一项');
+      await expect(focusedField()).resolves.toBe('tousu-name');
+      await expect(bar.isVisible()).resolves.toBe(true);
+      await page.getByRole('button', { name: '确定' })[press]();
+      await bar.waitFor({ state: 'detached' });
+      await expect(focusedField()).resolves.toBe('');
+    },
+  );
+});
+
+describe('the complaint form layout', () => {
+  it('puts the type arrow 3 after its text and the content field 6 after the label box', async () => {
+    await openComplaintFromSite();
+    const boxOf = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
+    const row = typeRow('请选择投诉类型');
+    // Past the page's slide in, so the boxes below are measured at rest.
+    await page.waitForTimeout(600);
+    // Where the glyphs end, not the text's box, which may stretch.
+    const gap = await row.evaluate((node) => {
+      const hint = Array.from(node.querySelectorAll('div')).find(
+        (div) => div.textContent === '请选择投诉类型' && div.children.length === 0,
+      )!;
+      const range = document.createRange();
+      range.selectNodeContents(hint);
+      const arrows = node.querySelectorAll('svg');
+      return (
+        arrows[arrows.length - 1].getBoundingClientRect().x - range.getBoundingClientRect().right
+      );
+    });
+    expect(gap).toBeGreaterThanOrEqual(2);
+    expect(gap).toBeLessThanOrEqual(4);
+
+    const phoneField = await boxOf(page.getByTestId('tousu-phone'));
+    const contentField = await boxOf(page.getByTestId('tousu-content'));
+    // Rows: 16 padding, a 90 label box, then the field; the content's field 6 further.
+    expect(phoneField.x).toBeCloseTo(16 + 90, 0);
+    expect(contentField.x - phoneField.x).toBeCloseTo(6, 0);
   });
 });
 

@@ -153,6 +153,11 @@ export async function newPhoneContext(
   });
 }
 
+const refused = new WeakMap<Page, string[]>();
+
+/** The browser's lines for loads the server refused (403) in a page `openApp` opened. */
+export const refusedLoads = (page: Page): readonly string[] => refused.get(page) ?? [];
+
 /** Opens the app and waits until its first screen has rendered. */
 export async function openApp(
   context: BrowserContext,
@@ -160,6 +165,12 @@ export async function openApp(
   route = '/',
 ): Promise<Page> {
   const page = await context.newPage();
+  const lines: string[] = [];
+  refused.set(page, lines);
+  page.on('console', (line) => {
+    const text = line.text();
+    if (text.startsWith('Failed to load resource') && /\b403\b/.test(text)) lines.push(text);
+  });
   await page.goto(`${server.origin}${route}`);
   await page.waitForSelector('#root *', { timeout: 30000 });
   return page;

@@ -54,9 +54,11 @@ async function start(): Promise<void> {
   page.on('request', record);
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   page.on('console', (line) => {
-    // The browser's own line for a failed request is expected where a test fails one.
-    if (line.type() === 'error' && !line.text().startsWith('Failed to load resource'))
-      pageErrors.push(line.text());
+    // The browser's own line for a failed request is expected where a test fails one; no
+    // test refuses a page, so a refusal is a fault.
+    const text = line.text();
+    if (line.type() !== 'error') return;
+    if (!text.startsWith('Failed to load resource') || /\b403\b/.test(text)) pageErrors.push(text);
   });
 }
 
@@ -161,6 +163,18 @@ async function scrollUntil(testId: string, done: () => Promise<boolean>): Promis
 
 const siteFrameUrls = () => page.frames().map((frame) => frame.url());
 
+/** The opened site page shows: its title in the bar and its content in the frame. */
+async function siteShows(title: string, content: string): Promise<void> {
+  await page.getByRole('heading', { name: title, exact: true }).last().waitFor();
+  const frame = page.frameLocator('iframe[title="web"]').last();
+  await frame.getByText(content, { exact: true }).waitFor();
+}
+
+/** A pull (dy > 0) or push (dy < 0) on the list that must not end in a failure text. */
+const FAILURE_TEXTS = ['加载数据失败', '刷新数据失败，请检查网络!'];
+const failureShown = async () =>
+  (await Promise.all(FAILURE_TEXTS.map((text) => page.getByText(text).count()))).some((n) => n > 0);
+
 describe('the activity tab', () => {
   async function openActivityTab(): Promise<void> {
     await page
@@ -229,6 +243,9 @@ describe('the activity tab', () => {
     await start();
     await openActivityTab();
     await shown((await serverActivities(0, 1))[0].title);
+    // The shopping tab has more pages than its first: nothing of that may reach the lottery.
+    await page.getByRole('tab', { name: '购物活动' }).click();
+    await shown((await serverActivities(1, 1))[0].title);
     await page.getByRole('tab', { name: '抽奖活动' }).click();
     await shown('快来抽奖得门票，积分');
     await eventually(rowTexts, (texts) =>
@@ -238,14 +255,20 @@ describe('the activity tab', () => {
     await expect(picture.getAttribute('src')).resolves.toMatch(
       /\/assets\/images\/common\/choujiang\.[0-9a-f]+(@\dx)?\.png/,
     );
-    await drag('mouse', await centreOf('news-row'), 0, 250);
-    await page.waitForTimeout(1500);
-    expect(sent(ACTIVITY_PATH)).toHaveLength(1);
+    await expect(rows('refresh-footer').innerText()).resolves.toBe(NO_MORE);
+    for (const dy of [250, -250]) {
+      await drag('mouse', await centreOf('news-row'), 0, dy);
+      await page.waitForTimeout(1500);
+      await expect(failureShown()).resolves.toBe(false);
+      await expect(rows('refresh-footer').innerText()).resolves.toBe(NO_MORE);
+    }
+    expect(sent(ACTIVITY_PATH)).toHaveLength(2);
 
     await rows('news-row').first().click();
     await eventually(siteFrameUrls, (urls) =>
       expect(urls).toContain(`${server.origin}/h5//#/lottery/index`),
     );
+    await siteShows('抽奖活动', '快来抽奖得门票，积分');
   });
 
   it.each([
@@ -264,6 +287,7 @@ describe('the activity tab', () => {
     await eventually(siteFrameUrls, (urls) =>
       expect(urls).toContain(`${server.origin}/h5//#/article/activity/${second.id}`),
     );
+    await siteShows('活动详情', `活动编号：${second.id}`);
   });
 
   it('offline at start shows the no-network layer; back online the list loads by itself', async () => {

@@ -119,6 +119,31 @@ describe('the personal home', () => {
 });
 
 describe('settings', () => {
+  const bucketEntries = () =>
+    page.evaluate<number>(
+      "caches.open('vela-network-images').then((bucket) => bucket.keys()).then((keys) => keys.length)",
+    );
+
+  it('the cache row measures and empties the pictures of the activity list', async () => {
+    await page.getByRole('tab', { name: '活动' }).click();
+    const pictures = page.getByTestId('news-row').filter({ visible: true }).locator('img');
+    // Drawn from the app's image cache, not straight from the network into the browser's.
+    await page.waitForFunction(() => {
+      const imgs = Array.from(document.querySelectorAll('[data-testid="news-row"] img'));
+      return imgs.length > 3 && imgs.every((img) => img.getAttribute('src')?.startsWith('blob:'));
+    });
+    expect(await pictures.count()).toBeGreaterThan(3);
+    const cached = await bucketEntries();
+    expect(cached).toBeGreaterThan(3);
+
+    await visible('我的').click();
+    await visible('设置').click();
+    await cacheSizeMatches('^\\d+\\.\\d\\d [BKM]$');
+    await visible('清除本地缓存').click();
+    await cacheSizeMatches('^0 B$');
+    await expect(bucketEntries()).resolves.toBe(0);
+  });
+
   it('measures the image cache, empties it, and logs out through the dialog', async () => {
     await loggedIn();
     const chooser = page.waitForEvent('filechooser');

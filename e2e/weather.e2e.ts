@@ -105,6 +105,16 @@ describe('the weather page', () => {
       await expect(page.locator('svg text', { hasText: high }).count()).resolves.toBeGreaterThan(0);
     }
 
+    // The chart's labels are in the font of the page's other texts, not the browser's serif.
+    const textFont = await visibleText(page, '湿度').evaluate(
+      (e) => getComputedStyle(e).fontFamily,
+    );
+    const chartFonts = await page
+      .locator('svg text')
+      .evaluateAll((texts) => texts.map((t) => getComputedStyle(t).fontFamily));
+    expect(textFont).toMatch(/sans-serif/);
+    expect(new Set(chartFonts)).toEqual(new Set([textFont]));
+
     const labels = ['明', '后', ...week.data.slice(3).map((day) => day.date.at(-2) ?? '')];
     for (const label of labels) await waitShown(page, label);
     // The home bar's icon stays in the page below, the strip adds one per day.

@@ -12,6 +12,7 @@ import { FOREIGN_SENT, FOREIGN_TITLE, startForeignSite } from './fixtures/foreig
 import {
   newPhoneContext,
   openApp,
+  refusedLoads,
   registerThroughApi,
   appSuite,
   visibleText,
@@ -45,6 +46,8 @@ afterAll(async () => {
 
 afterEach(async () => {
   await server.control('DELETE', '/__test__/faults');
+  // Every page of the site this file opens must load.
+  if (page) expect(refusedLoads(page)).toEqual([]);
   await context?.close();
 });
 

@@ -1,5 +1,16 @@
 // A toast that the app draws itself: one at a time, a new one replaces the
-// current one, each hidden after its own duration.
+// current one, each hidden after its own duration. Toasts that share a place on the screen
+// share a slot, so a new one of either kind replaces the other's instead of covering it.
+
+/** One place on the screen for toasts of several kinds: the newest is the only one shown. */
+export class ToastSlot {
+  private holder: { hide(): void } | null = null;
+
+  claim(toast: { hide(): void }): void {
+    if (this.holder !== null && this.holder !== toast) this.holder.hide();
+    this.holder = toast;
+  }
+}
 
 export interface TimedToastEntry<T> {
   readonly id: number;
@@ -13,11 +24,14 @@ export class TimedToast<T> {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
+  constructor(private readonly slot: ToastSlot = new ToastSlot()) {}
+
   get current(): TimedToastEntry<T> | null {
     return this.entry;
   }
 
   show(payload: T, durationMs: number): void {
+    this.slot.claim(this);
     this.clearTimer();
     this.entry = { id: this.nextId++, payload, durationMs };
     this.timer = setTimeout(() => this.hide(), durationMs);
@@ -56,5 +70,8 @@ export interface DrawnSystemToast {
 export const SYSTEM_TOAST_SHORT_MS = 2000;
 export const SYSTEM_TOAST_LONG_MS = 3500;
 
+/** The one place the app's drawn toasts take; the overlay toast shares it. */
+export const drawnToastSlot = new ToastSlot();
+
 /** Where iOS and web show their system toast; the feedback host draws it. */
-export const drawnSystemToast = new TimedToast<DrawnSystemToast>();
+export const drawnSystemToast = new TimedToast<DrawnSystemToast>(drawnToastSlot);

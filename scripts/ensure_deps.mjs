@@ -2,10 +2,13 @@
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
-export function ensureDeps() {
+export function depsStale() {
   const marker = 'node_modules/.package-lock.json';
-  const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync('package-lock.json').mtimeMs;
-  if (stale) {
+  return !existsSync(marker) || statSync(marker).mtimeMs < statSync('package-lock.json').mtimeMs;
+}
+
+export function ensureDeps() {
+  if (depsStale()) {
     console.log('Installing dependencies with npm ci — a few minutes on a first start…');
     execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
   }

@@ -13,6 +13,7 @@ const SOURCE_DIRS = [
   'vela_amap_map',
   'images',
   'assets',
+  'public',
 ];
 const SOURCE_FILES = [
   'index.ts',

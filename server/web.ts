@@ -29,6 +29,12 @@ export async function registerWeb(app: FastifyInstance, webDir: string | undefin
     // load reaches the server, where the tests count them).
     setHeaders: (res) => res.header('cache-control', 'no-cache'),
   });
+  // The app opens routes as the base address plus "/#/…", so the region's site answers a
+  // doubled slash after its prefix like a single one; the static plugin refuses such a path.
+  app.get('/h5//*', (request, reply) => {
+    const rest = (request.params as { '*': string })['*'].replace(/^\/+/, '');
+    return reply.header('cache-control', 'no-cache').sendFile(rest || 'index.html', H5_DIR);
+  });
   if (hasWebBuild) {
     // In a context of their own, so only the web build's files are compressed.
     await app.register(async (web) => {

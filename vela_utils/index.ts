@@ -22,6 +22,8 @@ export { collectAttachmentFiles } from './src/custom/vela_attachment_files';
 export * from './src/custom/vela_photo_form';
 export { CropImagePageScaffold } from './src/crop_image_page_lazy';
 export type { CropImagePageProps } from './src/crop_image_page';
+export { svgTextFont } from './src/svg_font';
+export { atScreenDensity } from './src/screen_density';
 export { VelaNetworkImage } from './src/image_cache/vela_network_image';
 export type { VelaNetworkImageProps } from './src/image_cache/vela_network_image_types';
 export { imageDiskCache } from './src/image_cache/image_disk_cache';

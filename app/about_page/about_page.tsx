@@ -4,7 +4,14 @@ import { Image, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../../platform';
-import { fontSizes, MenuCell, ProgressOverlay, spacing, themedStyles } from '../../vela_utils';
+import {
+  atScreenDensity,
+  fontSizes,
+  MenuCell,
+  ProgressOverlay,
+  spacing,
+  themedStyles,
+} from '../../vela_utils';
 import type { RootScreenProps } from '../navigation';
 import { AboutMainViewState } from './about_main_view_state';
 import { readPackageInfo } from './package_info';
@@ -61,7 +68,7 @@ function AboutMainView({
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Image
-        source={require('../../images/common/logo_icon.png')}
+        source={atScreenDensity(require('../../images/common/logo_icon.png'))}
         style={styles.logo}
         accessibilityLabel={settings.appTitle}
       />

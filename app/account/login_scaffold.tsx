@@ -1,7 +1,7 @@
 import { Image, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ProgressOverlay, spacing, themedStyles } from '../../vela_utils';
+import { atScreenDensity, ProgressOverlay, spacing, themedStyles } from '../../vela_utils';
 import { AccentButton, AccountFieldRow, AccountFormBody, accentColor } from './account_form';
 import { LoginMainViewState, type LoginActions } from './login_main_view_state';
 import { useViewState } from '../services';
@@ -42,7 +42,10 @@ function LoginMainView({
   const styles = useStyles();
   return (
     <AccountFormBody state={state}>
-      <Image source={require('../../images/common/logo_icon.png')} style={styles.logo} />
+      <Image
+        source={atScreenDensity(require('../../images/common/logo_icon.png'))}
+        style={styles.logo}
+      />
       <Text style={styles.greeting}>您好！欢迎登录</Text>
       <AccountFieldRow
         label="手机号"

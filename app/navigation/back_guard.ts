@@ -1,6 +1,5 @@
-import { BackHandler } from 'react-native';
-
 import { showSystemToast } from '../../platform';
+import { listenBackPress } from './back_press';
 
 const EXIT_WINDOW_MS = 2000;
 
@@ -10,7 +9,11 @@ let last = Number.NEGATIVE_INFINITY;
 
 /** True lets the back press close the root page (leaving the app); false swallows it. */
 export async function _onWillPop(now: () => number = Date.now): Promise<boolean> {
-  const time = now();
+  return backPressLeaves(now());
+}
+
+// The decision itself is immediate: a browser must step back into the app at once.
+function backPressLeaves(time: number): boolean {
   if (time - last <= EXIT_WINDOW_MS) return true;
   last = time;
   showSystemToast('再次点击返回退出应用', { gravity: 'bottom' });
@@ -18,17 +21,13 @@ export async function _onWillPop(now: () => number = Date.now): Promise<boolean>
 }
 
 /**
- * Sends the hardware back press through the guard whenever `isOnGuardedRoot` says
+ * Sends the system's back press through the guard whenever `isOnGuardedRoot` says
  * it would pop the main frame's root page. Install it before anything else
  * listens: handlers added later run first, so pages that can go back keep the press.
  */
 export function installBackGuard(isOnGuardedRoot: () => boolean): () => void {
-  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-    if (!isOnGuardedRoot()) return false;
-    void _onWillPop().then((leave) => {
-      if (leave) BackHandler.exitApp();
-    });
-    return true;
+  return listenBackPress(() => {
+    if (!isOnGuardedRoot()) return 'pass';
+    return backPressLeaves(Date.now()) ? 'leave' : 'hold';
   });
-  return () => subscription.remove();
 }

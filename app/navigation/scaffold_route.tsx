@@ -8,7 +8,13 @@ import { useMemo, type ComponentType } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { settings } from '../../platform';
-import { useTheme, velaScreenLayout, velaStackScreenOptions, type Palette } from '../../vela_utils';
+import {
+  atScreenDensity,
+  useTheme,
+  velaScreenLayout,
+  velaStackScreenOptions,
+  type Palette,
+} from '../../vela_utils';
 import { NewsListPageScaffold } from '../news_list_page';
 import { PersonalHomePageScaffold } from '../personal_home_page';
 import {
@@ -75,32 +81,32 @@ export const TABS: readonly TabSpec[] = [
   {
     name: 'HomeTab',
     label: '首页',
-    icon: require('../../images/tabbar/tabbar_home_icon.png'),
-    selectedIcon: require('../../images/tabbar/tabbar_home_icon_slt.png'),
+    icon: atScreenDensity(require('../../images/tabbar/tabbar_home_icon.png')),
+    selectedIcon: atScreenDensity(require('../../images/tabbar/tabbar_home_icon_slt.png')),
     root: HomePage,
     title: TAB_BAR_TITLES.HomeTab,
   },
   {
     name: 'NewsTab',
     label: '活动',
-    icon: require('../../images/tabbar/tabbar_event_icon.png'),
-    selectedIcon: require('../../images/tabbar/tabbar_event_icon_slt.png'),
+    icon: atScreenDensity(require('../../images/tabbar/tabbar_event_icon.png')),
+    selectedIcon: atScreenDensity(require('../../images/tabbar/tabbar_event_icon_slt.png')),
     root: NewsListPageScaffold,
     title: TAB_BAR_TITLES.NewsTab,
   },
   {
     name: 'ShopTab',
     label: '特产',
-    icon: require('../../images/tabbar/tabbar_special_icon.png'),
-    selectedIcon: require('../../images/tabbar/tabbar_special_icon_slt.png'),
+    icon: atScreenDensity(require('../../images/tabbar/tabbar_special_icon.png')),
+    selectedIcon: atScreenDensity(require('../../images/tabbar/tabbar_special_icon_slt.png')),
     root: ShopPage,
     title: TAB_BAR_TITLES.ShopTab,
   },
   {
     name: 'PersonalTab',
     label: '我的',
-    icon: require('../../images/tabbar/tabbar_person_icon.png'),
-    selectedIcon: require('../../images/tabbar/tabbar_person_icon_slt.png'),
+    icon: atScreenDensity(require('../../images/tabbar/tabbar_person_icon.png')),
+    selectedIcon: atScreenDensity(require('../../images/tabbar/tabbar_person_icon_slt.png')),
     root: PersonalHomePageScaffold,
   },
 ];

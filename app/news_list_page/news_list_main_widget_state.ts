@@ -72,12 +72,15 @@ export class NewsListMainWidgetState extends VelaBasePageListWidgetState<NewsMod
     this.progress.dismiss();
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (!this.mounted || !this.isCurrent(epoch)) return;
+    // The fixed row is the whole tab: a total left over from another tab must not offer more.
+    this.canLoadMore = false;
     this.dataList = [...this.dataList, LOTTERY_ROW];
     this.notifyListeners();
   }
 
   override async requestDataWithPageIndex(page: number): Promise<boolean> {
-    if (this.kind === 'lottery') return false;
+    // Nothing to fetch, so nothing failed: a pull completes at once.
+    if (this.kind === 'lottery') return true;
     return super.requestDataWithPageIndex(page);
   }
 

@@ -12,6 +12,7 @@ import {
   ProgressOverlayController,
   themedStyles,
   VelaBasePageListView,
+  atScreenDensity,
 } from '../../vela_utils';
 import type { RootNavigation } from '../navigation';
 import { NEWS_TABS, NewsListMainWidgetState } from './news_list_main_widget_state';
@@ -19,7 +20,7 @@ import { LOTTERY_IMAGE, type NewsModel } from './news_model';
 import { useViewState } from '../services';
 
 const HEADER_HEIGHT = 48;
-const lotteryPicture = require('../../images/common/choujiang.png');
+const lotteryPicture = atScreenDensity(require('../../images/common/choujiang.png'));
 
 /** The activity tab's root: the bar comes from the tab's stack; this is the page under it. */
 export function NewsListPageScaffold() {

@@ -127,8 +127,11 @@ export class PersonalHomeMainWidgetState extends VelaViewState {
   async toChangeAvatar(): Promise<void> {
     if (!this.isLogin) return;
     const chosen = await showActionSheet({
-      actions: [{ text: '相册' }, { text: '拍照' }],
-      cancel: { text: '取消' },
+      actions: [
+        { text: '相册', color: 'sheetAction' },
+        { text: '拍照', color: 'sheetAction' },
+      ],
+      cancel: { text: '取消', isDefault: true, color: 'sheetAction' },
     });
     if (chosen === null || !this.mounted) return;
     const file = await this.deps.pickPhoto(chosen === 0 ? 'library' : 'camera');

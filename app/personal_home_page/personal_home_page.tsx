@@ -11,6 +11,7 @@ import {
   themedStyles,
   VelaIcon,
   VelaNetworkImage,
+  atScreenDensity,
 } from '../../vela_utils';
 import { pushForResult, type RootNavigation } from '../navigation';
 import { deleteCroppedFile } from './cropped_file';
@@ -22,7 +23,7 @@ import {
 import { pickPhoto } from './photo_picker';
 import { useViewState } from '../services';
 
-const defaultHeader = require('../../images/common/default_header.png');
+const defaultHeader = atScreenDensity(require('../../images/common/default_header.png'));
 const headerBackground = require('../../images/common/personal_bg.png');
 
 function rootNavigator(navigation: RootNavigation): PersonalNavigator {

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { spacing, themedStyles } from '../../vela_utils';
+import { atScreenDensity, spacing, themedStyles } from '../../vela_utils';
 import type { RootScreenProps } from '../navigation';
 import { useViewState } from '../services';
 import { PrivacyPageState, type PrivacyActions } from './privacy_page_state';
@@ -56,7 +56,7 @@ export function PrivacyPageScaffold({ actions }: { actions: PrivacyActions }) {
     <View style={styles.page} onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}>
       {icon && (
         <Image
-          source={require('../../images/common/icon180.png')}
+          source={atScreenDensity(require('../../images/common/icon180.png'))}
           style={[styles.icon, icon]}
           accessibilityIgnoresInvertColors
         />

@@ -158,7 +158,7 @@ function TousuMainView({ state }: { state: TousuMainViewState }) {
         </Row>
       </Pressable>
       <View style={styles.content}>
-        <View style={styles.labelBox}>
+        <View style={[styles.labelBox, styles.contentLabelBox]}>
           <FormLabel text="投诉内容：" required style={styles.contentLabel} />
         </View>
         <View style={styles.fieldBox}>
@@ -190,8 +190,9 @@ const useStyles = themedStyles((colors) => ({
   choice: { flexDirection: 'row', alignItems: 'center' },
   choiceText: { marginLeft: spacing.xs, fontSize: fontSizes.small, color: colors.text },
   choiceGap: { width: 35 },
+  // Only as wide as its text, so the arrow follows it 3 after.
   typeText: {
-    flex: 1,
+    flexShrink: 1,
     marginLeft: 8,
     marginRight: 3,
     fontSize: fontSizes.small,
@@ -204,7 +205,8 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.m,
   },
-  contentLabel: { paddingTop: 5, marginRight: 6 },
+  contentLabel: { paddingTop: 5 },
+  contentLabelBox: { marginRight: 6 },
   note: {
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.ml,

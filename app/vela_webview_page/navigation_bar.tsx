@@ -7,6 +7,7 @@ import {
   type ValueNotifier,
   VelaIcon,
   VelaNavigationTitle,
+  atScreenDensity,
 } from '../../vela_utils';
 import { NavigationTrailingState } from './navigation_trailing_state';
 import { NavigationWeatherState } from './navigation_weather_state';
@@ -122,7 +123,10 @@ function NavigationTrailing({ openOutside }: { openOutside: (url: string) => voi
         style={styles.min30}
         onPress={() => void state.scan()}
       >
-        <Image source={require('../../images/common/saoyisao.png')} style={styles.scan} />
+        <Image
+          source={atScreenDensity(require('../../images/common/saoyisao.png'))}
+          style={styles.scan}
+        />
       </Pressable>
     </View>
   );

@@ -1,3 +1,5 @@
+import { atScreenDensity } from '../../vela_utils';
+
 type IconRow = { test: 'equals' | 'contains'; words: readonly string[]; icon: number };
 
 const ICON_ROWS: readonly IconRow[] = [
@@ -44,5 +46,5 @@ const WEATHER_ICONS: Readonly<Record<number, number>> = {
 
 /** The picture "images/weather/weather_icon_<n>.png". */
 export function weatherIconImage(iconIndex: number): number {
-  return WEATHER_ICONS[iconIndex] ?? WEATHER_ICONS[1];
+  return atScreenDensity(WEATHER_ICONS[iconIndex] ?? WEATHER_ICONS[1]);
 }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Path, Text as SvgText } from 'react-native-svg';
 
-import { brandColors, fontSizes } from '../../vela_utils';
+import { brandColors, fontSizes, svgTextFont } from '../../vela_utils';
 import {
   LABEL_WIDTH,
   dotsPathData,
@@ -53,6 +53,7 @@ export const WeekLinePainter = memo(function WeekLinePainter({
           y={label.top + LABEL_BASELINE}
           textAnchor="middle"
           fontSize={fontSizes.small}
+          fontFamily={svgTextFont}
           fill={brandColors.white}
         >
           {label.text}

@@ -24,6 +24,12 @@ describe('static content', () => {
     ['/bundle.js', 200, 'console.log(1)'],
     ['/missing.js', 404, '404'],
     ['/h5/', 200, 'app.js'],
+    // The app appends "/#/…" routes to the base, which ends with "/"; the site serves that.
+    ['/h5//', 200, 'app.js'],
+    ['/h5///', 200, 'app.js'],
+    ['/h5//app.js', 200, 'hashchange'],
+    ['/h5//?source=vela', 200, 'app.js'],
+    ['/h5//nothing.html', 404, '404'],
     ['/h5/app.js', 200, 'hashchange'],
     ['/h5/style.css', 200, '#page'],
     ['/h5/nothing.html', 404, '404'],
@@ -40,6 +46,12 @@ describe('static content', () => {
     for (const address of ['/h5/', '/h5/app.js']) {
       expect((await fetch(server.address(address))).headers.get('cache-control')).toBe('no-cache');
     }
+  });
+
+  it('keeps a doubled slash inside the site folder', async () => {
+    const reply = await fetch(server.address('/h5//%2e%2e/web.ts'));
+    expect(reply.status).toBeGreaterThanOrEqual(400);
+    expect(await reply.text()).not.toContain('registerWeb');
   });
 
   it('sends /h5 on to /h5/', async () => {

@@ -3,28 +3,47 @@
 // cover the page's own bottom bar.
 import { useEffect, useState } from 'react';
 
-import type { UseKeyboardPresent } from './keyboard_presence_types';
+import type {
+  KeepsFieldFocus,
+  UseKeyboardOverlap,
+  UseKeyboardPresent,
+} from './keyboard_presence_types';
 
 // Browser toolbars that come and go change the height a little; a keyboard takes far more.
 const KEYBOARD_MIN_PX = 120;
 
 // A zoomed-in page (a pinch, or the browser zooming to a focused field) also has a shorter
 // visual viewport, so compare at the viewport's own scale: only a keyboard takes screen away.
-function keyboardUp(): boolean {
+function keyboardCover(): number {
   const viewport = window.visualViewport;
-  return (
-    viewport !== null && window.innerHeight - viewport.height * viewport.scale > KEYBOARD_MIN_PX
-  );
+  if (viewport === null) return 0;
+  const covered = window.innerHeight - (viewport.offsetTop ?? 0) - viewport.height * viewport.scale;
+  return covered > KEYBOARD_MIN_PX ? covered : 0;
 }
 
-export const useKeyboardPresent: UseKeyboardPresent = () => {
-  const [present, setPresent] = useState(keyboardUp);
+function useKeyboardCover(): number {
+  const [cover, setCover] = useState(keyboardCover);
   useEffect(() => {
     const viewport = window.visualViewport;
     if (!viewport) return;
-    const update = () => setPresent(keyboardUp());
+    const update = () => setCover(keyboardCover());
     viewport.addEventListener('resize', update);
-    return () => viewport.removeEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
   }, []);
-  return present;
-};
+  return cover;
+}
+
+export const useKeyboardPresent: UseKeyboardPresent = () => useKeyboardCover() > 0;
+
+// The page keeps the full layout height while the keyboard covers its bottom part.
+export const useKeyboardOverlap: UseKeyboardOverlap = () => useKeyboardCover();
+
+// A press would first move the focus off the field (to the button or the page), which ends
+// the editing and takes the bar away before the press lands.
+export const keepsFieldFocus = {
+  onMouseDown: (event: MouseEvent) => event.preventDefault(),
+} as unknown as KeepsFieldFocus;

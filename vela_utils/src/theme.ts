@@ -71,6 +71,10 @@ const lightPalette = {
   retryBorder: '#4FD27D',
   cancelGrey: '#BFBFBF',
   iosBlue: '#007AFF',
+  /** Texts of the photo sheets' actions. */
+  sheetAction: '#2196F3',
+  /** The delete alert's 删除. */
+  deleteAction: '#F44336',
   /** Forward arrows of menu rows: black at 38 %. */
   chevron: 'rgba(0,0,0,0.38)',
   dialogBarrier: 'rgba(0,0,0,0.4)',
@@ -139,6 +143,8 @@ export const darkColors: Palette = {
   dialogPressed: '#3A3A3C',
   dialogAction: '#409CFF',
   dialogDestructive: '#FF6961',
+  sheetAction: '#64B5F6',
+  deleteAction: '#FF6961',
   overlayToast: 'rgba(229,229,234,0.94)',
   systemToast: 'rgba(209,209,214,0.94)',
   toastText: '#000000',

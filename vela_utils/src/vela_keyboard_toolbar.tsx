@@ -1,7 +1,7 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useKeyboardPresent } from './keyboard_presence';
+import { keepsFieldFocus, useKeyboardOverlap, useKeyboardPresent } from './keyboard_presence';
 import { FocusNode } from './focus_node';
 import { VelaChangeNotifier, useNotifier } from '../../platform/notifier';
 import { VelaIcon } from './vela_icon';
@@ -96,30 +96,22 @@ export class BlankToolBarModel extends VelaChangeNotifier {
 
 export type ToolBarProps = { model: BlankToolBarModel; outSideCallback: () => void };
 
-/** How far the keyboard covers the bottom of the page area, for frames that do not shrink. */
-function useKeyboardOverlap(area: React.RefObject<View | null>): number {
-  const [overlap, setOverlap] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => {
-      area.current?.measureInWindow((_x, y, _w, height) => {
-        setOverlap(Math.max(0, y + height - e.endCoordinates.screenY));
-      });
-    });
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setOverlap(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, [area]);
-  return overlap;
+/** What the page under the bar needs: whether the bar shows and how far the keyboard covers it. */
+function useToolBarPlace(model: BlankToolBarModel, area: React.RefObject<View | null>) {
+  useNotifier(model);
+  const overlap = useKeyboardOverlap(area);
+  const keyboardPresent = useKeyboardPresent();
+  const editing = model.currentEditingModel();
+  return { overlap, editing: keyboardPresent ? editing : undefined };
 }
 
 /** The bar above the keyboard: previous / next between the page's fields and "确定". */
-export function ToolBar({ model, outSideCallback }: ToolBarProps) {
-  useNotifier(model);
-  const area = useRef<View>(null);
-  const overlap = useKeyboardOverlap(area);
-  const keyboardPresent = useKeyboardPresent();
+export function ToolBar({
+  model,
+  outSideCallback,
+  overlap,
+  editing,
+}: ToolBarProps & { overlap: number; editing: ToolBarModel | undefined }) {
   const background = useTheme().colors.toolBar;
 
   // When the system hides the keyboard, no field may keep the focus.
@@ -128,16 +120,14 @@ export function ToolBar({ model, outSideCallback }: ToolBarProps) {
     return () => hidden.remove();
   }, [outSideCallback]);
 
-  const editing = model.currentEditingModel();
   const arrows = editing && toolBarArrows(editing.index, model.toolBarModels.size);
 
   return (
     <View
-      ref={area}
       pointerEvents="box-none"
       style={[StyleSheet.absoluteFill, styles.column, { paddingBottom: overlap }]}
     >
-      {editing && keyboardPresent && (
+      {editing && (
         <View
           testID="keyboard-toolbar"
           style={[styles.bar, { height: toolBarHeight, backgroundColor: background }]}
@@ -159,7 +149,12 @@ export function ToolBar({ model, outSideCallback }: ToolBarProps) {
             </>
           )}
           <View style={styles.filler} />
-          <Pressable accessibilityRole="button" onPress={outSideCallback} style={styles.done}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={outSideCallback}
+            style={styles.done}
+            {...keepsFieldFocus}
+          >
             <Text style={[styles.doneText, { color: toolBarTintColor }]}>确定</Text>
           </Pressable>
         </View>
@@ -185,27 +180,43 @@ function ArrowButton({
       accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
+      {...keepsFieldFocus}
     >
       <VelaIcon name="arrow-forward" size={20} color={color} style={turned && styles.turned} />
     </Pressable>
   );
 }
 
-/** Wraps a page body: a tap on the page that no control takes closes the keyboard, and the bar rides above it. */
+/**
+ * A page body under the keyboard and its bar: the body ends above both, so nothing of the page
+ * (such as a 提交 bar at its bottom) hides behind the bar, and a tap on the page that no control
+ * takes closes the keyboard.
+ */
+function ToolBarFrame({ child, model }: { child: ReactNode; model: BlankToolBarModel }) {
+  const area = useRef<View>(null);
+  const { overlap, editing } = useToolBarPlace(model, area);
+  return (
+    <View ref={area} style={styles.fill}>
+      <View
+        style={[styles.fill, { paddingBottom: overlap + (editing ? toolBarHeight : 0) }]}
+        onStartShouldSetResponder={() => model.editingNode !== undefined}
+        onResponderRelease={model.closeKeyboard}
+      >
+        {child}
+      </View>
+      <ToolBar
+        model={model}
+        outSideCallback={model.closeKeyboard}
+        overlap={overlap}
+        editing={editing}
+      />
+    </View>
+  );
+}
+
 export const BlankToolBarTool = {
   blankToolBarWidget(child: ReactNode, model: BlankToolBarModel): ReactNode {
-    return (
-      <View style={styles.fill}>
-        <View
-          style={styles.fill}
-          onStartShouldSetResponder={() => model.editingNode !== undefined}
-          onResponderRelease={model.closeKeyboard}
-        >
-          {child}
-        </View>
-        <ToolBar model={model} outSideCallback={model.closeKeyboard} />
-      </View>
-    );
+    return <ToolBarFrame child={child} model={model} />;
   },
 };
 

@@ -23,7 +23,10 @@ const boxColors: Record<Appearance, { fill: string; border: string }> = {
 
 export type EditMenuOptions = { copy: boolean; cut: boolean; paste: boolean; selectAll: boolean };
 
-/** Cuts typed text to maxLength characters (a browser's input method can write past maxlength). */
+/**
+ * Cuts typed text to maxLength characters, each code point one (an emoji too), the unit the
+ * forms' counters show. The platform's own limit counts UTF-16 units, so it is not used.
+ */
 export function limitLength(text: string, maxLength: number | undefined): string {
   if (maxLength === undefined) return text;
   const chars = Array.from(text);
@@ -135,7 +138,6 @@ export function VelaTextField({
         secureTextEntry={obscureText}
         multiline={multiline}
         numberOfLines={multiline ? maxLines : undefined}
-        maxLength={maxLength}
         contextMenuHidden={editMenu ? !Object.values(editMenu).some(Boolean) : false}
         autoCapitalize="none"
         autoCorrect
@@ -154,7 +156,9 @@ export function VelaTextField({
 }
 
 const styles = StyleSheet.create({
-  field: { padding: 6, textAlign: 'left' },
+  // A field shows its focus by its caret; it takes no frame of the browser's either (a solid
+  // outline of no width, since the browser's own "auto" ring ignores the width).
+  field: { padding: 6, textAlign: 'left', outlineStyle: 'solid', outlineWidth: 0 },
   multiline: { textAlignVertical: 'top' },
   boxed: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 5 },
 });

@@ -1,13 +1,15 @@
 import { Image, type ImageSource } from 'expo-image';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { themedStyles } from '../theme';
+import { VelaNetworkImage } from '../image_cache/vela_network_image';
 import { BaseCell } from './base_cell';
+import { atScreenDensity } from '../screen_density';
 
 export const IMAGE_TEXT_CELL_HEIGHT = 120;
 const IMAGE_SIZE = 100;
-const placeholder = require('../../../images/common/pic_default_max.png');
+const placeholder = atScreenDensity(require('../../../images/common/pic_default_max.png'));
 
 export interface ImageTextCellProps {
   /** A network address (disk-cached) or a bundled picture (what `require` gives). */
@@ -51,31 +53,25 @@ export const ImageTextCell = memo(function ImageTextCell({
   );
 });
 
-/** Shows the placeholder while loading and in place of an address that fails or is empty. */
+/**
+ * Shows the placeholder while loading and in place of an address that fails or is empty. Network
+ * pictures go through the app's image cache, the one the settings screen measures and empties.
+ */
 function CellImage({ image }: { image: ImageTextCellProps['image'] }) {
   const styles = useStyles();
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  // A bundled picture is a number on phones and an object with its address on web.
-  const source: ImageSource | number =
-    typeof image !== 'string'
-      ? image
-      : image === '' || failedUri === image
-        ? placeholder
-        : { uri: image };
   return (
     <View style={styles.imageBox}>
-      <Image
-        source={source}
-        placeholder={placeholder}
-        placeholderContentFit="cover"
-        contentFit="cover"
-        cachePolicy="disk"
-        recyclingKey={typeof image === 'string' ? image : undefined}
-        style={styles.image}
-        onError={() => typeof image === 'string' && setFailedUri(image)}
-        accessible={false}
-        accessibilityLabel=""
-      />
+      {typeof image === 'string' ? (
+        <VelaNetworkImage uri={image} fallback={placeholder} style={styles.image} />
+      ) : (
+        <Image
+          source={image}
+          contentFit="cover"
+          style={styles.image}
+          accessible={false}
+          accessibilityLabel=""
+        />
+      )}
     </View>
   );
 }

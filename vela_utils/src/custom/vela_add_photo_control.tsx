@@ -15,6 +15,7 @@ import {
   type PhotoStripCell,
 } from './vela_add_photo_control_state';
 import { useViewState } from '../../../platform/view_state';
+import { atScreenDensity } from '../screen_density';
 
 export interface PhotoPickWidgetProps {
   /** The form's own list; the strip adds and removes attachments in place. */
@@ -67,7 +68,7 @@ export function PhotoPickWidget({
           style={box}
         >
           <Image
-            source={require('../../../images/common/photo_add_icon.png')}
+            source={atScreenDensity(require('../../../images/common/photo_add_icon.png'))}
             resizeMode="cover"
             style={{ width: size, height: size }}
           />

@@ -76,8 +76,11 @@ export class PhotoPickWidgetState extends VelaViewState {
 
   async toAddPhoto(): Promise<void> {
     const choice = await showActionSheet({
-      actions: [{ text: '相册' }, { text: '拍照' }],
-      cancel: { text: '取消', isDefault: true },
+      actions: [
+        { text: '相册', color: 'sheetAction' },
+        { text: '拍照', color: 'sheetAction' },
+      ],
+      cancel: { text: '取消', isDefault: true, color: 'sheetAction' },
     });
     if (!this.mounted) return;
     if (choice === 0) this.getAllPhoto();
@@ -100,7 +103,7 @@ export class PhotoPickWidgetState extends VelaViewState {
     const choice = await showAlertDialog({
       title: DELETE_PHOTO_TITLE,
       message: '',
-      actions: [{ text: '取消' }, { text: '删除', isDestructive: true }],
+      actions: [{ text: '取消' }, { text: '删除', isDestructive: true, color: 'deleteAction' }],
     });
     // By identity: the list may have changed while the alert was up.
     const current = this.photos.indexOf(photo);

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NO_NETWORK_TEXT } from '../../../platform/load_boundary';
 import { brandColors, fontSizes, themedStyles } from '../theme';
+import { atScreenDensity } from '../screen_density';
 
 export interface VelaNoNetworkLayerProps {
   onRetry: () => void;
@@ -20,7 +21,10 @@ export function VelaNoNetworkLayer({
   const styles = useStyles();
   return (
     <View style={[styles.layer, cover && StyleSheet.absoluteFill]} testID="no-network">
-      <Image source={require('../../../images/common/no_net.png')} style={styles.picture} />
+      <Image
+        source={atScreenDensity(require('../../../images/common/no_net.png'))}
+        style={styles.picture}
+      />
       <Text style={styles.text}>{NO_NETWORK_TEXT}</Text>
       <Pressable
         accessibilityRole="button"

@@ -5,7 +5,13 @@ import type { DialogAction } from './dialog_stack';
 
 export function actionTextStyle(action: DialogAction, colors: Palette) {
   return [
-    { color: action.isDestructive ? colors.dialogDestructive : colors.dialogAction },
+    {
+      color: action.color
+        ? colors[action.color]
+        : action.isDestructive
+          ? colors.dialogDestructive
+          : colors.dialogAction,
+    },
     action.isDefault ? { fontWeight: '600' as const } : null,
   ];
 }

@@ -1,9 +1,12 @@
+import type { ThemeColor } from '../theme';
 import { ValueNotifier } from '../../../platform/notifier';
 
 export interface DialogAction {
   readonly text: string;
   readonly isDefault?: boolean;
   readonly isDestructive?: boolean;
+  /** The palette colour of the text where a screen gives its own; otherwise the system's. */
+  readonly color?: ThemeColor;
   readonly onPress?: () => void;
 }
 
