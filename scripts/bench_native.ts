@@ -8,12 +8,37 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 // source-map 0.5 (Metro's own) ships no types: the one call used here.
-interface PositionLookup {
-  originalPositionFor(at: { line: number; column: number }): { source: string | null };
+interface Mapping {
+  generatedLine: number;
+  generatedColumn: number;
+  source: string | null;
 }
 const { SourceMapConsumer } = require('source-map') as {
-  SourceMapConsumer: new (map: unknown) => PositionLookup;
+  SourceMapConsumer: new (map: unknown) => { eachMapping(each: (m: Mapping) => void): void };
 };
+
+/** The first source mapped at or after each generated position, by line. */
+function sourcesByLine(map: unknown): Map<number, { column: number; source: string }[]> {
+  const lines = new Map<number, { column: number; source: string }[]>();
+  new SourceMapConsumer(map).eachMapping((m) => {
+    if (!m.source) return;
+    const line = lines.get(m.generatedLine) ?? [];
+    line.push({ column: m.generatedColumn, source: m.source });
+    lines.set(m.generatedLine, line);
+  });
+  return lines;
+}
+
+function sourceAt(
+  lines: Map<number, { column: number; source: string }[]>,
+  start: { line: number; column: number },
+): string {
+  for (let line = start.line; line < start.line + 50; line += 1) {
+    const found = lines.get(line)?.find((m) => line > start.line || m.column >= start.column);
+    if (found) return found.source;
+  }
+  return '';
+}
 
 export type NativePlatform = 'android' | 'ios';
 
@@ -99,7 +124,7 @@ function requiresOf(factory: FunctionExpression): { topLevel: Set<number>; anywh
 /** Reads a Metro bundle: every `__d(factory, id, deps)` and the `__r(id)` calls that start it. */
 export function readNativeBundle(file: string): NativeBundle {
   const text = readFileSync(file, 'utf8');
-  const map = new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
+  const sources = sourcesByLine(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
   const program = parse(text, { sourceType: 'script' }).program;
   const modules = new Map<number, BundleModule>();
   const entries: number[] = [];
@@ -115,12 +140,11 @@ export function readNativeBundle(file: string): NativeBundle {
     const deps = depsNode.elements.map((e) => (e?.type === 'NumericLiteral' ? e.value : -1));
     const { topLevel, anywhere } = requiresOf(factory);
     const start = factory.body.loc!.start;
-    const original = map.originalPositionFor({ line: start.line, column: start.column + 1 });
-    const source = original.source ?? '';
+    const source = sourceAt(sources, start);
     modules.set(idNode.value, {
       id: idNode.value,
-      // Sources are written relative to the export's folder; the project's own part is what is kept.
-      path: source.replace(/^(\.\.\/)+/, ''),
+      // Sources are written from the project's root ("/node_modules/..."); kept relative to it.
+      path: source.replace(/^(\.\.\/)+|^\//, ''),
       bytes: Buffer.byteLength(text.slice(factory.start!, factory.end!)),
       topLevel: [...topLevel].map((k) => deps[k]),
       anywhere: [...anywhere].map((k) => deps[k]),
@@ -192,6 +216,24 @@ interface RecordedStart {
 }
 
 /**
+ * One name for one source file of a package, whichever build of it is loaded: Metro takes a
+ * package's sources ("react-native" field, src/…) where jest takes its compiled lib/commonjs/….
+ */
+export function sameFile(file: string): string {
+  const parts = file.split('/');
+  if (parts[0] !== 'node_modules')
+    return file.replace(/(\.(android|ios|native))?\.[cm]?[jt]sx?$/, '');
+  const scoped = parts[1].startsWith('@') ? 3 : 2;
+  const name = parts.slice(1, scoped).join('/');
+  const inner = parts
+    .slice(scoped)
+    .join('/')
+    .replace(/^(lib\/(commonjs|module)|lib|src|build|dist)\//, '')
+    .replace(/(\.(android|ios|native))?\.[cm]?[jt]sx?$/, '');
+  return `${name}:${inner}`;
+}
+
+/**
  * The modules of the bundle a recorded start evaluated: those whose source file ran, and for
  * a package the jest set-up stood in for, what its entry modules reach at their top level.
  */
@@ -200,11 +242,11 @@ export function evaluatedAtRun(
   start: RecordedStart,
   projectRoot: string,
 ): Set<number> {
-  const byPath = new Map<string, number>();
-  for (const m of bundle.modules.values()) byPath.set(m.path, m.id);
+  const byFile = new Map<string, number>();
+  for (const m of bundle.modules.values()) byFile.set(sameFile(m.path), m.id);
   const ids = new Set<number>();
   for (const file of start.files) {
-    const id = byPath.get(path.relative(projectRoot, file));
+    const id = byFile.get(sameFile(path.relative(projectRoot, file)));
     if (id !== undefined) ids.add(id);
   }
   for (const name of start.mocks) {
