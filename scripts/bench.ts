@@ -34,7 +34,10 @@ const root = path.resolve(__dirname, '..');
 const blankDir = path.join(root, 'bench/blank');
 const webDir = path.join(root, 'dist/bench-web');
 const blankWebDir = path.join(root, 'dist/bench-blank');
-const LOADS = 15;
+// BENCH_PARTS picks parts for a cheaper run while iterating ("phone,web1,web4,rest,others");
+// BENCH_LOADS the cold loads per side.
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'phone,web1,web4,rest,others').split(','));
+const LOADS = Number(process.env.BENCH_LOADS ?? 15);
 const HEAP_SETTLE_MS = 1000;
 const REST_BLOCKS = 15;
 const REST_REQUESTS = 100;
@@ -282,7 +285,7 @@ function otherBenches(): void {
 
 async function main(): Promise<void> {
   buildBlank();
-  phoneStart();
+  if (PARTS.has('phone')) phoneStart();
   buildApp();
   await writeRestPage();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'ferrow-bench-'));
@@ -293,14 +296,16 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
   try {
-    for (const cpu of [1, 4] as const) await firstScreens(browser, origin, cpu);
-    await restCost(browser, origin);
+    for (const cpu of [1, 4] as const) {
+      if (PARTS.has(`web${cpu}`)) await firstScreens(browser, origin, cpu);
+    }
+    if (PARTS.has('rest')) await restCost(browser, origin);
   } finally {
     await browser.close();
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
-  otherBenches();
+  if (PARTS.has('others')) otherBenches();
 }
 
 main().catch((error: unknown) => {

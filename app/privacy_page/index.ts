@@ -1,1 +1,1 @@
-export { PrivacyPage } from './privacy_page';
+export { PrivacyPage, type ConsentNavigation } from './privacy_page';

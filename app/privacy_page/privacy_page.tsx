@@ -11,22 +11,23 @@ import {
 
 import { settings } from '../../platform';
 import { colors, showAlertDialog, useViewState, VelaViewState } from '../../vela_utils';
-import {
-  exitApp,
-  PRIVACY_CONFIRMED,
-  type RootNavigation,
-  type RootScreenProps,
-} from '../navigation';
+import { exitApp, PRIVACY_CONFIRMED, type WebPageParams } from '../navigation';
 import { UserManager } from '../session';
 
 const CLOSE_APP = 1;
+
+/** What the consent asks of navigation: a site page over it, or the main frame in its place. */
+export interface ConsentNavigation {
+  push(route: 'WebPage', params: WebPageParams): void;
+  replace(route: 'Main', params: { needAutoLogin: boolean }): void;
+}
 
 /** The consent screen's state: its actions, and the hint shown where the app cannot end itself. */
 export class _PrivacyPage extends VelaViewState {
   closedHint: string | null = null;
   private agreeing = false;
 
-  constructor(private readonly navigation: RootNavigation) {
+  constructor(private readonly navigation: ConsentNavigation) {
     super();
   }
 
@@ -85,7 +86,7 @@ export function iconFrame(
   return { top: (above - size) / 2, width: size, height: size };
 }
 
-export function PrivacyPage({ navigation }: RootScreenProps<'Privacy'>) {
+export function PrivacyPage({ navigation }: { navigation: ConsentNavigation }) {
   const state = useViewState(() => new _PrivacyPage(navigation));
   const { width } = useWindowDimensions();
   const [pageHeight, setPageHeight] = useState(0);

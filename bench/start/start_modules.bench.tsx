@@ -10,7 +10,8 @@ const FIRST_SCREEN: Record<Start, readonly string[]> = {
 };
 
 // The measuring tools themselves, loaded after the registry is emptied.
-const TOOLS = /node_modules\/(@testing-library|test-renderer|react-test-renderer|jest-[^/]+|@jest)\//;
+const TOOLS =
+  /node_modules\/(@testing-library|test-renderer|react-test-renderer|jest-[^/]+|@jest)\//;
 
 type Storage = typeof import('@react-native-async-storage/async-storage');
 

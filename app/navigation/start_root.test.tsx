@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { prepareFreshStarts } from '../testing/fresh_starts';
+import type * as NavigatorModule from './navigation';
+import type * as StartRootModule from './start_root';
+
+const NAVIGATOR_FILE = /app\/navigation\/navigation\.tsx$/;
+
+const navigatorEvaluated = () => Object.keys(require.cache).some((f) => NAVIGATOR_FILE.test(f));
+
+let mockOffline = false;
+
+prepareFreshStarts();
+
+jest.mock('./navigation', () => {
+  if (mockOffline) throw new Error('offline');
+  return jest.requireActual('./navigation');
+});
+
+/** The start root of a cold start: the registry emptied, the navigator's module not loaded. */
+const freshStartRoot = () => require('./start_root') as typeof StartRootModule;
+
+const navigatorModule = () => jest.requireMock<typeof NavigatorModule>('./navigation');
+
+async function nextFrame() {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
+function rootRoutes() {
+  const { navigationRef } = navigatorModule();
+  return navigationRef.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params }));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.resetModules();
+  mockOffline = false;
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('the consent before the navigator', () => {
+  it('is drawn while the navigator is not loaded, which comes after its first frame', async () => {
+    const { StartRoot } = freshStartRoot();
+    await render(<StartRoot home="Privacy" isConsented={() => false} />);
+    expect(screen.getByText('服务协议和隐私政策')).toBeOnTheScreen();
+    expect(navigatorEvaluated()).toBe(false);
+
+    await nextFrame();
+    expect(navigatorEvaluated()).toBe(true);
+    expect(navigatorModule().navigationRef.isReady()).toBe(true);
+    expect(rootRoutes()).toEqual([{ name: 'Privacy', params: undefined }]);
+    expect(screen.getByText('服务协议和隐私政策')).toBeOnTheScreen();
+  });
+
+  it.each([
+    {
+      tapped: '《隐私政策》',
+      opened: [
+        { name: 'Privacy', params: undefined },
+        { name: 'WebPage', params: { url: expect.stringMatching(/#\/agreement$/) } },
+      ],
+    },
+    {
+      tapped: '《服务协议》',
+      opened: [
+        { name: 'Privacy', params: undefined },
+        { name: 'WebPage', params: { url: expect.stringMatching(/#\/service_agreement$/) } },
+      ],
+    },
+  ])('a tap on $tapped before the navigator has loaded opens it once it has', async (c) => {
+    const { StartRoot } = freshStartRoot();
+    await render(<StartRoot home="Privacy" isConsented={() => false} />);
+    expect(navigatorEvaluated()).toBe(false);
+    await fireEvent.press(screen.getByText(c.tapped));
+    await nextFrame();
+    await nextFrame();
+    expect(rootRoutes()).toEqual(c.opened);
+  });
+
+  it('an agreement given before the navigator has loaded opens the main frame in its place', async () => {
+    const { StartRoot } = freshStartRoot();
+    await render(<StartRoot home="Privacy" isConsented={() => false} />);
+    expect(navigatorEvaluated()).toBe(false);
+    await fireEvent.press(screen.getByText('同意'));
+    await nextFrame();
+    await nextFrame();
+    expect(rootRoutes()).toEqual([{ name: 'Main', params: { needAutoLogin: true } }]);
+  });
+
+  it('a consented start loads the navigator at once, without waiting for a frame', async () => {
+    const { StartRoot } = freshStartRoot();
+    await render(<StartRoot home="Main" isConsented={() => true} />);
+    await act(async () => {});
+    expect(navigatorEvaluated()).toBe(true);
+    expect(screen.queryByText('服务协议和隐私政策')).toBeNull();
+  });
+
+  it('a navigator that cannot be fetched shows the no-network layer, and retrying fetches it', async () => {
+    mockOffline = true;
+    const { StartRoot } = freshStartRoot();
+    await render(<StartRoot home="Privacy" isConsented={() => false} />);
+    await nextFrame();
+    expect(screen.getByText('网络连接错误，请检查网络!')).toBeOnTheScreen();
+
+    mockOffline = false;
+    await fireEvent.press(screen.getByText('点击重试'));
+    await nextFrame();
+    await nextFrame();
+    expect(navigatorModule().navigationRef.isReady()).toBe(true);
+    expect(screen.getByText('服务协议和隐私政策')).toBeOnTheScreen();
+  });
+});
