@@ -217,7 +217,8 @@ interface RecordedStart {
 
 /**
  * One name for one source file of a package, whichever build of it is loaded: Metro takes a
- * package's sources ("react-native" field, src/…) where jest takes its compiled lib/commonjs/….
+ * package's sources ("react-native" field, src/…) where jest takes its compiled lib/commonjs/…,
+ * and a library's development build where the bundle has its production one.
  */
 export function sameFile(file: string): string {
   const parts = file.split('/');
@@ -229,13 +230,16 @@ export function sameFile(file: string): string {
     .slice(scoped)
     .join('/')
     .replace(/^(lib\/(commonjs|module)|lib|src|build|dist)\//, '')
-    .replace(/(\.(android|ios|native))?\.[cm]?[jt]sx?$/, '');
+    .replace(/(\.(android|ios|native))?\.[cm]?[jt]sx?$/, '')
+    // jest runs a library's development build where the bundle has its production one.
+    .replace(/[.-](development|production|dev|prod)(\.min)?$/, '');
   return `${name}:${inner}`;
 }
 
 /**
- * The modules of the bundle a recorded start evaluated: those whose source file ran, and for
- * a package the jest set-up stood in for, what its entry modules reach at their top level.
+ * The modules of the bundle a recorded start evaluated: those whose source file ran, for a
+ * package the jest set-up stood in for what its entry modules reach at their top level, and
+ * what a phone runs that jest does not.
  */
 export function evaluatedAtRun(
   bundle: NativeBundle,
@@ -244,7 +248,17 @@ export function evaluatedAtRun(
 ): Set<number> {
   const byFile = new Map<string, number>();
   for (const m of bundle.modules.values()) byFile.set(sameFile(m.path), m.id);
-  const ids = new Set<number>();
+  // What runs on every phone start whatever jest does: the bundle's own module-level code, and
+  // React Native's renderer, which draws on a phone where jest draws with a renderer of its own.
+  const renderer = [...bundle.modules.values()]
+    .filter((m) =>
+      m.path.startsWith('node_modules/react-native/Libraries/Renderer/implementations/'),
+    )
+    .map((m) => m.id);
+  const ids = new Set([
+    ...reachable(bundle, bundle.entries, 'topLevel'),
+    ...reachable(bundle, renderer, 'topLevel'),
+  ]);
   for (const file of start.files) {
     const id = byFile.get(sameFile(path.relative(projectRoot, file)));
     if (id !== undefined) ids.add(id);
@@ -263,7 +277,7 @@ export function evaluatedAtRun(
       if (m && inPackage(m)) ids.add(id);
     }
   }
-  return ids;
+  return new Set([...ids].filter((id) => bundle.modules.has(id)));
 }
 
 export function recordStarts(projectRoot: string): Record<'consent' | 'tabs', RecordedStart> {

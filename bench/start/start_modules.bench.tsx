@@ -29,11 +29,18 @@ async function startTo(start: Start): Promise<{ files: string[]; mocks: string[]
   require('../../index');
   const { App } = require('../../app/main') as typeof import('../../app/main');
   const React = require('react') as typeof import('react');
-  const { render } =
+  const { act, render } =
     require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
   const view = await render(React.createElement(App));
-  for (const text of FIRST_SCREEN[start]) {
-    await view.findByText(text, { exact: false }, { timeout: 60000 });
+  // Read the registry the moment the screen shows: timers move only while it has not, so work
+  // the app puts off until after the first frame is not counted.
+  const shown = () => FIRST_SCREEN[start].every((text) => view.queryByText(text, { exact: false }));
+  for (let step = 0; !shown(); step += 1) {
+    if (step > 20000) throw new Error(`the ${start} screen never showed`);
+    await act(async () => {
+      if (step % 50 === 49) jest.advanceTimersByTime(16);
+      await Promise.resolve();
+    });
   }
   const files = Object.keys(require.cache).filter((f) => !before.has(f) && !TOOLS.test(f));
   await view.unmount();
@@ -41,6 +48,7 @@ async function startTo(start: Start): Promise<{ files: string[]; mocks: string[]
 }
 
 test('the phone start to each first screen', async () => {
+  jest.useFakeTimers();
   const result = { consent: await startTo('consent'), tabs: await startTo('tabs') };
   expect(result.consent.files.length).toBeGreaterThan(0);
   expect(result.tabs.files.length).toBeGreaterThan(0);
