@@ -112,7 +112,7 @@ interface Load {
 interface LoadResult {
   visibleMs: number;
   heapBytes?: number;
-  /** Every script requested before the texts showed, as paths of the server. */
+  /** Every script whose fetch started before the texts showed, as paths of the server. */
   scripts: string[];
 }
 
@@ -124,15 +124,11 @@ async function coldLoad(browser: Browser, load: Load, cpu: Cpu): Promise<LoadRes
       await context.addInitScript(() => localStorage.setItem('privacyConfirmed', 'true'));
     }
     const page = await context.newPage();
-    const requested: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') requested.push(new URL(request.url()).pathname);
-    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.goto(load.url);
     const visibleMs = await waitForTexts(page, load.texts);
-    const scripts = [...new Set(requested)];
+    const scripts = await scriptsStartedBefore(page, visibleMs);
     if (!load.heap) return { visibleMs, scripts };
     await page.waitForTimeout(HEAP_SETTLE_MS);
     await cdp.send('HeapProfiler.collectGarbage');
@@ -141,6 +137,21 @@ async function coldLoad(browser: Browser, load: Load, cpu: Cpu): Promise<LoadRes
   } finally {
     await context.close();
   }
+}
+
+/** Every script the page started to fetch before `ms` (page time), by path: index.html's and lazy ones. */
+function scriptsStartedBefore(page: Page, ms: number): Promise<string[]> {
+  return page.evaluate(
+    (before) => [
+      ...new Set(
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= before && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname),
+      ),
+    ],
+    ms,
+  );
 }
 
 async function waitForTexts(page: Page, texts: readonly string[]): Promise<number> {
