@@ -25,6 +25,7 @@ import {
   type NativeBundle,
 } from './bench_native';
 import { describe, ratioLine, spreadOf } from './bench_stats';
+import { describeCommonChunk } from './bench_web_chunks';
 import { startServer } from '../server/app';
 import { chromiumPath, PHONE } from '../e2e/harness';
 import { bundleFixturePage } from '../e2e/fixtures/bundle_page';
@@ -70,7 +71,8 @@ function buildBlank(): void {
 }
 
 function buildApp(): void {
-  run(`npx expo export --platform web --output-dir ${webDir}`, root, {
+  // Source maps name the modules of each chunk for the shared chunk's report.
+  run(`npx expo export --platform web --output-dir ${webDir} --source-maps`, root, {
     ...process.env,
     ...e2eBuildEnv,
   });
@@ -299,6 +301,7 @@ async function main(): Promise<void> {
   if (PARTS.has('phone')) phoneStart();
   buildApp();
   await writeRestPage();
+  for (const line of describeCommonChunk(webDir)) console.log(line);
   const dataDir = mkdtempSync(path.join(tmpdir(), 'ferrow-bench-'));
   const server = await startServer({ port: 0, host: 'localhost', dataDir, webDir, quiet: true });
   const origin = `http://localhost:${server.port}`;
