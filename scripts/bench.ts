@@ -125,6 +125,7 @@ async function coldLoad(browser: Browser, load: Load, cpu: Cpu): Promise<LoadRes
     if (load.consented) {
       await context.addInitScript(() => localStorage.setItem('privacyConfirmed', 'true'));
     }
+    await context.addInitScript(watchForTexts, load.texts);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -156,16 +157,36 @@ function scriptsStartedBefore(page: Page, ms: number): Promise<string[]> {
   );
 }
 
+declare global {
+  var benchTextsAt: number | undefined;
+}
+
+/**
+ * In the page from its start: the time of the DOM change that put every text in. Polling from
+ * outside the page lags by a frame or more on a busy machine, and would count a script fetched
+ * just after the screen showed as fetched before it.
+ */
+function watchForTexts(wanted: readonly string[]): void {
+  const observer = new MutationObserver(() => {
+    const text = document.body?.textContent ?? '';
+    if (!wanted.every((w) => text.includes(w))) return;
+    globalThis.benchTextsAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/** When the texts went in, once they are also drawn (in the rendered text, not hidden). */
 async function waitForTexts(page: Page, texts: readonly string[]): Promise<number> {
-  const found = await page.waitForFunction(
+  await page.waitForFunction(
     (wanted) => {
       const shown = document.body?.innerText ?? '';
-      return wanted.every((text) => shown.includes(text)) ? performance.now() : false;
+      return globalThis.benchTextsAt !== undefined && wanted.every((text) => shown.includes(text));
     },
     texts,
     { polling: 'raf', timeout: 60000 },
   );
-  return (await found.jsonValue()) as number;
+  return page.evaluate(() => globalThis.benchTextsAt ?? Number.NaN);
 }
 
 async function firstScreens(browser: Browser, origin: string, cpu: Cpu): Promise<void> {

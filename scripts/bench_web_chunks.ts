@@ -10,7 +10,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 /** A module's package, or its top folder for the app's own code. */
 function owner(m: BundleModule): string {
   const parts = m.path.split('/');
-  if (parts[0] !== 'node_modules') return parts.length > 1 ? `${parts[0]}/` : m.path;
+  if (parts[0] !== 'node_modules') return parts.length > 2 ? `${parts[0]}/${parts[1]}/` : m.path;
   return parts.slice(1, parts[1].startsWith('@') ? 3 : 2).join('/');
 }
 
@@ -30,10 +30,13 @@ function byOwner(modules: readonly BundleModule[], top: number): string {
 export function describeCommonChunk(webDir: string): string[] {
   const dir = path.join(webDir, '_expo/static/js/web');
   const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  const chunks = files.map((file) => ({
-    name: chunkName(file),
-    modules: [...readNativeBundle(path.join(dir, file)).modules.values()],
-  }));
+  const chunks = files.map((file) => {
+    const modules = [...readNativeBundle(path.join(dir, file)).modules.values()];
+    // Many chunks are named after an index file: their first module's folder tells them apart.
+    const name = chunkName(file);
+    const folder = modules[0] ? path.dirname(modules[0].path) : '';
+    return { name: name === 'index' && folder !== '.' ? `${folder}/index` : name, modules };
+  });
   const common = chunks.find((c) => c.name === '__common');
   if (!common) return ['web shared chunk: none'];
   const shared = new Set(common.modules.map((m) => m.id));
