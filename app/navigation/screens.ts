@@ -7,6 +7,7 @@ import { withGestures } from '../../platform';
 import { PrivacyPage } from '../privacy_page';
 import { WeatherRoute } from '../weather_page';
 import { lazyScreen } from './lazy_screen';
+import { MainRoute } from './main_route_lazy';
 import {
   TAB_BAR_TITLES,
   type MainTabName,
@@ -19,8 +20,6 @@ export interface RootScreen<R extends RootRouteName> {
   options?: StackNavigationOptions | ((props: RootScreenProps<R>) => StackNavigationOptions);
   initialParams?: Partial<NonNullable<RootScreenProps<R>['route']['params']>>;
 }
-
-export const MainRoute = lazyScreen(() => import('./main_route').then((m) => m.MainRoute));
 
 export const rootScreens = {
   Privacy: { component: PrivacyPage, options: { headerShown: false } },

@@ -6,7 +6,10 @@ import type * as StartRootModule from './start_root';
 
 const NAVIGATOR_FILE = /app\/navigation\/navigation\.tsx$/;
 
-const navigatorEvaluated = () => Object.keys(require.cache).some((f) => NAVIGATOR_FILE.test(f));
+const TAB_FRAME_FILE = /app\/navigation\/main_route\.tsx$/;
+
+const evaluated = (file: RegExp) => Object.keys(require.cache).some((f) => file.test(f));
+const navigatorEvaluated = () => evaluated(NAVIGATOR_FILE);
 
 let mockOffline = false;
 
@@ -96,6 +99,22 @@ describe('the consent before the navigator', () => {
     await act(async () => {});
     expect(navigatorEvaluated()).toBe(true);
     expect(screen.queryByText('服务协议和隐私政策')).toBeNull();
+  });
+
+  it('a consented start fetches the tab frame beside the navigator, not after it', async () => {
+    // The navigator never arrives here, so only the start root can have asked for the tab frame.
+    mockOffline = true;
+    const { StartRoot } = freshStartRoot();
+    await render(<StartRoot home="Main" isConsented={() => true} />);
+    await act(async () => {});
+    expect(evaluated(TAB_FRAME_FILE)).toBe(true);
+  });
+
+  it('a first start leaves the tab frame for the navigator to fetch', async () => {
+    const { StartRoot } = freshStartRoot();
+    await render(<StartRoot home="Privacy" isConsented={() => false} />);
+    await act(async () => {});
+    expect(evaluated(TAB_FRAME_FILE)).toBe(false);
   });
 
   it('a navigator that cannot be fetched shows the no-network layer, and retrying fetches it', async () => {

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { onceLoader, type LoadError } from '../../platform';
 import { colors, VelaNoNetworkLayer } from '../../vela_utils';
 import { PrivacyPage, type ConsentNavigation } from '../privacy_page';
+import { MainRoute } from './main_route_lazy';
 import type { HomeRoute } from './navigation';
 
 type Navigator = typeof import('./navigation');
@@ -52,7 +53,11 @@ export function StartRoot({ home, isConsented }: { home: HomeRoute; isConsented:
       );
     // The consent's first frame goes to the screen before the navigator's code is fetched.
     const frame = home === 'Privacy' ? requestAnimationFrame(() => void load()) : undefined;
-    if (frame === undefined) void load();
+    if (frame === undefined) {
+      // The tab frame's chunk beside the navigator's, not after it.
+      MainRoute.preload();
+      void load();
+    }
     return () => {
       shown = false;
       if (frame !== undefined) cancelAnimationFrame(frame);
