@@ -124,6 +124,7 @@ module.exports = defineConfig([
     files: [
       'server/**',
       'scripts/**',
+      'bench/**',
       'e2e/**',
       '**/*.node.test.ts',
       '*.config.js',

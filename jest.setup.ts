@@ -1,65 +1,94 @@
 // Native modules mocked once for every rendered test; libraries' own mocks where they ship one.
 import 'react-native-gesture-handler/jestSetup';
 
+declare global {
+  // Set by the start bench: the stood-in packages a start asked for.
+  var mockedModulesUsed: Set<string> | undefined;
+}
+
+function mockStandIn<T>(name: string, factory: () => T): T {
+  globalThis.mockedModulesUsed?.add(name);
+  return factory();
+}
+
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  mockStandIn('@react-native-async-storage/async-storage', () =>
+    require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  ),
 );
 
 jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  mockStandIn('@react-native-community/netinfo', () =>
+    require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  ),
 );
 
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () =>
+  mockStandIn('react-native-reanimated', () => require('react-native-reanimated/mock')),
+);
+jest.mock('react-native-worklets', () =>
+  mockStandIn('react-native-worklets', () => require('react-native-worklets/lib/module/mock')),
+);
 
-jest.mock('expo-secure-store', () => {
-  const store = new Map<string, string>();
-  return {
-    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
-    getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      store.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      store.delete(key);
-    }),
-    __store: store,
-  };
-});
+jest.mock('expo-secure-store', () =>
+  mockStandIn('expo-secure-store', () => {
+    const store = new Map<string, string>();
+    return {
+      WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
+      getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
+      setItemAsync: jest.fn(async (key: string, value: string) => {
+        store.set(key, value);
+      }),
+      deleteItemAsync: jest.fn(async (key: string) => {
+        store.delete(key);
+      }),
+      __store: store,
+    };
+  }),
+);
 
-jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  // The ref carries the controller operations the host calls; they do nothing in jest.
-  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
-    React.useImperativeHandle(ref, () => ({
-      injectJavaScript: jest.fn(),
-      goBack: jest.fn(),
-      goForward: jest.fn(),
-      reload: jest.fn(),
-      stopLoading: jest.fn(),
-    }));
-    return React.createElement(View, { ...props, testID: 'webview' });
-  });
-  return { __esModule: true, default: WebView, WebView };
-});
+jest.mock('react-native-webview', () =>
+  mockStandIn('react-native-webview', () => {
+    const React = require('react');
+    const { View } = require('react-native');
+    // The ref carries the controller operations the host calls; they do nothing in jest.
+    const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
+      React.useImperativeHandle(ref, () => ({
+        injectJavaScript: jest.fn(),
+        goBack: jest.fn(),
+        goForward: jest.fn(),
+        reload: jest.fn(),
+        stopLoading: jest.fn(),
+      }));
+      return React.createElement(View, { ...props, testID: 'webview' });
+    });
+    return { __esModule: true, default: WebView, WebView };
+  }),
+);
 
-jest.mock('react-native-maps', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const MapView = (props: object) => React.createElement(View, { ...props, testID: 'map' });
-  const Marker = (props: object) => React.createElement(View, { ...props, testID: 'marker' });
-  return { __esModule: true, default: MapView, Marker, PROVIDER_DEFAULT: undefined };
-});
+jest.mock('react-native-maps', () =>
+  mockStandIn('react-native-maps', () => {
+    const React = require('react');
+    const { View } = require('react-native');
+    const MapView = (props: object) => React.createElement(View, { ...props, testID: 'map' });
+    const Marker = (props: object) => React.createElement(View, { ...props, testID: 'marker' });
+    return { __esModule: true, default: MapView, Marker, PROVIDER_DEFAULT: undefined };
+  }),
+);
 
-jest.mock('expo-media-library', () => ({
-  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
-  getAlbumsAsync: jest.fn(async () => []),
-  getAssetsAsync: jest.fn(async () => ({ assets: [], hasNextPage: false, totalCount: 0 })),
-  getAssetInfoAsync: jest.fn(async () => null),
-}));
+jest.mock('expo-media-library', () =>
+  mockStandIn('expo-media-library', () => ({
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    getAlbumsAsync: jest.fn(async () => []),
+    getAssetsAsync: jest.fn(async () => ({ assets: [], hasNextPage: false, totalCount: 0 })),
+    getAssetInfoAsync: jest.fn(async () => null),
+  })),
+);
 
 // No native safe-area view in jest: the library's mock gives fixed metrics.
 jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+  mockStandIn(
+    'react-native-safe-area-context',
+    () => require('react-native-safe-area-context/jest/mock').default,
+  ),
 );

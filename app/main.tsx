@@ -29,7 +29,7 @@ import {
 } from '../vela_utils';
 import { AppRoot } from './app_root';
 import { installBackGuard } from './navigation/root';
-import { isOnMainRoot, RootNavigator, type HomeRoute } from './navigation/root';
+import { isOnMainRoot, StartRoot, type HomeRoute } from './navigation/root';
 import { PRIVACY_CONFIRMED } from './navigation';
 import { reverseGeocode } from './api';
 import { createAppServices, ServicesProvider, type AppServices } from './services';
@@ -96,7 +96,7 @@ export function App({ startup = appStartup }: { startup?: AppStartup }) {
           <AppRoot>
             <StatusBar style="light" />
             {startup.status === 'ready' ? (
-              <RootNavigator home={startup.home} isConsented={startup.isConsented} />
+              <StartRoot home={startup.home} isConsented={startup.isConsented} />
             ) : startup.status === 'failed' ? (
               <StartupError onRetry={() => void startup.run()} />
             ) : (

@@ -2,11 +2,30 @@
 // served by the stand-in server (compressed, as users get them) and loaded cold in headless
 // Chromium, interleaved. It measures and prints; it fails nothing.
 import { execSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import {
+  evaluatedAtRun,
+  exportNative,
+  reachable,
+  recordStarts,
+  sizeOf,
+  type Evaluated,
+  type NativeBundle,
+} from './bench_native';
+import { describe, ratioLine, spreadOf } from './bench_stats';
+import { describeCommonChunk } from './bench_web_chunks';
 import { startServer } from '../server/app';
 import { chromiumPath, PHONE } from '../e2e/harness';
 import { bundleFixturePage } from '../e2e/fixtures/bundle_page';
@@ -16,22 +35,19 @@ const root = path.resolve(__dirname, '..');
 const blankDir = path.join(root, 'bench/blank');
 const webDir = path.join(root, 'dist/bench-web');
 const blankWebDir = path.join(root, 'dist/bench-blank');
-const LOADS = 15;
+// BENCH_PARTS picks parts for a cheaper run while iterating ("phone,web1,web4,rest,others");
+// BENCH_LOADS the cold loads per side.
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'phone,web1,web4,rest,others').split(','));
+const LOADS = Number(process.env.BENCH_LOADS ?? 15);
 const HEAP_SETTLE_MS = 1000;
 const REST_BLOCKS = 15;
 const REST_REQUESTS = 100;
+// The blank app draws the consent's title too, so Chinese text shaping counts on both sides.
 const CONSENT_TEXT = '服务协议和隐私政策';
-const BLANK_TEXT = 'Open up App.js';
 // The tab bar is drawn when its labels are.
 const TAB_TEXTS = ['活动', '特产', '我的'];
 
 type Cpu = 1 | 4;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
@@ -55,42 +71,37 @@ function buildBlank(): void {
 }
 
 function buildApp(): void {
-  run(`npx expo export --platform web --output-dir ${webDir}`, root, {
+  // Source maps name the modules of each chunk for the shared chunk's report.
+  run(`npx expo export --platform web --output-dir ${webDir} --source-maps`, root, {
     ...process.env,
     ...e2eBuildEnv,
   });
   cpSync(blankWebDir, path.join(webDir, 'blank'), { recursive: true });
 }
 
-interface InitialJs {
+interface FetchedJs {
   raw: number;
   gzip: number;
   modules: number;
   files: number;
 }
 
-/** The scripts index.html loads before anything draws. */
-function initialJs(dir: string, base: string): InitialJs {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
-  const bodies = sources.map((src) => readFileSync(path.join(dir, src.slice(base.length))));
+/** The scripts a page fetched (their paths under the export), sized as the server sends them. */
+function fetchedJs(dir: string, base: string, paths: readonly string[]): FetchedJs {
+  const bodies = paths.map((src) => readFileSync(path.join(dir, src.slice(base.length))));
   return {
     raw: bodies.reduce((sum, b) => sum + b.length, 0),
     gzip: bodies.reduce((sum, b) => sum + gzipSync(b).length, 0),
-    modules: bodies.reduce((sum, b) => sum + (b.toString().match(/__d\(function/g)?.length ?? 0), 0),
+    modules: bodies.reduce(
+      (sum, b) => sum + (b.toString().match(/__d\(function/g)?.length ?? 0),
+      0,
+    ),
     files: bodies.length,
   };
 }
 
-function printInitialJs(): void {
-  const app = initialJs(webDir, '/');
-  const blank = initialJs(blankWebDir, '/blank/');
-  const describe = (js: InitialJs) =>
-    `${kb(js.gzip)} (${kb(js.raw)} raw, ${js.modules} modules, ${js.files} files)`;
-  console.log(
-    `initial JS, gzip: app ${describe(app)} | blank ${describe(blank)} | ${ratio(app.gzip, blank.gzip)}`,
-  );
-}
+const describeJs = (js: FetchedJs) =>
+  `${kb(js.gzip)} (${kb(js.raw)} raw, ${js.modules} modules, ${js.files} files)`;
 
 interface Load {
   url: string;
@@ -103,6 +114,8 @@ interface Load {
 interface LoadResult {
   visibleMs: number;
   heapBytes?: number;
+  /** Every script whose fetch started before the texts showed, as paths of the server. */
+  scripts: string[];
 }
 
 /** One cold load in a fresh context: time from navigation to the texts, then the heap after GC. */
@@ -112,38 +125,75 @@ async function coldLoad(browser: Browser, load: Load, cpu: Cpu): Promise<LoadRes
     if (load.consented) {
       await context.addInitScript(() => localStorage.setItem('privacyConfirmed', 'true'));
     }
+    await context.addInitScript(watchForTexts, load.texts);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.goto(load.url);
     const visibleMs = await waitForTexts(page, load.texts);
-    if (!load.heap) return { visibleMs };
+    const scripts = await scriptsStartedBefore(page, visibleMs);
+    if (!load.heap) return { visibleMs, scripts };
     await page.waitForTimeout(HEAP_SETTLE_MS);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { visibleMs, heapBytes: usedSize };
+    return { visibleMs, heapBytes: usedSize, scripts };
   } finally {
     await context.close();
   }
 }
 
+/** Every script the page started to fetch before `ms` (page time), by path: index.html's and lazy ones. */
+function scriptsStartedBefore(page: Page, ms: number): Promise<string[]> {
+  return page.evaluate(
+    (before) => [
+      ...new Set(
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= before && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname),
+      ),
+    ],
+    ms,
+  );
+}
+
+declare global {
+  var benchTextsAt: number | undefined;
+}
+
+/**
+ * In the page from its start: the time of the DOM change that put every text in. Polling from
+ * outside the page lags by a frame or more on a busy machine, and would count a script fetched
+ * just after the screen showed as fetched before it.
+ */
+function watchForTexts(wanted: readonly string[]): void {
+  const observer = new MutationObserver(() => {
+    const text = document.body?.textContent ?? '';
+    if (!wanted.every((w) => text.includes(w))) return;
+    globalThis.benchTextsAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/** When the texts went in, once they are also drawn (in the rendered text, not hidden). */
 async function waitForTexts(page: Page, texts: readonly string[]): Promise<number> {
-  const found = await page.waitForFunction(
+  await page.waitForFunction(
     (wanted) => {
       const shown = document.body?.innerText ?? '';
-      return wanted.every((text) => shown.includes(text)) ? performance.now() : false;
+      return globalThis.benchTextsAt !== undefined && wanted.every((text) => shown.includes(text));
     },
     texts,
     { polling: 'raf', timeout: 60000 },
   );
-  return (await found.jsonValue()) as number;
+  return page.evaluate(() => globalThis.benchTextsAt ?? Number.NaN);
 }
 
 async function firstScreens(browser: Browser, origin: string, cpu: Cpu): Promise<void> {
   const loads = {
     consent: { url: `${origin}/`, texts: [CONSENT_TEXT] },
     tabs: { url: `${origin}/`, texts: TAB_TEXTS, consented: true, heap: cpu === 1 },
-    blank: { url: `${origin}/blank/`, texts: [BLANK_TEXT], heap: cpu === 1 },
+    blank: { url: `${origin}/blank/`, texts: [CONSENT_TEXT], heap: cpu === 1 },
   } satisfies Record<string, Load>;
   const results: Record<keyof typeof loads, LoadResult[]> = { consent: [], tabs: [], blank: [] };
   const order = Object.keys(loads) as (keyof typeof loads)[];
@@ -152,19 +202,66 @@ async function firstScreens(browser: Browser, origin: string, cpu: Cpu): Promise
     const rotated = order.map((_, i) => order[(i + round) % order.length]);
     for (const name of rotated) results[name].push(await coldLoad(browser, loads[name], cpu));
   }
-  const ms = (name: keyof typeof loads) => median(results[name].map((r) => r.visibleMs));
-  const heap = (name: keyof typeof loads) =>
-    median(results[name].map((r) => r.heapBytes ?? Number.NaN));
-  const n = `median of ${LOADS}, CPU ×${cpu}`;
-  console.log(
-    `consent screen visible (${n}): app ${ms('consent').toFixed(0)} ms | blank ${ms('blank').toFixed(0)} ms | ${ratio(ms('consent'), ms('blank'))}`,
-  );
-  console.log(
-    `tab frame visible (${n}): app ${ms('tabs').toFixed(0)} ms | blank ${ms('blank').toFixed(0)} ms | ${ratio(ms('tabs'), ms('blank'))}`,
-  );
+  const ms = (name: keyof typeof loads) => results[name].map((r) => r.visibleMs);
+  const heap = (name: keyof typeof loads) => results[name].map((r) => (r.heapBytes ?? 0) / 2 ** 20);
+  const n = `${LOADS} interleaved cold loads, CPU ×${cpu}`;
+  const compare = (label: string, name: 'consent' | 'tabs') =>
+    console.log(
+      `${label} (${n}): app ${describe(spreadOf(ms(name)), 'ms')} | blank ${describe(spreadOf(ms('blank')), 'ms')} | ${ratioLine(ms(name), ms('blank'))}`,
+    );
+  compare('consent screen visible', 'consent');
+  compare('tab frame visible', 'tabs');
   if (cpu === 1) {
     console.log(
-      `JS heap after GC, home tab (${n}): app ${(heap('tabs') / 2 ** 20).toFixed(2)} MB | blank ${(heap('blank') / 2 ** 20).toFixed(2)} MB | ${ratio(heap('tabs'), heap('blank'))}`,
+      `JS heap after GC, home tab (${n}): app ${describe(spreadOf(heap('tabs')), 'MB', 2)} | blank ${describe(spreadOf(heap('blank')), 'MB', 2)} | ${ratioLine(heap('tabs'), heap('blank'))}`,
+    );
+    // What each side fetched before it showed, from the first load (every load fetches the same).
+    const js = (name: keyof typeof loads, dir: string, base: string) =>
+      fetchedJs(dir, base, results[name][0].scripts);
+    const blank = js('blank', blankWebDir, '/blank/');
+    for (const [label, name] of [
+      ['before the consent shows', 'consent'],
+      ['before the tab frame shows', 'tabs'],
+    ] as const) {
+      const app = js(name, webDir, '/');
+      console.log(
+        `web JS fetched ${label}, gzip: app ${describeJs(app)} | blank ${describeJs(blank)} | ${ratio(app.gzip, blank.gzip)}`,
+      );
+      console.log(`  ${name} scripts: ${results[name][0].scripts.join(' ')}`);
+    }
+  }
+}
+
+const describeStart = (e: Evaluated, bundle: NativeBundle) =>
+  `${kb(e.bytes)} of ${kb(bundle.bytes)}, ${e.modules} of ${bundle.modules.size} modules`;
+
+/**
+ * What the phone start evaluates, app beside blank: statically, following every require (an
+ * upper bound once requires are inlined) and only those at module level; then at run time.
+ */
+function phoneStart(): void {
+  const app = exportNative(root, { ...process.env, ...e2eBuildEnv });
+  const blank = exportNative(blankDir, process.env);
+  for (const platform of ['android', 'ios'] as const) {
+    for (const edges of ['anywhere', 'topLevel'] as const) {
+      const a = app[platform];
+      const b = blank[platform];
+      const ea = sizeOf(a, reachable(a, a.entries, edges));
+      const eb = sizeOf(b, reachable(b, b.entries, edges));
+      const how = edges === 'anywhere' ? 'any require' : 'module-level requires';
+      console.log(
+        `phone JS evaluated at start, ${platform}, static (${how}): app ${describeStart(ea, a)} | blank ${describeStart(eb, b)} | ${ratio(ea.bytes, eb.bytes)}`,
+      );
+    }
+  }
+  const starts = recordStarts(root);
+  const a = app.android;
+  const b = blank.android;
+  const eb = sizeOf(b, reachable(b, b.entries, 'anywhere'));
+  for (const name of ['consent', 'tabs'] as const) {
+    const ea = sizeOf(a, evaluatedAtRun(a, starts[name], root));
+    console.log(
+      `phone JS evaluated at start, android, run under jest-expo to the ${name === 'consent' ? 'consent' : 'tab frame'}: app ${describeStart(ea, a)} | blank (all it reaches) ${describeStart(eb, b)} | ${ratio(ea.bytes, eb.bytes)}`,
     );
   }
 }
@@ -191,11 +288,9 @@ async function restCost(browser: Browser, origin: string): Promise<void> {
       },
       { apiBase, blocks: REST_BLOCKS, requests: REST_REQUESTS },
     );
-    const managed = median(blocks.managed);
-    const plain = median(blocks.plain);
     console.log(
-      `REST call in the browser (XHR form POST, median of ${REST_BLOCKS} blocks of ${REST_REQUESTS}): ` +
-        `HttpManager ${managed.toFixed(3)} ms | plain axios ${plain.toFixed(3)} ms | ${ratio(managed, plain)}`,
+      `REST call in the browser (both axios over XHR, the same form POST, ${REST_BLOCKS} alternating blocks of ${REST_REQUESTS}): ` +
+        `HttpManager ${describe(spreadOf(blocks.managed), 'ms', 3)} | plain axios ${describe(spreadOf(blocks.plain), 'ms', 3)} | ${ratioLine(blocks.managed, blocks.plain)}`,
     );
   } finally {
     await context.close();
@@ -224,9 +319,10 @@ function otherBenches(): void {
 
 async function main(): Promise<void> {
   buildBlank();
+  if (PARTS.has('phone')) phoneStart();
   buildApp();
   await writeRestPage();
-  printInitialJs();
+  for (const line of describeCommonChunk(webDir)) console.log(line);
   const dataDir = mkdtempSync(path.join(tmpdir(), 'ferrow-bench-'));
   const server = await startServer({ port: 0, host: 'localhost', dataDir, webDir, quiet: true });
   const origin = `http://localhost:${server.port}`;
@@ -235,14 +331,16 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
   try {
-    for (const cpu of [1, 4] as const) await firstScreens(browser, origin, cpu);
-    await restCost(browser, origin);
+    for (const cpu of [1, 4] as const) {
+      if (PARTS.has(`web${cpu}`)) await firstScreens(browser, origin, cpu);
+    }
+    if (PARTS.has('rest')) await restCost(browser, origin);
   } finally {
     await browser.close();
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
-  otherBenches();
+  if (PARTS.has('others')) otherBenches();
 }
 
 main().catch((error: unknown) => {

@@ -20,7 +20,8 @@ import {
 } from '../../vela_utils';
 import { browserLinking } from './navigation_platform';
 import type { RootRouteName, RootStackParamList } from './routes';
-import { MainRoute, rootScreens, type RootScreen } from './screens';
+import { MainRoute } from './main_route_lazy';
+import { rootScreens, type RootScreen } from './screens';
 
 const screenNames = Object.keys(rootScreens) as RootRouteName[];
 

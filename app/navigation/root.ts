@@ -1,3 +1,5 @@
-// The app entry's view of navigation: the root navigator and the back guard.
-export { isOnMainRoot, navigationRef, RootNavigator, type HomeRoute } from './navigation';
+// The app entry's view of navigation: the start root (the navigator loads behind the consent)
+// and the back guard.
+export { isOnMainRoot, StartRoot } from './start_root';
+export type { HomeRoute } from './navigation';
 export { installBackGuard } from './back_guard';

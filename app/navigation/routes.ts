@@ -1,5 +1,5 @@
 // Route names, their params and the results pages hand back: the one place they are typed.
-import { StackActions } from '@react-navigation/native';
+import type { StackActionType } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
 /** Today's weather as the home bar hands it to the weather page: plain data, so a route can keep it. */
@@ -98,7 +98,7 @@ type ParamsWithoutKey<R extends ResultRoute> = Omit<
 
 /** The parts of a navigation object the helpers use; any nested navigator has them. */
 export interface ResultNavigation {
-  dispatch(action: ReturnType<typeof StackActions.push>): void;
+  dispatch(action: StackActionType): void;
   addListener(event: 'focus', callback: () => void): () => void;
 }
 
@@ -127,7 +127,11 @@ export function pushForResult<R extends ResultRoute>(
       resolve(result as RootStackResultList[R] | undefined);
     };
     pending.set(resultKey, settle);
-    navigation.dispatch(StackActions.push(route, { ...params, resultKey }));
+    // The stack router's push, written out: this file is on the start path, React Navigation is not.
+    navigation.dispatch({
+      type: 'PUSH',
+      payload: { name: route, params: { ...params, resultKey } },
+    });
     // Registered after the push: the caller's focus event now means the page is gone.
     stopListening = navigation.addListener('focus', () => settle(undefined));
   });

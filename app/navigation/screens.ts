@@ -7,6 +7,7 @@ import { withGestures } from '../../platform';
 import { PrivacyRoute } from '../privacy_page';
 import { WeatherRoute } from '../weather_page';
 import { lazyScreen } from './lazy_screen';
+import { MainRoute } from './main_route_lazy';
 import {
   MY_TT_TITLES,
   TAB_BAR_TITLES,
@@ -20,8 +21,6 @@ export interface RootScreen<R extends RootRouteName> {
   options?: StackNavigationOptions | ((props: RootScreenProps<R>) => StackNavigationOptions);
   initialParams?: Partial<NonNullable<RootScreenProps<R>['route']['params']>>;
 }
-
-export const MainRoute = lazyScreen(() => import('./main_route').then((m) => m.MainRoute));
 
 export const rootScreens = {
   Privacy: { component: PrivacyRoute, options: { headerShown: false } },

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import Svg, { Path, Text as SvgText } from 'react-native-svg';
+import { Svg, Path, Text as SvgText } from 'react-native-svg';
 
 import { brandColors, fontSizes, svgTextFont } from '../../vela_utils';
 import {

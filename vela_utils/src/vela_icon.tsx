@@ -1,5 +1,5 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from 'react-native-svg';
 
 // The few glyphs the app draws, as SVG paths: an icon font would make the browser download
 // the whole font (about 370 KB each) for the first icon it shows.

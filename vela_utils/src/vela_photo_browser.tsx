@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View, PixelRatio } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Path, Rect } from 'react-native-svg';
 
 import { AssetOriginalImage, originalRequestSize } from '../../asset_picker';
 import { photoAttachmentKind } from './custom/photo_attachment';

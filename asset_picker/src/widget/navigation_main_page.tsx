@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Path, Rect } from 'react-native-svg';
 
 import type { AssetCollection } from '../asset_model';
 import { AssetThumbImage } from './asset_images';

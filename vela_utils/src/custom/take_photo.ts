@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import { CameraType, launchCameraAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
 
 import { vlog } from '../../../platform';
 
@@ -8,14 +8,14 @@ import { vlog } from '../../../platform';
  */
 export async function takePhoto(): Promise<string | null> {
   try {
-    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    const permission = await requestCameraPermissionsAsync();
     if (!permission.granted) {
       vlog('camera permission:', permission.status);
       return null;
     }
-    const result = await ImagePicker.launchCameraAsync({
+    const result = await launchCameraAsync({
       mediaTypes: ['images'],
-      cameraType: ImagePicker.CameraType.back,
+      cameraType: CameraType.back,
       quality: 1,
     });
     if (result.canceled) return null;

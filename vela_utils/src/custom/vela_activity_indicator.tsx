@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import { Svg, Rect } from 'react-native-svg';
 
 const tickCount = 12;
 const radius = 13;

@@ -1,5 +1,5 @@
 import { Image, PixelRatio, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Svg, Circle, Path } from 'react-native-svg';
 
 import { AssetThumbImage, showAssetPickNavigationDialog } from '../../../asset_picker';
 import { showPhotoBrowser } from '../photo_browser_host';

@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { prepareFreshStarts } from '../testing/fresh_starts';
+import type * as NavigatorModule from './navigation';
+import type * as ServicesModule from '../services';
+import type * as StartRootModule from './start_root';
+
+const NAVIGATOR_FILE = /app\/navigation\/navigation\.tsx$/;
+
+const TAB_FRAME_FILE = /app\/navigation\/main_route\.tsx$/;
+
+const evaluated = (file: RegExp) => Object.keys(require.cache).some((f) => file.test(f));
+const navigatorEvaluated = () => evaluated(NAVIGATOR_FILE);
+
+let mockOffline = false;
+
+prepareFreshStarts();
+
+jest.mock('./navigation', () => {
+  if (mockOffline) throw new Error('offline');
+  return jest.requireActual('./navigation');
+});
+
+/**
+ * The start root of a cold start (the registry emptied, the navigator's module not loaded),
+ * inside the services the entry provides.
+ */
+function freshStartRoot() {
+  const { StartRoot } = require('./start_root') as typeof StartRootModule;
+  const { createAppServices, ServicesProvider } = require('../services') as typeof ServicesModule;
+  const services = createAppServices();
+  return {
+    StartRoot: (props: Parameters<typeof StartRoot>[0]) => (
+      <ServicesProvider value={services}>
+        <StartRoot {...props} />
+      </ServicesProvider>
+    ),
+  };
+}
+
+const navigatorModule = () => jest.requireMock<typeof NavigatorModule>('./navigation');
+
+async function nextFrame() {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
+function rootRoutes() {
+  const { navigationRef } = navigatorModule();
+  return navigationRef.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params }));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.resetModules();
+  mockOffline = false;
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('the consent before the navigator', () => {
+  it('is drawn while the navigator is not loaded, which comes after its first frame', async () => {
+    const { StartRoot } = freshStartRoot();
+    await render(<StartRoot home="Privacy" isConsented={() => false} />);
+    expect(screen.getByText('服务协议和隐私政策')).toBeOnTheScreen();
+    expect(navigatorEvaluated()).toBe(false);
+
+    await nextFrame();
+    expect(navigatorEvaluated()).toBe(true);
+    expect(navigatorModule().navigationRef.isReady()).toBe(true);
+    expect(rootRoutes()).toEqual([{ name: 'Privacy', params: undefined }]);
+    expect(screen.getByText('服务协议和隐私政策')).toBeOnTheScreen();
+  });
+
+  it.each([
+    {
+      tapped: '《隐私政策》',
+      opened: [
+        { name: 'Privacy', params: undefined },
+        { name: 'WebPage', params: { url: expect.stringMatching(/#\/agreement$/) } },
+      ],
+    },
+    {
+      tapped: '《服务协议》',
+      opened: [
+        { name: 'Privacy', params: undefined },
+        { name: 'WebPage', params: { url: expect.stringMatching(/#\/service_agreement$/) } },
+      ],
+    },
+  ])('a tap on $tapped before the navigator has loaded opens it once it has', async (c) => {
+    const { StartRoot } = freshStartRoot();
+    await render(<StartRoot home="Privacy" isConsented={() => false} />);
+    expect(navigatorEvaluated()).toBe(false);
+    await fireEvent.press(screen.getByText(c.tapped));
+    await nextFrame();
+    await nextFrame();
+    expect(rootRoutes()).toEqual(c.opened);
+  });
+
+  it('an agreement given before the navigator has loaded opens the main frame in its place', async () => {
+    const { StartRoot } = freshStartRoot();
+    await render(<StartRoot home="Privacy" isConsented={() => false} />);
+    expect(navigatorEvaluated()).toBe(false);
+    await fireEvent.press(screen.getByText('同意'));
+    await nextFrame();
+    await nextFrame();
+    expect(rootRoutes()).toEqual([{ name: 'Main', params: { needAutoLogin: true } }]);
+  });
+
+  it('a consented start loads the navigator at once, without waiting for a frame', async () => {
+    const { StartRoot } = freshStartRoot();
+    await render(<StartRoot home="Main" isConsented={() => true} />);
+    await act(async () => {});
+    expect(navigatorEvaluated()).toBe(true);
+    expect(screen.queryByText('服务协议和隐私政策')).toBeNull();
+  });
+
+  it('a consented start fetches the tab frame beside the navigator, not after it', async () => {
+    // The navigator never arrives here, so only the start root can have asked for the tab frame.
+    mockOffline = true;
+    const { StartRoot } = freshStartRoot();
+    await render(<StartRoot home="Main" isConsented={() => true} />);
+    await act(async () => {});
+    expect(evaluated(TAB_FRAME_FILE)).toBe(true);
+  });
+
+  it('a first start leaves the tab frame for the navigator to fetch', async () => {
+    const { StartRoot } = freshStartRoot();
+    await render(<StartRoot home="Privacy" isConsented={() => false} />);
+    await act(async () => {});
+    expect(evaluated(TAB_FRAME_FILE)).toBe(false);
+  });
+
+  it('a navigator that cannot be fetched shows the no-network layer, and retrying fetches it', async () => {
+    mockOffline = true;
+    const { StartRoot } = freshStartRoot();
+    await render(<StartRoot home="Privacy" isConsented={() => false} />);
+    await nextFrame();
+    expect(screen.getByText('网络连接错误，请检查网络!')).toBeOnTheScreen();
+
+    mockOffline = false;
+    await fireEvent.press(screen.getByText('点击重试'));
+    await nextFrame();
+    await nextFrame();
+    expect(navigatorModule().navigationRef.isReady()).toBe(true);
+    expect(screen.getByText('服务协议和隐私政策')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,16 @@
+// npm run bench's phone start: the app started to its first screen under jest-expo's Android
+// preset, with Metro's transform options, recording every module it evaluates.
+const path = require('node:path');
+
+const app = require('../../jest.config.js').projects.find((p) => p.displayName === 'app');
+
+module.exports = {
+  rootDir: path.resolve(__dirname, '../..'),
+  displayName: 'start',
+  preset: 'jest-expo/android',
+  setupFiles: app.setupFiles,
+  transformIgnorePatterns: app.transformIgnorePatterns,
+  transform: { '\\.[jt]sx?$': '<rootDir>/bench/start/inline_requires_transform.js' },
+  testMatch: ['<rootDir>/bench/start/start_modules.bench.tsx'],
+  testTimeout: 300000,
+};

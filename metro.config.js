@@ -1,0 +1,15 @@
+// A module runs when its binding is first used instead of when the bundle loads: a phone's
+// start (and the browser's) runs only what the first screen draws. Modules imported for their
+// side effects alone (no binding) still run at once, which is what our own registrations rely on.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+config.transformer.getTransformOptions = () => ({
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: true,
+  },
+});
+
+module.exports = config;
