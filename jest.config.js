@@ -23,8 +23,7 @@ const nodeTransform = {
 };
 
 module.exports = {
-  // A test's own limit, never its file's set-up: the files that start the app afresh
-  // compile it once in a hook with a limit of its own (app/testing/fresh_starts.ts).
+  // A test's own limit.
   testTimeout: 20000,
   projects: [
     {

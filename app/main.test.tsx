@@ -1,36 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AppRegistry } from 'react-native';
 
-import { App, AppStartup } from './main';
-
-type Loaded = {
-  entry: typeof import('./main');
-  users: typeof import('./session/user_manager');
-  kit: typeof import('../vela_utils');
-  refresh: typeof import('../vela_utils/testing').refreshConfigModule;
-  storage: typeof AsyncStorage;
-  rn: typeof import('react-native');
-};
-
-function interopDefault<T>(module: T | { default: T }): T {
-  return (module as { default?: T }).default ?? (module as T);
-}
-
-// A fresh module registry per case: the startup, the user manager and the stored keys are process-wide.
-function loadFresh(): Loaded {
-  let loaded!: Loaded;
-  jest.isolateModules(() => {
-    loaded = {
-      entry: jest.requireActual('./main'),
-      users: jest.requireActual('./session/user_manager'),
-      kit: jest.requireActual('../vela_utils'),
-      refresh: jest.requireActual('../vela_utils/testing').refreshConfigModule,
-      storage: interopDefault(jest.requireMock('@react-native-async-storage/async-storage')),
-      rn: jest.requireActual('react-native'),
-    };
-  });
-  return loaded;
-}
+import { HttpManager } from '../vela_utils';
+import { refreshConfigModule as refresh } from '../vela_utils/testing';
+import { App, AppStartup, appStartup, main } from './main';
+import { UserManager } from './session';
+import { fakeApp } from './testing/fake_app';
 
 function settled(startup: AppStartup): Promise<void> {
   return new Promise((resolve) => {
@@ -58,20 +34,21 @@ function trackCalls<T extends object>(target: T, method: keyof T & string, order
 describe('startup', () => {
   afterEach(() => jest.restoreAllMocks());
 
+  // The one case that runs the program's entry, over the default wiring: it can run once per process.
   it('registers the root component at once, then runs each step after the previous one finished', async () => {
-    const { entry, users, kit, refresh, rn } = loadFresh();
+    await AsyncStorage.clear();
     const order: string[] = [];
-    const manager = users.UserManager.getInstance();
+    const manager = UserManager.getInstance();
     trackCalls(refresh, 'installRefreshConfig', order);
-    trackCalls(kit.HttpManager, 'configureManager', order);
+    trackCalls(HttpManager, 'configureManager', order);
     trackCalls(manager, 'getPreferences', order);
     trackCalls(manager, 'initUserInfoFromLocal', order);
 
-    entry.main();
-    expect(rn.AppRegistry.getAppKeys()).toContain('main');
-    expect(entry.appStartup.status).toBe('starting');
-    entry.appStartup.subscribe(() => order.push(entry.appStartup.status));
-    await settled(entry.appStartup);
+    main();
+    expect(AppRegistry.getAppKeys()).toContain('main');
+    expect(appStartup.status).toBe('starting');
+    appStartup.subscribe(() => order.push(appStartup.status));
+    await settled(appStartup);
 
     const steps = [
       'installRefreshConfig',
@@ -86,9 +63,9 @@ describe('startup', () => {
     expect(firstAt).not.toContain(-1);
     expect([...firstAt].sort((a, b) => a - b)).toEqual(firstAt);
     expect(order.lastIndexOf('initUserInfoFromLocal done')).toBeLessThan(order.indexOf('ready'));
-    expect(kit.HttpManager.configureManager).toHaveBeenCalledWith('http://localhost:8080/api/');
+    expect(HttpManager.configureManager).toHaveBeenCalledWith('http://localhost:8080/api/');
     expect(refresh.getRefreshConfig().header.idleText).toBe('下拉可以刷新');
-    expect(entry.appStartup.status).toBe('ready');
+    expect(appStartup.status).toBe('ready');
   });
 
   it.each([
@@ -96,24 +73,21 @@ describe('startup', () => {
     { stored: 'true', home: 'Main' },
     { stored: 'false', home: 'Main' },
   ])('with privacyConfirmed stored as $stored the home is $home', async ({ stored, home }) => {
-    const { entry, storage } = loadFresh();
-    await storage.clear();
-    if (stored !== undefined) await storage.setItem('privacyConfirmed', stored);
-    const startup = new entry.AppStartup();
+    const { services } = fakeApp();
+    if (stored !== undefined) await AsyncStorage.setItem('privacyConfirmed', stored);
+    const startup = new AppStartup(services);
     await startup.run();
     expect(startup.status).toBe('ready');
     expect(startup.home).toBe(home);
   });
 
   it('restores the saved user before the home is chosen', async () => {
-    const { entry, storage, users } = loadFresh();
-    await storage.clear();
-    await storage.setItem('privacyConfirmed', 'true');
-    await storage.setItem('loginUser', JSON.stringify(['', '13800000000', '', '']));
-    const startup = new entry.AppStartup();
+    const { services, manager } = fakeApp({ record: ['', '13800000000', '', ''] });
+    await AsyncStorage.setItem('privacyConfirmed', 'true');
+    const startup = new AppStartup(services);
     await startup.run();
-    expect(users.UserManager.getInstance().isLogin).toBe(true);
-    expect(users.UserManager.getInstance().userModel?.userName).toBe('13800000000');
+    expect(manager.isLogin).toBe(true);
+    expect(manager.userModel?.userName).toBe('13800000000');
   });
 });
 
@@ -121,9 +95,9 @@ describe('startup failure', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('shows a retry screen when the stored data cannot be read, and starts on retry', async () => {
-    await AsyncStorage.clear();
+    const { services } = fakeApp();
     jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('storage unavailable'));
-    const startup = new AppStartup();
+    const startup = new AppStartup(services);
     await startup.run();
     expect(startup.status).toBe('failed');
 

@@ -1,17 +1,17 @@
-import type * as PlatformModule from '../../platform';
-import type * as VelaUtilsModule from '../../vela_utils';
-import { prepareFreshStarts } from '../testing/fresh_starts';
-import type * as UserManagerModule from './user_manager';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 
-prepareFreshStarts();
+import { NotificationCenter } from '../../platform';
+import * as vela from '../../vela_utils';
+import { createRestApi } from '../api';
+import { scriptedRest, type Reply } from '../testing/scripted_rest';
+import { UserManager } from './user_manager';
 
 // What survives an app restart: the preference entries (as stored) and the credential store.
 interface Device {
   prefs: Record<string, string>;
   secrets: Map<string, string>;
 }
-
-type Reply = { data?: unknown; error?: VelaUtilsModule.VelaError };
 
 const emptyDevice = (): Device => ({ prefs: {}, secrets: new Map() });
 
@@ -20,53 +20,61 @@ const deviceWith = (record: unknown, secrets: Record<string, string> = {}): Devi
   secrets: new Map(Object.entries(secrets)),
 });
 
+const storage = AsyncStorage as unknown as {
+  __INTERNAL_MOCK_STORAGE__: Record<string, string>;
+  getAllKeys: jest.Mock;
+};
+const secure = SecureStore as unknown as {
+  __store: Map<string, string>;
+  getItemAsync: jest.Mock;
+  setItemAsync: jest.Mock;
+  deleteItemAsync: jest.Mock;
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY: unknown;
+};
+
+// The credential store's own behaviour, put back before each case after one that made it slow or fail.
+const secureMocks = [secure.getItemAsync, secure.setItemAsync, secure.deleteItemAsync];
+const secureBehaviour = secureMocks.map((mock) => mock.getMockImplementation());
+
 const logged: unknown[][] = [];
+const stops: (() => void)[] = [];
 
-/** Starts the app's modules afresh on `device`, with the REST client's network replaced by `replies`. */
+/**
+ * Starts the app on `device`: a new session over the stored preferences and secrets, its REST
+ * edge answering with `replies`. A second call over the same device is a restart.
+ */
 function launch(device: Device) {
-  let modules!: {
-    user: typeof UserManagerModule;
-    vela: typeof VelaUtilsModule;
-    platform: typeof PlatformModule;
-    storage: { __INTERNAL_MOCK_STORAGE__: Record<string, string>; getAllKeys: jest.Mock };
-    secure: {
-      __store: Map<string, string>;
-      setItemAsync: jest.Mock;
-      WHEN_UNLOCKED_THIS_DEVICE_ONLY: unknown;
-    };
-  };
-  // A fresh module registry is a fresh app start; require is how jest loads into one.
-  jest.isolateModules(() => {
-    modules = {
-      storage: require('@react-native-async-storage/async-storage'),
-      secure: require('expo-secure-store'),
-      user: require('./user_manager'),
-      vela: require('../../vela_utils'),
-      platform: require('../../platform'),
-    };
-  });
-  const { storage, secure, user, vela, platform } = modules;
+  for (const key of Object.keys(storage.__INTERNAL_MOCK_STORAGE__)) {
+    delete storage.__INTERNAL_MOCK_STORAGE__[key];
+  }
   Object.assign(storage.__INTERNAL_MOCK_STORAGE__, device.prefs);
+  secure.__store.clear();
   device.secrets.forEach((value, key) => secure.__store.set(key, value));
+  storage.getAllKeys.mockClear();
 
-  const replies: (Reply | Promise<Reply>)[] = [];
-  const request = jest
-    .spyOn(vela.HttpManager, 'requestDataWithURL')
-    .mockImplementation(async () => {
-      const next = await replies.shift();
-      if (!next) throw new Error('unexpected request');
-      return (
-        next.error
-          ? vela.HttpResponseData.failure(next.error)
-          : vela.HttpResponseData.success(next.data)
-      ) as never;
-    });
-  const addHeaders = jest.spyOn(vela.HttpManager, 'addRequestHeadersField');
-  const removeHeader = jest.spyOn(vela.HttpManager, 'removeRequestHeadersField');
+  const edge = scriptedRest();
+  const request = jest.fn(edge.transport.requestDataWithURL);
+  // Each change of the "Authorization" header in order: the token, or null once removed.
+  const authorizations: (string | null)[] = [];
+  const manager = new UserManager(
+    createRestApi({
+      ...edge.transport,
+      requestDataWithURL: request as typeof edge.transport.requestDataWithURL,
+      addRequestHeadersField: (fields) => {
+        if ('Authorization' in fields) authorizations.push(fields.Authorization);
+        edge.transport.addRequestHeadersField(fields);
+      },
+      removeRequestHeadersField: (name) => {
+        if (name === 'Authorization') authorizations.push(null);
+        edge.transport.removeRequestHeadersField(name);
+      },
+    }),
+  );
   const posts: boolean[] = [];
-  platform.NotificationCenter.addObserver('loginStateChange', (payload) => posts.push(payload));
+  stops.push(
+    NotificationCenter.addObserver('loginStateChange', (payload) => posts.push(payload)),
+  );
 
-  const manager = user.UserManager.getInstance();
   return {
     manager,
     vela,
@@ -74,22 +82,10 @@ function launch(device: Device) {
     storage,
     request,
     posts,
-    replies,
+    replies: edge.replies,
     /** The token the REST client was last told to send, or null once removed. */
-    authorization(): string | null | undefined {
-      const events = [
-        ...addHeaders.mock.calls.map((call, i) => ({
-          at: addHeaders.mock.invocationCallOrder[i],
-          value: call[0].Authorization as string | null | undefined,
-        })),
-        ...removeHeader.mock.calls
-          .map((call, i) => ({ at: removeHeader.mock.invocationCallOrder[i], name: call[0] }))
-          .filter((e) => e.name === 'Authorization')
-          .map((e) => ({ at: e.at, value: null })),
-      ].sort((a, b) => a.at - b.at);
-      return events.length === 0 ? undefined : events[events.length - 1].value;
-    },
-    headerCalls: () => addHeaders.mock.calls.length + removeHeader.mock.calls.length,
+    authorization: (): string | null | undefined => authorizations.at(-1),
+    headerCalls: () => authorizations.length,
     record(): unknown {
       const raw = storage.__INTERNAL_MOCK_STORAGE__.loginUser;
       return raw === undefined ? undefined : JSON.parse(raw);
@@ -126,12 +122,14 @@ async function loggedIn(app: App, data: unknown, password = 'pw-1'): Promise<voi
 
 beforeEach(() => {
   logged.length = 0;
+  secureMocks.forEach((mock, i) => mock.mockReset().mockImplementation(secureBehaviour[i]));
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logged.push(args);
   });
 });
 
 afterEach(() => {
+  stops.splice(0).forEach((stop) => stop());
   const text = JSON.stringify(logged);
   for (const secret of ['pw-1', 'pw-2', 'old-pw', 'tok-1', 'tok-2', 'old-tok']) {
     expect(text).not.toContain(secret);

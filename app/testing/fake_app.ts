@@ -21,8 +21,8 @@ export interface DeviceSetup {
   secrets?: Record<string, string>;
 }
 
-const storage = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
-  .__INTERNAL_MOCK_STORAGE__;
+// The storage mock's entries, looked up each time: its clear() puts a new object in place.
+const mockStorage = AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
 const secureStore = SecureStore as typeof SecureStore & { __store: Map<string, string> };
 const secure = secureStore.__store;
 
@@ -31,6 +31,7 @@ const stops: (() => void)[] = [];
 afterEach(() => stops.splice(0).forEach((stop) => stop()));
 
 export function fakeApp({ record = null, secrets = {} }: DeviceSetup = {}) {
+  const storage = mockStorage.__INTERNAL_MOCK_STORAGE__;
   for (const key of Object.keys(storage)) delete storage[key];
   secure.clear();
   if (record !== null) storage.loginUser = JSON.stringify(record);
@@ -73,8 +74,10 @@ export function fakeApp({ record = null, secrets = {} }: DeviceSetup = {}) {
     tabPosts,
     /** A failure as the REST client reports it. */
     failure: (code: number, text: string): Reply => ({ error: vela.VelaError.net(code, text) }),
-    record: (): unknown =>
-      storage.loginUser === undefined ? undefined : JSON.parse(storage.loginUser),
+    record: (): unknown => {
+      const saved = mockStorage.__INTERNAL_MOCK_STORAGE__.loginUser;
+      return saved === undefined ? undefined : JSON.parse(saved);
+    },
     secretsNow: () => Object.fromEntries(secure),
     /** The credential store's mock, for reads that fail or never answer. */
     secure: secureStore,
