@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { prepareFreshStarts } from '../testing/fresh_starts';
 import type * as NavigatorModule from './navigation';
 import type * as ServicesModule from '../services';
 import type * as StartRootModule from './start_root';
@@ -14,7 +13,20 @@ const navigatorEvaluated = () => evaluated(NAVIGATOR_FILE);
 
 let mockOffline = false;
 
-prepareFreshStarts();
+// What a cold start evaluates is the point here, so each case empties the module registry; the
+// stateless UI libraries stay one copy, shared with the renderer imported above.
+const SHARED_LIBRARIES = [
+  'react',
+  'react-native',
+  '@react-navigation/native',
+  '@react-navigation/stack',
+];
+beforeAll(() => {
+  for (const name of SHARED_LIBRARIES) {
+    const loaded: unknown = require(name);
+    jest.doMock(name, () => loaded);
+  }
+}, 120_000);
 
 jest.mock('./navigation', () => {
   if (mockOffline) throw new Error('offline');
