@@ -113,9 +113,12 @@ describe('the browser keeps no secret of a login', () => {
       await visibleText(page, '登录/注册').click();
       await page.getByTestId('login-phone').fill(phone);
       await page.getByTestId('login-password').fill(password);
-      const reply = page.waitForResponse((r) => r.url().includes('phone/login/checkPwd'));
+      // The body is read as soon as the reply arrives: the login screen closes right after.
+      const reply = page
+        .waitForResponse((r) => r.url().includes('phone/login/checkPwd'))
+        .then((r) => r.json() as Promise<{ data: { token: string } }>);
       await visibleText(page, '登录').click();
-      const { data } = (await (await reply).json()) as { data: { token: string } };
+      const { data } = await reply;
       expect(data.token).toMatch(/^[0-9a-f]{64}$/);
       await waitShown(page, `账号：${phone}`);
       // A site page loaded too: the cache is in use, only not for the REST calls.

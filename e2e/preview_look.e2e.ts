@@ -45,14 +45,16 @@ describe('the page itself', () => {
 });
 
 describe('bundled pictures', () => {
-  /** Every bundled bitmap on the page: its address and whether it loaded. */
-  const bitmaps = () =>
-    page.locator('img').evaluateAll((imgs) =>
+  /** Every bundled bitmap on the page once its pictures settled: its address, whether it loaded. */
+  const bitmaps = async () => {
+    await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+    return page.locator('img').evaluateAll((imgs) =>
       (imgs as HTMLImageElement[])
         .map((img) => ({ src: img.getAttribute('src') ?? '', loaded: img.naturalWidth > 0 }))
         // The personal page's background is one wide file made for every screen.
         .filter(({ src }) => /^\/assets\/.*\.png$/.test(src) && !src.includes('personal_bg')),
     );
+  };
 
   it.each([
     [2, /@2x\.png$/],
@@ -68,7 +70,6 @@ describe('bundled pictures', () => {
     seen.push(...(await bitmaps()));
     await visible('登录/注册').click();
     await shown('您好！欢迎登录');
-    await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
     seen.push(...(await bitmaps()));
     expect(seen.length).toBeGreaterThan(10);
     for (const { src, loaded } of seen) {
