@@ -160,7 +160,7 @@ const useStyles = themedStyles((colors) => ({
     maxWidth: 340,
     maxHeight: '100%',
     borderRadius: 10,
-    backgroundColor: colors.background,
+    backgroundColor: colors.card,
     overflow: 'hidden',
   },
   title: {

@@ -51,6 +51,7 @@ const pageSurfaces: ThemeColor[] = [
   'surfaceLight',
   'cellPressed',
   'toolBar',
+  'card',
 ];
 const bodyTexts: ThemeColor[] = [
   'text',
@@ -72,6 +73,8 @@ const onCards: (readonly [ThemeColor, ThemeColor])[] = [
   ['dialogSecondaryText', 'dialogCard'],
   ['dialogAction', 'dialogCard'],
   ['dialogDestructive', 'dialogCard'],
+  ['sheetAction', 'dialogCard'],
+  ['deleteAction', 'dialogCard'],
   ['toastText', 'overlayToast'],
   ['toastText', 'systemToast'],
   ['refreshText', 'refreshBackground'],

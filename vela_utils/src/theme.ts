@@ -88,6 +88,8 @@ const lightPalette = {
   swipeDelete: '#F44336',
   /** An attachment tile's frame. */
   tileBorder: '#EAEAEA',
+  /** A card raised above the page, such as the consent's. */
+  card: '#FFFFFF',
   /** Alert and action sheet cards. */
   dialogCard: 'rgba(255,255,255,0.98)',
   dialogText: '#000000',
@@ -136,6 +138,7 @@ export const darkColors: Palette = {
   progressVeil: `rgba(0,0,0,${0xdf / 255})`,
   detailText: 'rgba(255,255,255,0.6)',
   tileBorder: '#3A3A3C',
+  card: '#1C1C1E',
   dialogCard: 'rgba(44,44,46,0.98)',
   dialogText: '#FFFFFF',
   dialogSecondaryText: '#AEAEB2',
