@@ -99,16 +99,21 @@ async function fillCodeForm(phone: string, password: string): Promise<void> {
   await page.getByTestId('form-confirm').fill(password);
 }
 
+/** Registers `phone` through the app's own form, which ends back on the login screen. */
+async function registerInApp(phone: string, password: string) {
+  await openLogin();
+  await visible('注册').click();
+  await shown('注册信息');
+  await fillCodeForm(phone, password);
+  await visible('注册').click();
+  await shown('注册成功, 请登录!');
+  await shown('您好！欢迎登录');
+}
+
 describe('accounts in the browser', () => {
   it('registers a new phone, logs in, and logs in again by itself after a reload', async () => {
     const phone = newPhone();
-    await openLogin();
-    await visible('注册').click();
-    await shown('注册信息');
-    await fillCodeForm(phone, 'secret12');
-    await visible('注册').click();
-    await shown('注册成功, 请登录!');
-    await shown('您好！欢迎登录');
+    await registerInApp(phone, 'secret12');
     await expect(page.getByTestId('login-phone').inputValue()).resolves.toBe('');
 
     await logIn(phone, 'secret12');
@@ -123,13 +128,7 @@ describe('accounts in the browser', () => {
 
   it('a login failure right after the registration toast replaces it instead of covering it', async () => {
     const phone = newPhone();
-    await openLogin();
-    await visible('注册').click();
-    await shown('注册信息');
-    await fillCodeForm(phone, 'secret12');
-    await visible('注册').click();
-    await shown('注册成功, 请登录!');
-    await shown('您好！欢迎登录');
+    await registerInApp(phone, 'secret12');
     // Within the registration toast's 3.5 seconds.
     await logIn(phone, 'wrong123');
     // Read in the page the moment the failure shows, whatever the machine's pace.

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import {
   createNavigationContainerRef,
   DarkTheme,
@@ -8,7 +8,7 @@ import {
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 
 import { isSiteOrigin, settings } from '../../platform';
 import {
@@ -21,7 +21,7 @@ import {
 import { browserLinking } from './navigation_platform';
 import type { RootRouteName, RootStackParamList } from './routes';
 import { MainRoute } from './main_route_lazy';
-import { rootScreens, type RootScreen } from './screens';
+import { rootScreenProps, rootScreens } from './screens';
 
 const screenNames = Object.keys(rootScreens) as RootRouteName[];
 
@@ -136,19 +136,9 @@ export function RootNavigator({
           <VelaScreenFrame landmark={route.name !== 'Main'}>{children}</VelaScreenFrame>
         )}
       >
-        {screenNames.map((name) => {
-          // Each entry was checked against its own route where the registry is declared.
-          const screen = rootScreens[name] as RootScreen<RootRouteName>;
-          return (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screen.component as ComponentType<object>}
-              initialParams={screen.initialParams}
-              options={screen.options as StackNavigationOptions}
-            />
-          );
-        })}
+        {screenNames.map((name) => (
+          <Stack.Screen key={name} {...rootScreenProps(name)} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

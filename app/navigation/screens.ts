@@ -89,3 +89,15 @@ export const rootScreens = {
     options: { title: '图片裁剪' },
   },
 } satisfies { [R in RootRouteName]: RootScreen<R> };
+
+/** A registered route as its stack's screen props; `params` adds to the registry's own. */
+export function rootScreenProps(name: RootRouteName, params?: object) {
+  // Each entry was checked against its own route where the registry is declared.
+  const screen = rootScreens[name] as RootScreen<RootRouteName>;
+  return {
+    name,
+    component: screen.component as ComponentType<object>,
+    initialParams: params ? { ...screen.initialParams, ...params } : screen.initialParams,
+    options: screen.options as StackNavigationOptions,
+  };
+}

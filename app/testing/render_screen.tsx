@@ -1,13 +1,13 @@
 // Test support: screens rendered with the providers the entry gives them and services a test picks.
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { velaStackScreenOptions } from '../../vela_utils';
 import type { RootRouteName, RootStackParamList } from '../navigation';
-import { rootScreens, type RootScreen } from '../navigation/screens';
+import { rootScreenProps, rootScreens } from '../navigation/screens';
 import { createRestApi } from '../api';
 import { createAppServices, ServicesProvider, type AppServices } from '../services';
 import { UserManager } from '../session';
@@ -67,20 +67,12 @@ export function renderScreen<R extends RootRouteName>(
   return renderWithServices(
     <NavigationContainer>
       <Stack.Navigator initialRouteName={route} screenOptions={velaStackScreenOptions}>
-        {names.map((name) => {
-          const screen = rootScreens[name] as RootScreen<RootRouteName>;
-          return (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screen.component as ComponentType<object>}
-              initialParams={
-                name === route ? { ...screen.initialParams, ...params } : screen.initialParams
-              }
-              options={screen.options as StackNavigationOptions}
-            />
-          );
-        })}
+        {names.map((name) => (
+          <Stack.Screen
+            key={name}
+            {...rootScreenProps(name, name === route ? params : undefined)}
+          />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>,
     options,
