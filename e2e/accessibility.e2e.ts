@@ -11,6 +11,7 @@ import {
   registerThroughApi,
   visibleText,
   waitShown,
+  consentGiven,
 } from './harness';
 
 const suite = appSuite();
@@ -43,7 +44,7 @@ async function start(consented = true, colorScheme: 'light' | 'dark' = 'light'):
     colorScheme,
   });
   if (consented) {
-    await context.addInitScript(() => localStorage.setItem('privacyConfirmed', 'true'));
+    await consentGiven(context);
   }
   page = await openApp(context, suite.server);
 }

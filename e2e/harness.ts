@@ -117,6 +117,15 @@ export async function registerThroughApi(
 }
 
 /** The visible element with exactly this text (screens below the top one stay in the page). */
+/**
+ * Every page of `context` opens as after an earlier consent. Only the app's own frame is
+ * touched: the web view's error pages have no storage to write to.
+ */
+export const consentGiven = (context: BrowserContext) =>
+  context.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('privacyConfirmed', 'true');
+  });
+
 export const visibleText = (page: Page, text: string) =>
   page.locator(`text="${text}" >> visible=true`).last();
 

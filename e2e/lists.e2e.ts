@@ -11,6 +11,7 @@ import {
   visibleText,
   waitShown,
   type TestServer,
+  consentGiven,
 } from './harness';
 
 const suite = appSuite();
@@ -49,7 +50,7 @@ async function start(): Promise<void> {
   pageErrors = [];
   context = await newPhoneContext(suite.browser);
   // Past the consent screen, as on a second start.
-  await context.addInitScript(() => localStorage.setItem('privacyConfirmed', 'true'));
+  await consentGiven(context);
   page = await openApp(context, server);
   page.on('request', record);
   page.on('pageerror', (error) => pageErrors.push(String(error)));

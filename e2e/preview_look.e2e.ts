@@ -4,7 +4,14 @@
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appSuite, newPhoneContext, openApp, visibleText, waitShown } from './harness';
+import {
+  appSuite,
+  newPhoneContext,
+  openApp,
+  visibleText,
+  waitShown,
+  consentGiven,
+} from './harness';
 
 const suite = appSuite();
 let context: BrowserContext;
@@ -20,7 +27,7 @@ const PICTURE = path.resolve(__dirname, '../images/common/personal_bg.png');
 
 async function start(options: { deviceScaleFactor?: number } = {}): Promise<void> {
   context = await newPhoneContext(suite.browser, options);
-  await context.addInitScript(() => localStorage.setItem('privacyConfirmed', 'true'));
+  await consentGiven(context);
   page = await openApp(context, suite.server);
   await shown('我的');
 }
@@ -156,7 +163,7 @@ describe('focus', () => {
 describe('the browser’s back at the home tab', () => {
   it('first shows 再次点击返回退出应用 and stays; a second back within 2 s leaves', async () => {
     context = await newPhoneContext(suite.browser);
-    await context.addInitScript(() => localStorage.setItem('privacyConfirmed', 'true'));
+    await consentGiven(context);
     page = await context.newPage();
     const before = `${suite.server.origin}/h5/`;
     await page.goto(before);

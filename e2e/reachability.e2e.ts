@@ -1,7 +1,7 @@
 // The connection check in the browser: one reachability request at start, none on a timer
 // while the page stays online, one again when the browser says it is back online.
 import type { BrowserContext, Page } from 'playwright-core';
-import { appSuite, newPhoneContext, openApp, visibleText } from './harness';
+import { appSuite, newPhoneContext, openApp, visibleText, consentGiven } from './harness';
 
 const suite = appSuite();
 let context: BrowserContext;
@@ -11,7 +11,7 @@ let checks: string[];
 beforeEach(async () => {
   context = await newPhoneContext(suite.browser);
   // Straight to the tab frame, whose screens ask for the connection as they start.
-  await context.addInitScript(() => localStorage.setItem('privacyConfirmed', 'true'));
+  await consentGiven(context);
   checks = [];
   context.on('request', (request) => {
     if (request.method() === 'HEAD') checks.push(new URL(request.url()).pathname);
