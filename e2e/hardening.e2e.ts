@@ -148,7 +148,10 @@ describe('pages of other origins', () => {
     try {
       const page = await openApp(context, suite.server);
       await agreeAndWait(page);
-      const site = page.frames().find((frame) => frame.url().includes('/h5/'));
+      // The home tab's frame arrives with the tab frame, which loads after the consent.
+      const siteFrame = () => page.frames().find((frame) => frame.url().includes('/h5/'));
+      await until(async () => siteFrame() !== undefined);
+      const site = siteFrame();
       expect(site).toBeDefined();
       // As a link out of the site would.
       await site!.evaluate((url) => {
