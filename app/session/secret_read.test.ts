@@ -8,6 +8,7 @@ describe('reading a secret within a time', () => {
 
   it.each<[string, () => Promise<string | undefined>, string | undefined]>([
     ['an answer in time', async () => 'pw', 'pw'],
+    ['a password that reads like the time-out mark', async () => 'late', 'late'],
     ['no entry', async () => undefined, undefined],
     ['a failing store', () => Promise.reject(new Error('locked')), undefined],
     ['a store that never answers', () => new Promise<string>(() => undefined), undefined],
