@@ -71,9 +71,7 @@ function launch(device: Device) {
     }),
   );
   const posts: boolean[] = [];
-  stops.push(
-    NotificationCenter.addObserver('loginStateChange', (payload) => posts.push(payload)),
-  );
+  stops.push(NotificationCenter.addObserver('loginStateChange', (payload) => posts.push(payload)));
 
   return {
     manager,

@@ -22,7 +22,9 @@ export interface DeviceSetup {
 }
 
 // The storage mock's entries, looked up each time: its clear() puts a new object in place.
-const mockStorage = AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
+const mockStorage = AsyncStorage as unknown as {
+  __INTERNAL_MOCK_STORAGE__: Record<string, string>;
+};
 const secureStore = SecureStore as typeof SecureStore & { __store: Map<string, string> };
 const secure = secureStore.__store;
 
