@@ -73,7 +73,7 @@ export class AppStartup extends VelaChangeNotifier {
 }
 
 // The composition root: every screen's state class is handed these services.
-export const appStartup = new AppStartup(createAppServices());
+export const appStartup = new AppStartup();
 
 /** The program's entry: the root component at once (native needs it at bundle load), then startup. */
 export function main(): void {

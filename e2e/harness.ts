@@ -116,7 +116,6 @@ export async function registerThroughApi(
   await server.control('POST', '/__test__/clock', { advanceMs: 60_000 });
 }
 
-/** The visible element with exactly this text (screens below the top one stay in the page). */
 /**
  * Every page of `context` opens as after an earlier consent. Only the app's own frame is
  * touched: the web view's error pages have no storage to write to.
@@ -126,6 +125,7 @@ export const consentGiven = (context: BrowserContext) =>
     if (window === window.top) localStorage.setItem('privacyConfirmed', 'true');
   });
 
+/** The visible element with exactly this text (screens below the top one stay in the page). */
 export const visibleText = (page: Page, text: string) =>
   page.locator(`text="${text}" >> visible=true`).last();
 

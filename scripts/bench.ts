@@ -24,10 +24,10 @@ import {
   type Evaluated,
   type NativeBundle,
 } from './bench_native';
-import { describe, ratioLine, spreadOf } from './bench_stats';
+import { describe, kb, ratioLine, spreadOf } from './bench_stats';
 import { describeCommonChunk } from './bench_web_chunks';
 import { startServer } from '../server/app';
-import { chromiumPath, PHONE } from '../e2e/harness';
+import { chromiumPath, consentGiven, PHONE } from '../e2e/harness';
 import { bundleFixturePage } from '../e2e/fixtures/bundle_page';
 import { e2eBuildEnv } from './e2e_env.mjs';
 
@@ -49,7 +49,6 @@ const TAB_TEXTS = ['活动', '特产', '我的'];
 
 type Cpu = 1 | 4;
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 function run(command: string, cwd: string, env: NodeJS.ProcessEnv = process.env): void {
@@ -123,7 +122,7 @@ async function coldLoad(browser: Browser, load: Load, cpu: Cpu): Promise<LoadRes
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
   try {
     if (load.consented) {
-      await context.addInitScript(() => localStorage.setItem('privacyConfirmed', 'true'));
+      await consentGiven(context);
     }
     await context.addInitScript(watchForTexts, load.texts);
     const page = await context.newPage();

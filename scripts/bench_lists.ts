@@ -7,17 +7,12 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath, PHONE } from '../e2e/harness';
+import { median } from './bench_stats';
 import { bundleFixturePage } from '../e2e/fixtures/bundle_page';
 import { startServer } from '../server/app';
 
 const PAGES = 100;
 const ROUNDS = 5;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function heapAfterGc(page: Page): Promise<number> {
   const client = await page.context().newCDPSession(page);

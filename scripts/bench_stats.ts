@@ -15,6 +15,8 @@ export function quantile(values: readonly number[], q: number): number {
 
 export const median = (values: readonly number[]) => quantile(values, 0.5);
 
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
 export interface Spread {
   median: number;
   q1: number;

@@ -4,8 +4,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { readNativeBundle, type BundleModule } from './bench_native';
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+import { kb } from './bench_stats';
 
 /** A module's package, or its top folder for the app's own code. */
 function owner(m: BundleModule): string {

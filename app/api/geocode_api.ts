@@ -1,11 +1,9 @@
 // Reverse geocoding by the region's gazetteer, for the browser build (phones geocode on the device).
 import { settings, vlog } from '../../platform';
-import type { Place } from '../../vela_amap_map';
+import { NO_PLACE, type Place } from '../../vela_amap_map';
+import { textOf } from './json_values';
 
 const GEOCODE_TIMEOUT_MS = 8000;
-const NO_PLACE: Place = Object.freeze({ address: '', city: '' });
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Address and city at a point; no place when the service cannot say. */
 export async function reverseGeocode(

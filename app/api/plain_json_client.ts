@@ -27,7 +27,7 @@ export interface PlainRequest {
   readonly progress?: ProgressCallback;
 }
 
-export function decodedBody(raw: unknown): unknown {
+function decodedBody(raw: unknown): unknown {
   if (typeof raw !== 'string') return raw === '' || raw === null ? undefined : raw;
   if (raw.trim() === '') return undefined;
   try {

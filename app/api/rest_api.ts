@@ -14,6 +14,7 @@ import {
   type ProgressCallback,
   type RequestParams,
 } from '../../vela_utils';
+import { isJsonObject, textOf } from './json_values';
 
 /** The REST client's static operations the API uses; a test hands in its own. */
 export type RestTransport = Pick<
@@ -57,11 +58,6 @@ export interface FeedbackParam {
   readonly imagePath?: string;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 const unshapeable = (what: string) =>
   HttpResponseData.failure(
     VelaError.net(NetCode.unshapeable, `${NetText.unshapeablePrefix}${what}`),
@@ -79,14 +75,14 @@ function shaped<T>(
 }
 
 function loginFromReply(data: unknown): LoginReply | undefined {
-  if (!isRecord(data)) return undefined;
+  if (!isJsonObject(data)) return undefined;
   const { userName, token, headerImage } = data;
   if (typeof userName !== 'string' || typeof token !== 'string' || token === '') return undefined;
   return { token, userName, headerImage: textOf(headerImage) };
 }
 
 function collectedFlag(data: unknown): number | undefined {
-  const value = isRecord(data) ? data.isCollection : undefined;
+  const value = isJsonObject(data) ? data.isCollection : undefined;
   return Number.isInteger(value) ? (value as number) : undefined;
 }
 
@@ -96,7 +92,7 @@ export function hasNewVersion(flag: unknown): boolean {
 }
 
 function versionFromReply(data: unknown): VersionReply {
-  const reply = isRecord(data) ? data : {};
+  const reply = isJsonObject(data) ? data : {};
   return {
     hasNewVersion: hasNewVersion(reply.hasNewVersion),
     downloadUrl: textOf(reply.downloadUrl),
@@ -142,13 +138,7 @@ export function createRestApi(http: RestTransport = HttpManager) {
         dataType: ResponseDataType.InfoData,
         param: { loginName: userName, userPwd: password },
       });
-      if (reply.error) return reply;
-      const login = loginFromReply(reply.data);
-      return login
-        ? HttpResponseData.success(login)
-        : HttpResponseData.failure(
-            VelaError.net(NetCode.unshapeable, `${NetText.unshapeablePrefix}登录信息不完整`),
-          );
+      return shaped(reply, '登录信息不完整', loginFromReply);
     },
 
     sendCaptcha: (phone: string) => getAny('phone/login/sendCaptcha', { phone }),

@@ -3,11 +3,9 @@ import { settings } from '../../platform';
 import { HttpResponseData, VelaError } from '../../vela_utils';
 import { PlainJsonClient } from './plain_json_client';
 
-export type JsonObject = Record<string, unknown>;
+import { isJsonObject, type JsonObject } from './json_values';
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject, type JsonObject };
 
 export const WEATHER_DOMAIN = 'weatherDomain';
 

@@ -28,13 +28,12 @@ export function createAppServices(overrides: Partial<AppServices> = {}): AppServ
   const rest = overrides.rest ?? createRestApi();
   return {
     rest,
-    weather: new WeatherClient(),
-    openData: new OpenDataClient(),
-    session: UserManager.getInstance(),
-    notifications: NotificationCenter,
-    map: VelaAmapMap,
-    scan: VelaRqScan,
-    ...overrides,
+    weather: overrides.weather ?? new WeatherClient(),
+    openData: overrides.openData ?? new OpenDataClient(),
+    session: overrides.session ?? UserManager.getInstance(),
+    notifications: overrides.notifications ?? NotificationCenter,
+    map: overrides.map ?? VelaAmapMap,
+    scan: overrides.scan ?? VelaRqScan,
   };
 }
 

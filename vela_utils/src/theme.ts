@@ -123,7 +123,6 @@ export const darkColors: Palette = {
   text: '#DDDDDD',
   textSecondary: '#A6A6A6',
   textHint: '#8E8E8E',
-  textFaint: '#999999',
   line: '#38383A',
   divider: '#48484A',
   listDivider: '#2C2C2E',
