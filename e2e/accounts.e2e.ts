@@ -246,11 +246,11 @@ describe('accounts in the browser', () => {
 
   it('a start before the password was stored sends no empty password and keeps the login', async () => {
     // The store is slow to make its key, as on a loaded device: the page is gone before
-    // the password is written.
+    // the password is written, however long the login itself takes here.
     await context.addInitScript(() => {
       const generate = crypto.subtle.generateKey.bind(crypto.subtle);
       crypto.subtle.generateKey = ((...args: Parameters<typeof generate>) =>
-        new Promise((resolve) => setTimeout(resolve, 5000)).then(() =>
+        new Promise((resolve) => setTimeout(resolve, 60_000)).then(() =>
           generate(...args),
         )) as typeof generate;
     });

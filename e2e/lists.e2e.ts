@@ -302,7 +302,8 @@ describe('the activity tab', () => {
       () => rows('news-row').count(),
       (n) => expect(n).toBeGreaterThan(3),
     );
-    expect(await visible('网络连接错误，请检查网络!').isVisible()).toBe(false);
+    // The layer, not the toast of the same text that may still be fading out.
+    await expect(page.getByTestId('no-network').filter({ visible: true }).count()).resolves.toBe(0);
     expect(sent(ACTIVITY_PATH)).toHaveLength(1);
   });
 
