@@ -246,8 +246,10 @@ describe('accounts in the browser', () => {
 
   it('a start before the password was stored sends no empty password and keeps the login', async () => {
     // The store is slow to make its key, as on a loaded device: the page is gone before
-    // the password is written, however long the login itself takes here.
+    // the password is written, however long the login itself takes here. After the restart
+    // the store answers at its usual pace.
     await context.addInitScript(() => {
+      if (sessionStorage.getItem('storeAnswersAgain')) return;
       const generate = crypto.subtle.generateKey.bind(crypto.subtle);
       crypto.subtle.generateKey = ((...args: Parameters<typeof generate>) =>
         new Promise((resolve) => setTimeout(resolve, 60_000)).then(() =>
@@ -265,6 +267,7 @@ describe('accounts in the browser', () => {
     await logIn(phone, 'oldpass1');
     await shown(`账号：${phone}`);
 
+    await page.evaluate(() => sessionStorage.setItem('storeAnswersAgain', '1'));
     await page.reload();
     await shown('自动登录失败:无法读取已保存的密码');
     await visible('我的').click();
