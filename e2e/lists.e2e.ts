@@ -302,8 +302,11 @@ describe('the activity tab', () => {
       () => rows('news-row').count(),
       (n) => expect(n).toBeGreaterThan(3),
     );
-    // The layer, not the toast of the same text that may still be fading out.
-    await expect(page.getByTestId('no-network').filter({ visible: true }).count()).resolves.toBe(0);
+    // The layer, not the toast of the same text; it may leave a frame after the rows draw.
+    await eventually(
+      () => page.getByTestId('no-network').filter({ visible: true }).count(),
+      (n) => expect(n).toBe(0),
+    );
     expect(sent(ACTIVITY_PATH)).toHaveLength(1);
   });
 
