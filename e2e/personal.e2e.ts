@@ -127,10 +127,20 @@ describe('settings', () => {
   it('the cache row measures and empties the pictures of the activity list', async () => {
     await page.getByRole('tab', { name: '活动' }).click();
     const pictures = page.getByTestId('news-row').filter({ visible: true }).locator('img');
-    // Drawn from the app's image cache, not straight from the network into the browser's.
+    // Drawn from the app's image cache, not straight from the network into the browser's:
+    // each row's picture is a blob, and no picture is a server address. (The image view may
+    // keep its placeholder, a bundled asset, beneath the picture.)
     await page.waitForFunction(() => {
-      const imgs = Array.from(document.querySelectorAll('[data-testid="news-row"] img'));
-      return imgs.length > 3 && imgs.every((img) => img.getAttribute('src')?.startsWith('blob:'));
+      const rows = Array.from(document.querySelectorAll('[data-testid="news-row"]'));
+      const sources = (row: Element) =>
+        Array.from(row.querySelectorAll('img')).map((img) => img.getAttribute('src') ?? '');
+      return (
+        rows.length > 3 &&
+        rows.every((row) => sources(row).some((src) => src.startsWith('blob:'))) &&
+        rows.every((row) =>
+          sources(row).every((src) => src.startsWith('blob:') || src.startsWith('/assets/')),
+        )
+      );
     });
     expect(await pictures.count()).toBeGreaterThan(3);
     const cached = await bucketEntries();
