@@ -112,6 +112,7 @@ async function openFeedback(): Promise<void> {
   await visibleText(page, '我的').click();
   await visibleText(page, '设置').click();
   await visibleText(page, '意见反馈').click();
+  await waitShown(page, '上传图片');
   await page.getByTestId('feedback-opinion').waitFor();
 }
 
