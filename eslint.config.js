@@ -52,11 +52,12 @@ const moduleZones = appModules.map((name) => ({
   message: `Import app/${name} through its index.ts.`,
 }));
 
-// The kit's insides stay the kit's: the app (tests too, through vela_utils/testing.ts) uses its index.
+// The kit's insides stay the kit's: the app (tests too, through vela_utils/testing.ts) uses its
+// index, and what the start draws uses its start entry (vela_utils/start.ts), which pulls less.
 const kitZone = {
   target: './app',
   from: './vela_utils/src',
-  message: 'Import the kit through vela_utils or vela_utils/testing.',
+  message: 'Import the kit through vela_utils, vela_utils/start or vela_utils/testing.',
 };
 
 // The app uses the platform barrel. The packages below it import platform's single modules, so a

@@ -26,7 +26,7 @@ import {
   VelaChangeNotifier,
   velaRefreshDefaults,
   atScreenDensity,
-} from '../vela_utils';
+} from '../vela_utils/start';
 import { AppRoot } from './app_root';
 import { installBackGuard } from './navigation/root';
 import { isOnMainRoot, StartRoot, type HomeRoute } from './navigation/root';

@@ -17,6 +17,7 @@ export { DeviceScreensHost } from './device_screens';
 export { useGestures, withGestures } from './gesture_loader';
 export { LoadBoundary, retryingLazy } from './load_boundary';
 export { onceLoader, type LoadError } from './once_loader';
+export { loadSharedChunk } from './shared_chunk';
 export { WebView } from './web_view';
 export type * from './web_view_types';
 export { BRIDGE_CHANNELS, BRIDGE_SHIM, parseBridgeMessage } from './bridge_shim';

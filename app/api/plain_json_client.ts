@@ -1,7 +1,7 @@
 // The HTTP side shared by the two backends that answer plain JSON without the REST envelope.
 import { create, type AxiosInstance } from 'axios';
 
-import { CONNECT_TIMEOUT_MS, SignOfLifeWatch, type ProgressCallback } from '../../vela_utils';
+import { CONNECT_TIMEOUT_MS, SignOfLifeWatch, type ProgressCallback } from '../../vela_utils/start';
 
 /** A reply: its status and its body, decoded when it is JSON. */
 export interface PlainReply {

@@ -2,8 +2,8 @@ import type { StackActionType } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { onceLoader, type LoadError } from '../../platform';
-import { themedStyles, VelaNoNetworkLayer } from '../../vela_utils';
+import { loadSharedChunk, onceLoader, type LoadError } from '../../platform';
+import { themedStyles, VelaNoNetworkLayer } from '../../vela_utils/start';
 import { PrivacyPageScaffold, type PrivacyActions } from '../privacy_page';
 import { MainRoute } from './main_route_lazy';
 import type { HomeRoute } from './navigation';
@@ -11,8 +11,10 @@ import type { HomeRoute } from './navigation';
 type Navigator = typeof import('./navigation');
 
 // React Navigation and every route's registration: a chunk of its own, so the consent
-// draws without it and the navigator arrives behind it.
-const loadNavigator = onceLoader<Navigator>(() => import('./navigation'));
+// draws without it and the navigator arrives behind it, after the code the lazy chunks share.
+const loadNavigator = onceLoader<Navigator>(() =>
+  loadSharedChunk().then(() => import('./navigation')),
+);
 
 /** True when a back press would pop the main frame's root page (never before the navigator). */
 export const isOnMainRoot = (): boolean => loadNavigator.loaded()?.isOnMainRoot() ?? false;

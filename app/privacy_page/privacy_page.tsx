@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { atScreenDensity, spacing, themedStyles } from '../../vela_utils';
+import { atScreenDensity, spacing, themedStyles } from '../../vela_utils/start';
 import type { RootScreenProps } from '../navigation';
 import { useViewState } from '../services';
 import { PrivacyPageState, type PrivacyActions } from './privacy_page_state';
