@@ -11,7 +11,7 @@ import {
   vlog,
   type Preferences,
 } from '../platform';
-import { AssetPickerHost, registerAssetPickerChannel } from '../asset_picker';
+import { AssetPickerHost, registerAssetPickerChannel } from '../asset_picker/start';
 import { registerVelaAmapMapChannel } from '../vela_amap_map';
 import { registerVelaRqScanChannel } from '../vela_rq_scan';
 import {

@@ -293,6 +293,8 @@ describe('the activity tab', () => {
 
   it('offline at start shows the no-network layer; back online the list loads by itself', async () => {
     await start();
+    // The tab frame's code is in; the network goes before the list's first request.
+    await visible('我的').waitFor();
     await context.setOffline(true);
     await openActivityTab();
     await shown('网络连接错误，请检查网络!');
