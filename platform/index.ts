@@ -16,7 +16,7 @@ export {
 export { DeviceScreensHost } from './device_screens';
 export { useGestures, withGestures } from './gesture_loader';
 export { LoadBoundary, retryingLazy } from './load_boundary';
-export { onceLoader, type LoadError } from './once_loader';
+export { LoadError, onceLoader } from './once_loader';
 export { loadSharedChunk } from './shared_chunk';
 export { WebView } from './web_view';
 export type * from './web_view_types';

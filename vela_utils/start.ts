@@ -17,6 +17,7 @@ export * from './src/custom/vela_error';
 export * from './src/net/vela_http_manager';
 export { PAGE_SIZE } from './src/net/paging';
 export { SignOfLifeWatch } from './src/net/sign_of_life';
+export { loadAxios, type Axios } from './src/net/axios_loader';
 export { appendFilePart } from './src/net/file_part';
 export * from './src/theme';
 export * from './src/custom/vela_no_network_layer';
