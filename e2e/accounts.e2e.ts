@@ -23,8 +23,12 @@ beforeAll(async () => {
   ({ server, browser } = suite);
 });
 
+// The home bar's location is allowed: its failure toast would replace the login toasts
+// these journeys read.
+const TOWN = { latitude: 30.448, longitude: 103.215 };
+
 beforeEach(async () => {
-  context = await newPhoneContext(browser);
+  context = await newPhoneContext(browser, { geolocation: TOWN, permissions: ['geolocation'] });
   page = await openApp(context, server);
   await page.getByText('同意', { exact: true }).click();
   await shown('我的');
@@ -244,9 +248,7 @@ describe('accounts in the browser', () => {
     await shown('自动登录成功!');
   });
 
-  // Held back: it fails on this machine now even on a tree that passed it in CI, for a reason
-  // not yet found; the unreadable-password rule itself is covered by the main frame's tests.
-  it.skip('a start before the password was stored sends no empty password and keeps the login', async () => {
+  it('a start before the password was stored sends no empty password and keeps the login', async () => {
     // The store is slow to make its key, as on a loaded device: the page is gone before
     // the password is written, however long the login itself takes here. After the restart
     // the store answers at its usual pace.

@@ -95,7 +95,8 @@ describe('the browser keeps no secret of a login', () => {
     const { server } = suite;
     const profile = mkdtempSync(path.join(tmpdir(), 'ferrow-profile-'));
     const password = 'Pw7qCacheProbe';
-    const phone = '13911112222';
+    // A number of its own on each try: the server keeps the accounts made before.
+    const phone = `1391111${String(Date.now() % 10000).padStart(4, '0')}`;
     await registerThroughApi(server, phone, password);
     let context: BrowserContext | undefined = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
@@ -113,21 +114,22 @@ describe('the browser keeps no secret of a login', () => {
       await visibleText(page, '登录/注册').click();
       await page.getByTestId('login-phone').fill(phone);
       await page.getByTestId('login-password').fill(password);
-      // The body is read as soon as the reply arrives: the login screen closes right after.
-      const reply = page
-        .waitForResponse((r) => r.url().includes('phone/login/checkPwd'))
-        .then((r) => r.json() as Promise<{ data: { token: string } }>);
       await visibleText(page, '登录').click();
-      const { data } = await reply;
-      expect(data.token).toMatch(/^[0-9a-f]{64}$/);
       await waitShown(page, `账号：${phone}`);
+      // The token as the app sends it: a login reply's body may be gone from the browser by
+      // the time a test asks, and intercepting the reply would keep it out of the cache.
+      const listed = page.waitForRequest((r) => r.url().includes('userCollection/collectionPage'));
+      await visibleText(page, '我的收藏').click();
+      const token = (await listed).headers().authorization ?? '';
+      expect(token).toMatch(/^[0-9a-f]{64}$/);
+      await page.goBack();
       // A site page loaded too: the cache is in use, only not for the REST calls.
       await visibleText(page, '首页').click();
       await page.waitForTimeout(500);
       await context.close();
       context = undefined;
 
-      expect(filesHolding(profile, [password, data.token])).toEqual([]);
+      expect(filesHolding(profile, [password, token])).toEqual([]);
       expect(filesHolding(profile, [`${server.origin}/h5/`]).length).toBeGreaterThan(0);
     } finally {
       await context?.close();

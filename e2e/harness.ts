@@ -129,8 +129,19 @@ export const consentGiven = (context: BrowserContext) =>
 export const visibleText = (page: Page, text: string) =>
   page.locator(`text="${text}" >> visible=true`).last();
 
-export const waitShown = (page: Page, text: string | RegExp) =>
-  (typeof text === 'string' ? visibleText(page, text) : page.getByText(text).last()).waitFor();
+/** Waits for the text; when it never comes, the failure says what the page showed instead. */
+export async function waitShown(page: Page, text: string | RegExp): Promise<void> {
+  const target = typeof text === 'string' ? visibleText(page, text) : page.getByText(text).last();
+  try {
+    await target.waitFor();
+  } catch (failure) {
+    const seen = await page
+      .evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(0, 600))
+      .catch(() => '(the page could not be read)');
+    const message = failure instanceof Error ? failure.message : String(failure);
+    throw new Error(`${message}\nAt ${page.url()} the page showed: ${seen}`);
+  }
+}
 
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({

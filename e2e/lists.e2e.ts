@@ -295,17 +295,21 @@ describe('the activity tab', () => {
     await start();
     // The tab frame's code is in; the network goes before the list's first request.
     await visible('我的').waitFor();
+    // The activity tab's layer: not a toast of the same text, nor the home tab's page, which
+    // went offline too and stays in the page, hidden, below the shown tab.
+    const shownLayer = page
+      .locator('[data-testid="no-network"]:not([aria-hidden="true"] *)')
+      .filter({ visible: true });
     await context.setOffline(true);
     await openActivityTab();
-    await shown('网络连接错误，请检查网络!');
+    await shownLayer.waitFor();
     expect(sent(ACTIVITY_PATH)).toHaveLength(0);
     await context.setOffline(false);
     await eventually(
       () => rows('news-row').count(),
       (n) => expect(n).toBeGreaterThan(3),
     );
-    // The layer, not the toast of the same text that may still be fading out.
-    await expect(page.getByTestId('no-network').filter({ visible: true }).count()).resolves.toBe(0);
+    await expect(shownLayer.count()).resolves.toBe(0);
     expect(sent(ACTIVITY_PATH)).toHaveLength(1);
   });
 

@@ -13,6 +13,7 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 const timings = [];
+const retried = [];
 
 /** Runs a command; `quiet` keeps its output until it ends. Resolves with whether it passed. */
 function run(label, command, { env = {}, quiet = false } = {}) {
@@ -66,6 +67,9 @@ async function jestTier(label, args, options) {
   );
   failed += broken.length;
   if (!ok || report.numFailedTests || broken.length) failures.push(label);
+  for (const suite of report.testResults)
+    for (const test of suite.assertionResults)
+      if (test.status === 'passed' && test.invocations > 1) retried.push(test.fullName);
 }
 
 const quiet = { quiet: true };
@@ -81,26 +85,24 @@ await Promise.all([
 ]);
 await jestTier('unit', '--selectProjects app node rn-net-ios rn-net-android');
 
-// The web build clears Metro's cache, so the native export waits for it, then runs beside the
-// browser tests (each browser test file has its own server, port, data folder and browser).
+// The web build clears Metro's cache, so the native export waits for it. The browser tier runs
+// alone: beside the export, journeys timed out on CI's smaller machine.
 const browserReady =
   (await run('browser test tools', 'bash scripts/ensure_test_tools.sh')) &&
   (await run('web build for browser tests', 'node scripts/build_e2e_web.mjs'));
-await Promise.all([
-  check(
-    'native bundles',
-    'npx expo export --platform android --platform ios --output-dir dist/native --no-minify',
-    quiet,
-  ),
-  browserReady
-    ? jestTier('browser', '--selectProjects e2e --maxWorkers=4')
-    : Promise.resolve().then(() => {
-        failed += 1;
-        failures.push('browser (set-up)');
-      }),
-]);
+await check(
+  'native bundles',
+  'npx expo export --platform android --platform ios --output-dir dist/native --no-minify',
+  quiet,
+);
+if (browserReady) await jestTier('browser', '--selectProjects e2e --maxWorkers=4');
+else {
+  failed += 1;
+  failures.push('browser (set-up)');
+}
 
 console.log(`\nTimes: ${timings.join(', ')}`);
+if (retried.length) console.log(`\nPassed on their second try:\n  ${retried.join('\n  ')}`);
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

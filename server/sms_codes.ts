@@ -44,7 +44,9 @@ export function sendCode(ctx: ServerContext, phone: string, client: string): voi
   }
   ctx.db.transaction(() => {
     ctx.db.prepare('INSERT INTO sms_sends (client, at) VALUES (?, ?)').run(client, now);
-    ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND used = 0').run(phone);
+    // The phone's earlier codes stop working, and codes past their lifetime (of any phone)
+    // go: only live codes are kept, so the table stays as small as the phones asking now.
+    ctx.db.prepare('DELETE FROM sms_codes WHERE phone = ? OR expires_at <= ?').run(phone, now);
     ctx.db
       .prepare('INSERT INTO sms_codes (phone, code, created_at, expires_at) VALUES (?, ?, ?, ?)')
       .run(phone, code, now, now + CODE_LIFETIME_MS);

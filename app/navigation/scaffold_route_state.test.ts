@@ -227,6 +227,8 @@ describe('a saved password that cannot be read back', () => {
 
       secure.getItemAsync.mockImplementation(read);
       app.secure.__store.set('loginUser', 'pw-saved');
+      // By the next connection change the failure's toast has gone.
+      app.platform.overlayToast.hide();
       app.replies.push({ data: GOOD_REPLY });
       app.connect(MOBILE);
       await flush();

@@ -44,6 +44,9 @@ export function fakeApp({ record = null, secrets = {} }: DeviceSetup = {}) {
   const rest = createRestApi({ ...edge.transport, requestDataWithURL: request } as never);
   const manager = new UserManager(rest);
 
+  // A toast left showing by the test before would hold the place.
+  overlayToast.hide();
+  platform.drawnSystemToast.hide();
   const overlayToasts: string[] = [];
   const systemToasts: string[] = [];
   const loginPosts: boolean[] = [];

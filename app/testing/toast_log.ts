@@ -9,6 +9,9 @@ export function recordToasts(): string[] {
   let stop: (() => void)[] = [];
   beforeEach(() => {
     toasts.length = 0;
+    // A toast left showing by the test before would hold the place.
+    overlayToast.hide();
+    drawnSystemToast.hide();
     stop = [
       overlayToast.subscribe(() => {
         const e = overlayToast.current;

@@ -4,7 +4,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { LOGIN_LOCK_MS, LOGIN_WINDOW_MS, MAX_WRONG_PASSWORDS } from '../login_guard';
-import { CLIENT_WINDOW_MS, MAX_CODES_PER_CLIENT, RESEND_INTERVAL_MS } from '../sms_codes';
+import {
+  CLIENT_WINDOW_MS,
+  CODE_LIFETIME_MS,
+  MAX_CODES_PER_CLIENT,
+  RESEND_INTERVAL_MS,
+} from '../sms_codes';
 import { MAX_LIVE_TOKENS } from '../tokens';
 import type { Envelope } from '../envelope';
 import { JPEG, ManualClock, TestServer } from './harness';
@@ -129,6 +134,27 @@ describe('SMS codes', () => {
     expect((await send('13600000011')).body.code).toBe(1007);
     clock.advance(1);
     expect((await send('13600000011')).body.code).toBe(0);
+  });
+
+  it('keeps only live codes: a phone’s earlier ones and every expired one are gone', async () => {
+    const send = (phone: string) => server.api('phone/login/sendCaptcha', { query: { phone } });
+    const rows = () =>
+      readDb((db) => db.prepare('SELECT phone FROM sms_codes ORDER BY phone').all());
+    clock.advance(CODE_LIFETIME_MS);
+    expect((await send('13600000021')).body.code).toBe(0);
+    clock.advance(RESEND_INTERVAL_MS);
+    expect((await send('13600000021')).body.code).toBe(0);
+    expect((await send('13600000022')).body.code).toBe(0);
+    expect(rows()).toEqual([{ phone: '13600000021' }, { phone: '13600000022' }]);
+    const live = await server.smsCode('13600000021');
+    clock.advance(CODE_LIFETIME_MS);
+    expect((await send('13600000023')).body.code).toBe(0);
+    expect(rows()).toEqual([{ phone: '13600000023' }]);
+    // The code that went with its row is refused as any expired one is.
+    const register = await server.api('phone/login/register', {
+      query: { phone: '13600000021', captcha: live, pwd: 'secret12' },
+    });
+    expect(register.body).toMatchObject({ code: 1002, msg: '验证码错误或已过期' });
   });
 });
 

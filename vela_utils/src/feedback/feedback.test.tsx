@@ -36,15 +36,19 @@ describe('toasts drawn by the host', () => {
     expect(screen.queryByText('已保存')).not.toBeOnTheScreen();
   });
 
-  it('replaces the showing toast and gives the new one its full time', async () => {
+  it('replaces the showing toast once it has been up a second, and gives the new one its full time', async () => {
     await render(<FeedbackHost />);
-    await act(() => showOverlayToast('第一条'));
+    await act(() => showOverlayToast('第一条', { long: true }));
     await act(() => jest.advanceTimersByTime(600));
     await act(() => showOverlayToast('第二条'));
+    expect(screen.getByText('第一条')).toBeOnTheScreen();
+    expect(screen.queryByText('第二条')).not.toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(400));
     expect(screen.queryByText('第一条')).not.toBeOnTheScreen();
-    await act(() => jest.advanceTimersByTime(900));
     expect(screen.getByText('第二条')).toBeOnTheScreen();
-    await act(() => jest.advanceTimersByTime(100));
+    await act(() => jest.advanceTimersByTime(999));
+    expect(screen.getByText('第二条')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('第二条')).not.toBeOnTheScreen();
   });
 
