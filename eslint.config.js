@@ -52,20 +52,22 @@ const moduleZones = appModules.map((name) => ({
   message: `Import app/${name} through its index.ts.`,
 }));
 
-// The kit's insides stay the kit's: the app (tests too, through vela_utils/testing.ts) uses its index.
+// The kit's insides stay the kit's: the app (tests too, through vela_utils/testing.ts) uses its
+// index, and what the start draws uses its start entry (vela_utils/start.ts), which pulls less.
 const kitZone = {
   target: './app',
   from: './vela_utils/src',
-  message: 'Import the kit through vela_utils or vela_utils/testing.',
+  message: 'Import the kit through vela_utils, vela_utils/start or vela_utils/testing.',
 };
 
-// The app uses the platform barrel. The packages below it import platform's single modules, so a
-// lazy chunk of theirs never pulls the barrel's web view and credential store along.
+// The app uses the platform barrel, and the web view through its own entry, which the start's
+// bundle leaves out. The packages below it import platform's single modules, so a lazy chunk of
+// theirs never pulls the barrel's credential store along.
 const platformZone = {
   target: './app',
   from: './platform',
-  except: ['./index.ts'],
-  message: 'Import platform through its index.ts.',
+  except: ['./index.ts', './web_view_index.ts'],
+  message: 'Import platform through its index.ts (the web view through web_view_index.ts).',
 };
 
 // No secret reaches the diagnostic helper: neither a value named like one nor such a key.

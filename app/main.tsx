@@ -11,7 +11,7 @@ import {
   vlog,
   type Preferences,
 } from '../platform';
-import { AssetPickerHost, registerAssetPickerChannel } from '../asset_picker';
+import { AssetPickerHost, registerAssetPickerChannel } from '../asset_picker/start';
 import { registerVelaAmapMapChannel } from '../vela_amap_map';
 import { registerVelaRqScanChannel } from '../vela_rq_scan';
 import {
@@ -26,7 +26,7 @@ import {
   VelaChangeNotifier,
   velaRefreshDefaults,
   atScreenDensity,
-} from '../vela_utils';
+} from '../vela_utils/start';
 import { AppRoot } from './app_root';
 import { installBackGuard } from './navigation/root';
 import { isOnMainRoot, StartRoot, type HomeRoute } from './navigation/root';

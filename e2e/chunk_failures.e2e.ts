@@ -1,6 +1,6 @@
 // Code fetched on first use, with the network gone at that moment: the part that needed it says
 // so and the rest of the app stays usable; with the network back, the same action works.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { appSuite, newPhoneContext, openApp, visibleText, waitShown } from './harness';
 
 const suite = appSuite();
@@ -11,17 +11,38 @@ const chunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f
 
 beforeEach(async () => {
   context = await newPhoneContext(suite.browser);
+});
+
+/** The app opened and agreed to, at its tab frame. */
+async function openTabs(): Promise<void> {
   page = await openApp(context, suite.server);
   await page.getByText('同意', { exact: true }).click();
   await visibleText(page, '我的').waitFor();
-});
+}
 
 afterEach(async () => {
   await context.close();
 });
 
 describe('code that cannot be fetched', () => {
+  it('the code the lazy chunks share: the consent still draws, then the no-network layer, and 点击重试 goes on', async () => {
+    // Held until the consent is on screen, so it is drawn without the shared code, then refused.
+    let asked: (route: Route) => void = () => {};
+    const held = new Promise<Route>((resolve) => (asked = resolve));
+    await context.route(chunk('__common'), (route) => asked(route));
+    page = await openApp(context, suite.server);
+    await visibleText(page, '服务协议和隐私政策').waitFor();
+    await (await held).abort();
+    await waitShown(page, '网络连接错误，请检查网络!');
+
+    await context.unroute(chunk('__common'));
+    await visibleText(page, '点击重试').click();
+    await page.getByText('同意', { exact: true }).click();
+    await waitShown(page, '我的');
+  });
+
   it("a screen's own chunk: the no-network layer under its bar, and 点击重试 loads it", async () => {
+    await openTabs();
     await context.route(chunk('weather_page_scaffold'), (route) => route.abort());
     await page
       .getByRole('button', { name: /Ferrow/ })
@@ -36,6 +57,7 @@ describe('code that cannot be fetched', () => {
   });
 
   it('the gesture libraries for the photo picker: the picker closes with a toast, the form stays', async () => {
+    await openTabs();
     await visibleText(page, '我的').click();
     await visibleText(page, '设置').click();
     await visibleText(page, '意见反馈').click();

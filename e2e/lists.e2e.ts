@@ -293,6 +293,8 @@ describe('the activity tab', () => {
 
   it('offline at start shows the no-network layer; back online the list loads by itself', async () => {
     await start();
+    // The tab frame's code is in; the network goes before the list's first request.
+    await visible('我的').waitFor();
     // The activity tab's layer: not a toast of the same text, nor the home tab's page, which
     // went offline too and stays in the page, hidden, below the shown tab.
     const shownLayer = page

@@ -16,13 +16,12 @@ export {
 export { DeviceScreensHost } from './device_screens';
 export { useGestures, withGestures } from './gesture_loader';
 export { LoadBoundary, retryingLazy } from './load_boundary';
-export { onceLoader, type LoadError } from './once_loader';
-export { WebView } from './web_view';
+export { LoadError, onceLoader } from './once_loader';
+export { loadSharedChunk } from './shared_chunk';
+// The web view itself comes through ./web_view_index, so the start's bundle leaves it out.
 export type * from './web_view_types';
-export { BRIDGE_CHANNELS, BRIDGE_SHIM, parseBridgeMessage } from './bridge_shim';
 export type { BridgeChannel, BridgeMessage } from './bridge_shim';
 export { isSameOrigin, isSiteOrigin } from './origin_gate';
-export { WEB_FRAME_ERRORS, WEB_FRAME_ERROR_DOMAIN } from './web_view_frame';
 export {
   overlayToast,
   showOverlayToast,

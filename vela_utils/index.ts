@@ -4,6 +4,7 @@ export * from './src/custom/refresh_config';
 export * from './src/custom/vela_error';
 export * from './src/net/vela_http_manager';
 export { SignOfLifeWatch } from './src/net/sign_of_life';
+export { loadAxios, type Axios } from './src/net/axios_loader';
 export * from './src/net/connectivity';
 export * from './src/extension/vela_dynamic_color_ext';
 export * from './src/custom/vela_activity_indicator';

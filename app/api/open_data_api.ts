@@ -1,7 +1,7 @@
 // The open-data server: every request carries the key, none carries the login, and replies
 // are plain JSON without the REST envelope.
 import { settings } from '../../platform';
-import { appendFilePart, type ProgressCallback } from '../../vela_utils';
+import { appendFilePart, type ProgressCallback } from '../../vela_utils/start';
 import {
   failureOf,
   PlainJsonClient,

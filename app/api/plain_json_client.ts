@@ -1,7 +1,13 @@
 // The HTTP side shared by the two backends that answer plain JSON without the REST envelope.
-import { create, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
-import { CONNECT_TIMEOUT_MS, SignOfLifeWatch, type ProgressCallback } from '../../vela_utils';
+import { LoadError } from '../../platform';
+import {
+  CONNECT_TIMEOUT_MS,
+  loadAxios,
+  SignOfLifeWatch,
+  type ProgressCallback,
+} from '../../vela_utils/start';
 
 /** A reply: its status and its body, decoded when it is JSON. */
 export interface PlainReply {
@@ -51,22 +57,32 @@ export function failureOf(error: unknown): PlainFailure {
  * a failed request rather than a reply.
  */
 export class PlainJsonClient {
-  private readonly client: AxiosInstance;
+  // Made with the first request, when axios has loaded.
+  private client: AxiosInstance | undefined;
 
   constructor(
-    baseUrl: string,
+    private readonly baseUrl: string,
     private readonly query: Readonly<Record<string, string>> = {},
     private readonly connectTimeoutMs: number = CONNECT_TIMEOUT_MS,
     private readonly readsStatus: (status: number) => boolean = () => true,
-  ) {
-    this.client = create({ baseURL: baseUrl, adapter: ['xhr', 'http'], allowAbsoluteUrls: false });
+  ) {}
+
+  private async loadClient(): Promise<AxiosInstance> {
+    const { create } = await loadAxios();
+    this.client ??= create({
+      baseURL: this.baseUrl,
+      adapter: ['xhr', 'http'],
+      allowAbsoluteUrls: false,
+    });
+    return this.client;
   }
 
   /** Never throws. */
   async send({ method, path, data, progress }: PlainRequest): Promise<PlainResponse> {
     const watch = new SignOfLifeWatch(this.connectTimeoutMs);
     try {
-      const reply = await this.client.request<unknown>({
+      const client = await this.loadClient();
+      const reply = await client.request<unknown>({
         method,
         url: path,
         params: this.query,
@@ -90,6 +106,8 @@ export class PlainJsonClient {
         },
       };
     } catch (error) {
+      // A failed load of axios (the network gone) is tried afresh by the next request.
+      if (error instanceof LoadError) error.forget();
       return { error: failureOf(error) };
     } finally {
       watch.dispose();

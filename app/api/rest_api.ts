@@ -13,7 +13,7 @@ import {
   type ParamValue,
   type ProgressCallback,
   type RequestParams,
-} from '../../vela_utils';
+} from '../../vela_utils/start';
 import { isJsonObject, textOf } from './json_values';
 
 /** The REST client's static operations the API uses; a test hands in its own. */

@@ -1,6 +1,6 @@
 // The weather API: plain JSON with "status" and "data", no REST envelope.
 import { settings } from '../../platform';
-import { HttpResponseData, VelaError } from '../../vela_utils';
+import { HttpResponseData, VelaError } from '../../vela_utils/start';
 import { PlainJsonClient } from './plain_json_client';
 
 import { isJsonObject, type JsonObject } from './json_values';

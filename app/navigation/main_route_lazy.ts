@@ -1,4 +1,9 @@
+import { loadSharedChunk } from '../../platform';
 import { lazyScreen } from './lazy_screen';
 
 /** The tab frame's chunk; the start root fetches it beside the navigator on a consented start. */
-export const MainRoute = lazyScreen(() => import('./main_route').then((m) => m.MainRoute));
+export const MainRoute = lazyScreen(() =>
+  loadSharedChunk()
+    .then(() => import('./main_route'))
+    .then((m) => m.MainRoute),
+);

@@ -120,6 +120,49 @@ describe('the consent before the navigator', () => {
     expect(rootRoutes()).toEqual([{ name: 'Main', params: { needAutoLogin: true } }]);
   });
 
+  it('the navigator arrives beneath the consent drawn first, which stays the one shown', async () => {
+    const { StartRoot } = freshStartRoot();
+    await render(<StartRoot home="Privacy" isConsented={() => false} />);
+    const agree = screen.getByText('同意');
+    await nextFrame();
+    await nextFrame();
+    expect(navigatorModule().navigationRef.isReady()).toBe(true);
+    expect(rootRoutes()).toEqual([{ name: 'Privacy', params: undefined }]);
+    // Not drawn again: the very element a tap may already be on, and no second consent.
+    expect(screen.getByText('同意')).toBe(agree);
+    expect(screen.getAllByText('服务协议和隐私政策')).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      tapped: '同意',
+      routes: [{ name: 'Main', params: { needAutoLogin: true } }],
+      consents: 0,
+    },
+    {
+      tapped: '《服务协议》',
+      routes: [
+        { name: 'Privacy', params: undefined },
+        { name: 'WebPage', params: { url: expect.stringMatching(/#\/service_agreement$/) } },
+      ],
+      // The navigator's own, under the page: back shows it.
+      consents: 1,
+    },
+  ])('$tapped after the navigator has arrived hands the screen to it', async (c) => {
+    const { StartRoot } = freshStartRoot();
+    await render(<StartRoot home="Privacy" isConsented={() => false} />);
+    await nextFrame();
+    await nextFrame();
+    await fireEvent.press(screen.getByText(c.tapped));
+    await nextFrame();
+    await nextFrame();
+    expect(rootRoutes()).toEqual(c.routes);
+    // Hidden ones too: the stack hides the screens under its top one from assistive tools.
+    expect(
+      screen.queryAllByText('服务协议和隐私政策', { includeHiddenElements: true }),
+    ).toHaveLength(c.consents);
+  });
+
   it('a consented start loads the navigator at once, without waiting for a frame', async () => {
     const { StartRoot } = freshStartRoot();
     await render(<StartRoot home="Main" isConsented={() => true} />);

@@ -1,50 +1,77 @@
 import type { StackActionType } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { onceLoader, type LoadError } from '../../platform';
-import { themedStyles, VelaNoNetworkLayer } from '../../vela_utils';
-import { PrivacyPageScaffold, type PrivacyActions } from '../privacy_page';
+import { loadSharedChunk, onceLoader, type LoadError } from '../../platform';
+import { themedStyles, VelaNoNetworkLayer } from '../../vela_utils/start';
+import { ConsentDrawnAbove, PrivacyPageScaffold, type PrivacyActions } from '../privacy_page';
 import { MainRoute } from './main_route_lazy';
 import type { HomeRoute } from './navigation';
 
 type Navigator = typeof import('./navigation');
 
 // React Navigation and every route's registration: a chunk of its own, so the consent
-// draws without it and the navigator arrives behind it.
-const loadNavigator = onceLoader<Navigator>(() => import('./navigation'));
+// draws without it and the navigator arrives behind it, after the code the lazy chunks share.
+const loadNavigator = onceLoader<Navigator>(() =>
+  loadSharedChunk().then(() => import('./navigation')),
+);
 
 /** True when a back press would pop the main frame's root page (never before the navigator). */
 export const isOnMainRoot = (): boolean => loadNavigator.loaded()?.isOnMainRoot() ?? false;
 
-/** Runs an action on the root stack once the navigator has loaded and is ready for it. */
-async function onRootStack(action: StackActionType): Promise<void> {
+type RootStack = Navigator['navigationRef'];
+
+/**
+ * Runs `act` on the root stack once the navigator has loaded and drawn its first frame: by
+ * then the browser's history holds the page it opened on, so a page pushed now is one back
+ * press away from it.
+ */
+async function onRootStack(act: (stack: RootStack) => void): Promise<void> {
   const { navigationRef } = await loadNavigator();
-  if (navigationRef.isReady()) return navigationRef.dispatch(action);
+  if (navigationRef.isReady()) return act(navigationRef);
   const stop = navigationRef.addListener('ready', () => {
     stop();
-    navigationRef.dispatch(action);
+    requestAnimationFrame(() => act(navigationRef));
   });
 }
 
 // The consent's own actions while it is drawn before the navigator, as its stack would run them.
 const consentActions: PrivacyActions = {
   openPage: (url) =>
-    void onRootStack({ type: 'PUSH', payload: { name: 'WebPage', params: { url } } }),
+    void onRootStack((stack) =>
+      stack.dispatch({ type: 'PUSH', payload: { name: 'WebPage', params: { url } } }),
+    ),
   enterApp: () =>
-    void onRootStack({
-      type: 'REPLACE',
-      payload: { name: 'Main', params: { needAutoLogin: true } },
+    void onRootStack((stack) => {
+      // A navigator that arrives after the agreement opens on the main frame by itself.
+      if (stack.getRootState()?.routes.at(-1)?.name !== 'Privacy') return;
+      const replace: StackActionType = {
+        type: 'REPLACE',
+        payload: { name: 'Main', params: { needAutoLogin: true } },
+      };
+      stack.dispatch(replace);
     }),
 };
+
+/** True while the root stack holds the consent alone, as a first start opens it. */
+function atConsentOnly({ navigationRef }: Navigator): boolean {
+  const routes = navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined;
+  return !routes || (routes.length === 1 && routes[0]?.name === 'Privacy');
+}
 
 /**
  * The app's root: on a first start the consent at once and the navigator fetched once it has
  * been drawn; on a consented start the navigator (and the tab frame with it) at once.
+ *
+ * The consent drawn first stays the one shown until the root stack moves on (an action of
+ * its own, run on the stack, or an address that opens more): the navigator arrives beneath
+ * it, bringing the address, the title and the back guard, and is uncovered in one step. A
+ * tap that lands while the navigator arrives goes to the same consent as the press before it.
  */
 export function StartRoot({ home, isConsented }: { home: HomeRoute; isConsented: () => boolean }) {
   const [navigator, setNavigator] = useState(loadNavigator.loaded);
   const [failed, setFailed] = useState(false);
+  const [movedOn, setMovedOn] = useState(home !== 'Privacy');
   const styles = useStyles();
   useEffect(() => {
     if (navigator || failed) return;
@@ -70,19 +97,47 @@ export function StartRoot({ home, isConsented }: { home: HomeRoute; isConsented:
     };
   }, [home, navigator, failed]);
 
-  if (navigator) return <navigator.RootNavigator home={home} isConsented={isConsented} />;
-  if (failed) return <VelaNoNetworkLayer onRetry={() => setFailed(false)} />;
-  if (home === 'Privacy') {
-    // Drawn as the navigator draws it: a full-screen card, the page its main landmark.
-    return (
-      <View style={styles.page} role="main">
-        <PrivacyPageScaffold actions={consentActions} />
-      </View>
-    );
-  }
-  return <View style={styles.page} />;
+  useEffect(() => {
+    if (!navigator || movedOn) return;
+    const check = () => {
+      if (!atConsentOnly(navigator)) setMovedOn(true);
+    };
+    const stops = [
+      navigator.navigationRef.addListener('ready', check),
+      navigator.navigationRef.addListener('state', check),
+    ];
+    check();
+    return () => stops.forEach((stop) => stop());
+  }, [navigator, movedOn]);
+
+  const consentAbove = !movedOn;
+  return (
+    <View style={styles.page}>
+      {navigator && (
+        <View
+          style={[StyleSheet.absoluteFill, consentAbove && styles.covered]}
+          aria-hidden={consentAbove}
+        >
+          <ConsentDrawnAbove.Provider value={consentAbove}>
+            <navigator.RootNavigator home={home} isConsented={isConsented} />
+          </ConsentDrawnAbove.Provider>
+        </View>
+      )}
+      {failed && !navigator ? (
+        <VelaNoNetworkLayer onRetry={() => setFailed(false)} />
+      ) : (
+        consentAbove && (
+          // Drawn as the navigator draws it: a full-screen card, the page its main landmark.
+          <View style={[StyleSheet.absoluteFill, styles.page]} role="main">
+            <PrivacyPageScaffold actions={consentActions} />
+          </View>
+        )
+      )}
+    </View>
+  );
 }
 
 const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
+  covered: { pointerEvents: 'none' },
 }));

@@ -1,2 +1,2 @@
-export { PrivacyPageScaffold, PrivacyRoute } from './privacy_page';
+export { ConsentDrawnAbove, PrivacyPageScaffold, PrivacyRoute } from './privacy_page';
 export type { PrivacyActions } from './privacy_page_state';

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { atScreenDensity, spacing, themedStyles } from '../../vela_utils';
+import { atScreenDensity, spacing, themedStyles } from '../../vela_utils/start';
 import type { RootScreenProps } from '../navigation';
 import { useViewState } from '../services';
 import { PrivacyPageState, type PrivacyActions } from './privacy_page_state';
@@ -33,8 +33,19 @@ export function iconFrame(
   return { top: (above - size) / 2, width: size, height: size };
 }
 
+/**
+ * True while the consent the start drew before the navigator loaded is still the one shown,
+ * above the navigator: the navigator's own then draws nothing until that one is acted on.
+ */
+export const ConsentDrawnAbove = createContext(false);
+
+// The last frame a consent measured: a consent mounted in another's place (the navigator's
+// after the start's) draws its icon in its first frame instead of one frame late.
+const lastFrame = { page: 0, card: 0 };
+
 /** The registered screen: the agreements open above it; agreeing replaces it by the main frame. */
 export function PrivacyRoute({ navigation }: RootScreenProps<'Privacy'>) {
+  if (useContext(ConsentDrawnAbove)) return null;
   return (
     <PrivacyPageScaffold
       actions={{
@@ -49,11 +60,17 @@ export function PrivacyPageScaffold({ actions }: { actions: PrivacyActions }) {
   const styles = useStyles();
   const state = useViewState((services) => new PrivacyPageState(services, actions));
   const { width } = useWindowDimensions();
-  const [pageHeight, setPageHeight] = useState(0);
-  const [cardHeight, setCardHeight] = useState(0);
+  const [pageHeight, setPageHeight] = useState(lastFrame.page);
+  const [cardHeight, setCardHeight] = useState(lastFrame.card);
   const icon = iconFrame(pageHeight, cardHeight);
   return (
-    <View style={styles.page} onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}>
+    <View
+      style={styles.page}
+      onLayout={(event) => {
+        lastFrame.page = event.nativeEvent.layout.height;
+        setPageHeight(lastFrame.page);
+      }}
+    >
       {icon && (
         <Image
           source={atScreenDensity(require('../../images/common/icon180.png'))}
@@ -64,7 +81,10 @@ export function PrivacyPageScaffold({ actions }: { actions: PrivacyActions }) {
       <View style={[styles.dimmer, width < 280 && styles.dimmerNarrow]}>
         <View
           style={styles.cardBox}
-          onLayout={(event) => setCardHeight(event.nativeEvent.layout.height)}
+          onLayout={(event) => {
+            lastFrame.card = event.nativeEvent.layout.height;
+            setCardHeight(lastFrame.card);
+          }}
         >
           {state.closedHint === null ? (
             <ConsentCard state={state} />

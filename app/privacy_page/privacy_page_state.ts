@@ -1,5 +1,5 @@
 import { settings, VelaViewState } from '../../platform';
-import { showAlertDialog } from '../../vela_utils';
+import { showAlertDialog } from '../../vela_utils/start';
 import { exitApp, PRIVACY_CONFIRMED } from '../navigation';
 import type { AppServices } from '../services';
 

@@ -1,4 +1,4 @@
-import { isServerRefusal, type VelaError } from '../../vela_utils';
+import { isServerRefusal, type VelaError } from '../../vela_utils/start';
 
 // The server's "not now" answers: the phone is locked after wrong passwords (1006), or
 // asked too often (1007). They say nothing against the saved credentials.

@@ -1,5 +1,5 @@
 import { NotificationCenter, Preferences, credentialStore, vlog } from '../../platform';
-import { VelaChangeNotifier, type VelaError } from '../../vela_utils';
+import { VelaChangeNotifier, type VelaError } from '../../vela_utils/start';
 import { createRestApi, type RestApi } from '../api';
 import { readSecretWithin } from './secret_read';
 

@@ -1,6 +1,7 @@
 import { memo, useRef } from 'react';
 
-import { WebView, type WebViewHandle, type WebViewNavigation } from '../../platform';
+import type { WebViewHandle, WebViewNavigation } from '../../platform';
+import { WebView } from '../../platform/web_view_index';
 import type { WebPageController } from './web_page_controller';
 import type { WebPageMainViewState } from './web_page_main_view_state';
 

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { PlatformException } from '../../platform';
 import type { AlbumMap, AssetDevice, PhotoMap } from './asset_device_types';
-import { ALL_IDENTIFIER } from './asset_model';
+import { ALL_IDENTIFIER } from './all_identifier';
 import { base64ToBytes } from './base64';
 import { fitInside } from './fit_size';
 

@@ -1,6 +1,6 @@
 import { PlatformException } from '../../platform';
 import type { AlbumMap, AssetDevice, PhotoMap } from './asset_device_types';
-import { ALL_IDENTIFIER } from './asset_model';
+import { ALL_IDENTIFIER } from './all_identifier';
 import { fitInside } from './fit_size';
 import { getPhoto, listPhotos, type LibraryPhoto } from './web_library';
 

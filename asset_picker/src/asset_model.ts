@@ -9,11 +9,11 @@ import {
   requestImageOriginal,
   requestImageThumbnail,
 } from './picker_channel';
+import { ALL_IDENTIFIER } from './all_identifier';
 import { thumbCache } from './thumb_cache';
 import type { ThumbCacheStore } from './thumb_cache_types';
 
-/** The pseudo-album of every photo in the library. */
-export const ALL_IDENTIFIER = 'all_identifier';
+export { ALL_IDENTIFIER };
 
 const MIN_CACHED_BYTES = 10;
 const MAX_CACHE_ENTRIES = 500;

@@ -18,7 +18,7 @@ export function registerVelaAmapMapChannel(
       case 'startLocationOnce':
         return amapDevice.startLocationOnce();
       case 'showPotMap':
-        showPotMap(readPotMapArgs(args));
+        await showPotMap(readPotMapArgs(args));
         return null;
       default:
         throw new PlatformException('NOT_IMPLEMENTED', `${VELA_AMAP_MAP_CHANNEL}.${method}`);

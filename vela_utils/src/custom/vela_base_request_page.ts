@@ -5,6 +5,7 @@ import { showOverlayToast } from '../feedback/overlay_toast';
 import { ProgressOverlayController } from '../feedback/progress_overlay_controller';
 import { checkConnection, hasConnection } from '../net/connectivity';
 import { NetCode } from '../net/net_codes';
+import { PAGE_SIZE } from '../net/paging';
 import type { HttpResponseData, PageListData } from '../net/vela_http_manager';
 import { VelaViewState } from '../../../platform/view_state';
 
@@ -28,7 +29,7 @@ export const deviceConnectivity: Connectivity = {
   },
 };
 
-export const PAGE_SIZE = 20;
+export { PAGE_SIZE };
 
 /** The page that follows `loaded` rows: a short last page still counts as a whole one. */
 export function nextPageIndex(loaded: number): number {

@@ -1,9 +1,11 @@
-import { create, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
+import { LoadError } from '../../../platform/once_loader';
+import { loadAxios, type Axios } from './axios_loader';
 import type { VelaResponseData, ProgressCallback } from './http_types';
 import { SignOfLifeWatch } from './sign_of_life';
 import { transportFor } from './transport';
-import { outcomeFromError, outcomeFromReply } from './transport_outcome';
+import { outcomeFromError, outcomeFromReply, outcomeFromThrown } from './transport_outcome';
 
 export const CONNECT_TIMEOUT_MS = 15000;
 
@@ -29,27 +31,34 @@ export class HttpSessionManager {
     return HttpSessionManager.instance;
   }
 
-  private readonly client: AxiosInstance;
+  // Made with the first request, when axios has loaded.
+  private client: AxiosInstance | undefined;
+  private baseUrl: string | undefined;
   private connectTimeout = CONNECT_TIMEOUT_MS;
   // Keyed by lower-case name: header names are case-insensitive.
   private readonly baseHeaders = new Map<string, { name: string; value: string }>();
 
-  private constructor() {
+  private constructor() {}
+
+  private clientOf(axios: Axios): AxiosInstance {
+    if (this.client) return this.client;
     // Cookies are left to the platform: React Native's networking on phones, the browser on
     // web. Replies arrive as text so the envelope's code can be read as written.
-    this.client = create({
+    const client = axios.create({
       allowAbsoluteUrls: false,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
     });
-    this.client.interceptors.response.use(
+    client.interceptors.response.use(
       (response) => ({ ...response, data: outcomeFromReply(response) }),
-      (error: unknown) => ({ data: outcomeFromError(error) }),
+      (error: unknown) => ({ data: outcomeFromError(axios, error) }),
     );
+    this.client = client;
+    return client;
   }
 
   setBaseUrl(url: string): void {
-    this.client.defaults.baseURL = url;
+    this.baseUrl = url;
   }
 
   setConnectTimeout(ms: number): void {
@@ -69,16 +78,22 @@ export class HttpSessionManager {
   async send(request: SessionRequest): Promise<VelaResponseData> {
     const watch = new SignOfLifeWatch(this.connectTimeout, request.signal);
     const { reportsSendProgress, ...transport } = transportFor(request.onSent ? 'upload' : 'call');
+    // The session as it is now: a change while axios loads is for the next request.
+    const baseURL = this.baseUrl;
+    const headers = {
+      ...NO_STORE_HEADERS,
+      ...Object.fromEntries([...this.baseHeaders.values()].map((h) => [h.name, h.value])),
+    };
+    let axios: Axios | undefined;
     try {
-      const reply = await this.client.request<VelaResponseData>({
+      axios = await loadAxios();
+      const reply = await this.clientOf(axios).request<VelaResponseData>({
         method: request.method,
+        baseURL,
         url: request.path,
         data: request.data,
         ...transport,
-        headers: {
-          ...NO_STORE_HEADERS,
-          ...Object.fromEntries([...this.baseHeaders.values()].map((h) => [h.name, h.value])),
-        },
+        headers,
         signal: watch.signal,
         onUploadProgress: reportsSendProgress
           ? (event) => {
@@ -90,8 +105,10 @@ export class HttpSessionManager {
       });
       return reply.data;
     } catch (error) {
-      // Only a failure before axios's interceptor chain can land here.
-      return outcomeFromError(error);
+      // A failed load of axios (the network gone) is tried afresh by the next request.
+      if (error instanceof LoadError) error.forget();
+      // Otherwise only a failure before axios's interceptor chain can land here.
+      return axios ? outcomeFromError(axios, error) : outcomeFromThrown(error);
     } finally {
       watch.dispose();
     }

@@ -1,5 +1,6 @@
-import { AxiosError, isAxiosError, isCancel, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
 
+import type { Axios } from './axios_loader';
 import { isJsonObject, type VelaResponseData } from './http_types';
 import { NetCode, NetText } from './net_codes';
 import { abortedByWatch } from './sign_of_life';
@@ -22,8 +23,10 @@ function messageOf(error: unknown): string | undefined {
   return inner instanceof Error && inner.message ? inner.message : undefined;
 }
 
-const TIMEOUT_CODES: readonly string[] = [AxiosError.ECONNABORTED, AxiosError.ETIMEDOUT];
-const STATUS_CODES: readonly string[] = [AxiosError.ERR_BAD_RESPONSE, AxiosError.ERR_BAD_REQUEST];
+/** A failure that is no reply at all: encoding, or axios itself not loaded. */
+export function outcomeFromThrown(error: unknown): VelaResponseData {
+  return { code: NetCode.transport, msg: messageOf(error) ?? NetText.unknown };
+}
 
 function parsed(text: unknown): unknown {
   if (typeof text !== 'string') return text;
@@ -45,12 +48,11 @@ export function outcomeFromReply(response: AxiosResponse): VelaResponseData {
 }
 
 /** The error handler: every failure becomes a code and a text. */
-export function outcomeFromError(error: unknown): VelaResponseData {
-  if (!isAxiosError(error)) {
-    return { code: NetCode.transport, msg: messageOf(error) ?? NetText.unknown };
-  }
+export function outcomeFromError(axios: Axios, error: unknown): VelaResponseData {
+  const { AxiosError } = axios;
+  if (!axios.isAxiosError(error)) return outcomeFromThrown(error);
   const request = requestRecord(error.config);
-  if (isCancel(error)) {
+  if (axios.isCancel(error)) {
     return abortedByWatch(error.config?.signal)
       ? { code: NetCode.timeout, msg: NetText.timeout, request }
       : { code: NetCode.canceled, msg: NetText.canceled, request };
@@ -64,10 +66,10 @@ export function outcomeFromError(error: unknown): VelaResponseData {
       request,
     };
   }
-  if (error.code && TIMEOUT_CODES.includes(error.code)) {
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
     return { code: NetCode.timeout, msg: NetText.timeout, request };
   }
-  if (error.code && STATUS_CODES.includes(error.code)) {
+  if (error.code === AxiosError.ERR_BAD_RESPONSE || error.code === AxiosError.ERR_BAD_REQUEST) {
     return {
       code: NetCode.statusWithoutReply,
       msg: error.cause ? String(error) : NetText.unknown,

@@ -15,7 +15,7 @@ import {
 } from './http_types';
 import { NetCode, NetText } from './net_codes';
 import { appendFormFields, withQuery } from './param_encoding';
-import { outcomeFromError } from './transport_outcome';
+import { outcomeFromThrown } from './transport_outcome';
 
 export interface RequestOptions<T> {
   /** Post (default): param as a multipart form, or as the query when a body is given. */
@@ -86,7 +86,7 @@ export class HttpManager {
       body === undefined || body === null
         ? HttpManager._getObjectWithURL(urlString, sendType, param, options.signal)
         : HttpManager._getObjectWithURLBody(urlString, sendType, param, body, options.signal)
-    ).catch(outcomeFromError);
+    ).catch(outcomeFromThrown);
     return unwrapReply(outcome, dataType, options.convert);
   }
 

@@ -1,0 +1,2 @@
+/** The pseudo-album of every photo in the library. */
+export const ALL_IDENTIFIER = 'all_identifier';

@@ -1,0 +1,26 @@
+// The kit's start entry: what the entry, the start root and the consent draw or call before the
+// navigator loads. The modules it reaches pull no navigation, svg, image or picker library, so
+// the first screen's bundle stays small; everything else comes through the kit's index.
+export * from '../platform/notifier';
+export {
+  ALERT_DISMISSED,
+  showActionSheet,
+  showAlertDialog,
+  type ActionSheetOptions,
+  type AlertDialogOptions,
+  type DialogAction,
+} from './src/feedback/dialog_stack';
+export { FeedbackHost } from './src/feedback/feedback_host';
+export { showOverlayToast, type OverlayToastOptions } from './src/feedback/overlay_toast';
+export * from './src/custom/refresh_config';
+export * from './src/custom/vela_error';
+export * from './src/net/vela_http_manager';
+export { PAGE_SIZE } from './src/net/paging';
+export { SignOfLifeWatch } from './src/net/sign_of_life';
+export { loadAxios, type Axios } from './src/net/axios_loader';
+export { appendFilePart } from './src/net/file_part';
+export * from './src/theme';
+export * from './src/custom/vela_no_network_layer';
+export { atScreenDensity } from './src/screen_density';
+export { closePhotoBrowser, PhotoBrowserHost, showPhotoBrowser } from './src/photo_browser_host';
+export type { PhotoBrowserItem } from './src/photo_browser_types';
