@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { contrastReport, expectAccessible, lightShare } from './a11y';
 import {
   appSuite,
+  TOWN,
   newPhoneContext,
   openApp,
   registerThroughApi,
@@ -18,8 +19,6 @@ const suite = appSuite();
 let context: BrowserContext;
 let page: Page;
 let nextPhone = 10;
-
-const TOWN = { latitude: 30.448, longitude: 103.215 };
 
 afterEach(async () => {
   await context?.close();

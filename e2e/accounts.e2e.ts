@@ -4,6 +4,7 @@ import {
   openApp,
   registerThroughApi,
   appSuite,
+  TOWN,
   visibleText,
   waitShown,
   type TestServer,
@@ -23,10 +24,8 @@ beforeAll(async () => {
   ({ server, browser } = suite);
 });
 
-// The home bar's location is allowed: its failure toast would replace the login toasts
-// these journeys read.
-const TOWN = { latitude: 30.448, longitude: 103.215 };
-
+// The home bar's location is allowed, so its failure toast does not take turns with the
+// login toasts these journeys read.
 beforeEach(async () => {
   context = await newPhoneContext(browser, { geolocation: TOWN, permissions: ['geolocation'] });
   page = await openApp(context, server);

@@ -13,6 +13,8 @@ const root = path.resolve(__dirname, '..');
 const webDir = path.join(root, E2E_WEB_DIR);
 
 export const PHONE = { width: 390, height: 844 };
+/** A place in the county, for journeys that allow the browser's location. */
+export const TOWN = { latitude: 30.448, longitude: 103.215 };
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
