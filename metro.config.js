@@ -2,6 +2,7 @@
 // start (and the browser's) runs only what the first screen draws. Modules imported for their
 // side effects alone (no binding) still run at once, which is what our own registrations rely on.
 const { getDefaultConfig } = require('expo/metro-config');
+const { withDeferredSharedChunk } = require('./build/defer_shared_chunk');
 
 const config = getDefaultConfig(__dirname);
 
@@ -11,5 +12,7 @@ config.transformer.getTransformOptions = () => ({
     inlineRequires: true,
   },
 });
+
+config.serializer.customSerializer = withDeferredSharedChunk(config.serializer.customSerializer);
 
 module.exports = config;

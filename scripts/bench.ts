@@ -29,7 +29,6 @@ import { describeCommonChunk } from './bench_web_chunks';
 import { startServer } from '../server/app';
 import { chromiumPath, consentGiven, PHONE } from '../e2e/harness';
 import { bundleFixturePage } from '../e2e/fixtures/bundle_page';
-import { deferSharedChunk } from './defer_shared_chunk.mjs';
 import { e2eBuildEnv } from './e2e_env.mjs';
 
 const root = path.resolve(__dirname, '..');
@@ -76,7 +75,6 @@ function buildApp(): void {
     ...process.env,
     ...e2eBuildEnv,
   });
-  deferSharedChunk(webDir);
   cpSync(blankWebDir, path.join(webDir, 'blank'), { recursive: true });
 }
 

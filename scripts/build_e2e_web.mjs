@@ -2,7 +2,6 @@
 // Built aside and swapped in, so a test running meanwhile never sees a half-written folder.
 import { execSync } from 'node:child_process';
 import { renameSync, rmSync } from 'node:fs';
-import { deferSharedChunk } from './defer_shared_chunk.mjs';
 import { E2E_WEB_DIR, e2eBuildEnv } from './e2e_env.mjs';
 
 const fresh = `${E2E_WEB_DIR}.${process.pid}`;
@@ -11,7 +10,6 @@ execSync(`npx expo export --platform web --clear --output-dir ${fresh}`, {
   stdio: 'inherit',
   env: { ...process.env, ...e2eBuildEnv },
 });
-deferSharedChunk(fresh);
 try {
   renameSync(E2E_WEB_DIR, old);
 } catch {

@@ -6,7 +6,6 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { depsStale } from './ensure_deps.mjs';
 import { webBuildInputsHash } from './web_build_inputs.mjs';
-import { deferSharedChunk } from './defer_shared_chunk.mjs';
 
 const WEB_DIR = 'dist/web';
 const STAMP = `${WEB_DIR}/.inputs-hash`;
@@ -78,7 +77,6 @@ async function main() {
       [expo, 'export', '--platform', 'web', '--clear', '--output-dir', WEB_DIR],
       buildEnv,
     );
-    deferSharedChunk(WEB_DIR);
     writeFileSync(STAMP, inputs);
   }
   // The server runs in a node of its own (no npx in between), so signals reach it.

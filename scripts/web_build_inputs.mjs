@@ -6,6 +6,7 @@ import path from 'node:path';
 
 const SOURCE_DIRS = [
   'app',
+  'build',
   'vela_utils',
   'platform',
   'asset_picker',
