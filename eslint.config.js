@@ -60,14 +60,15 @@ const kitZone = {
   message: 'Import the kit through vela_utils, vela_utils/start or vela_utils/testing.',
 };
 
-// The app uses the platform barrel, and the web view through its own entry, which the start's
-// bundle leaves out. The packages below it import platform's single modules, so a lazy chunk of
-// theirs never pulls the barrel's credential store along.
+// The app uses the platform barrel; what the start draws uses its start entry
+// (platform/start.ts), which leaves the device screens and reachability out, and the web view
+// comes through its own entry. The packages below the app may import single modules, so a lazy
+// chunk of theirs pulls no more than it needs.
 const platformZone = {
   target: './app',
   from: './platform',
-  except: ['./index.ts', './web_view_index.ts'],
-  message: 'Import platform through its index.ts (the web view through web_view_index.ts).',
+  except: ['./index.ts', './start.ts', './web_view_index.ts'],
+  message: 'Import platform through its index.ts, start.ts or web_view_index.ts.',
 };
 
 // No secret reaches the diagnostic helper: neither a value named like one nor such a key.

@@ -4,13 +4,7 @@ import { StrictMode, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  configureReachability,
-  DeviceScreensHost,
-  settings,
-  vlog,
-  type Preferences,
-} from '../platform';
+import { settings, vlog, type Preferences } from '../platform/start';
 import { AssetPickerHost, registerAssetPickerChannel } from '../asset_picker/start';
 import { registerVelaAmapMapChannel } from '../vela_amap_map';
 import { registerVelaRqScanChannel } from '../vela_rq_scan';
@@ -78,7 +72,6 @@ export const appStartup = new AppStartup();
 /** The program's entry: the root component at once (native needs it at bundle load), then startup. */
 export function main(): void {
   registerRootComponent(App);
-  configureReachability();
   registerVelaRqScanChannel();
   registerAssetPickerChannel();
   registerVelaAmapMapChannel({ reverseGeocode: (lat, lon) => reverseGeocode(lat, lon) });
@@ -103,7 +96,6 @@ export function App({ startup = appStartup }: { startup?: AppStartup }) {
               <Splash />
             )}
             <AssetPickerHost />
-            <DeviceScreensHost />
             <PhotoBrowserHost />
             <FeedbackHost />
           </AppRoot>

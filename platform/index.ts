@@ -1,35 +1,6 @@
-export * from './channels';
-export * from './log';
-export * from './settings';
-export * from './preferences';
-export * as credentialStore from './credential_store';
-export type { CredentialStore } from './credential_store_types';
-export * from './notification_center';
-export * from './system_toast';
-export type { SystemToastApi } from './system_toast_types';
-export {
-  drawnSystemToast,
-  TimedToast,
-  type DrawnSystemToast,
-  type TimedToastEntry,
-} from './system_toast_drawn';
-export { DeviceScreensHost } from './device_screens';
+export * from './start';
+export { DeviceScreensHost } from './device_screens_host';
 export { useGestures, withGestures } from './gesture_loader';
-export { LoadBoundary, retryingLazy } from './load_boundary';
-export { LoadError, onceLoader } from './once_loader';
-export { loadSharedChunk } from './shared_chunk';
-// The web view itself comes through ./web_view_index, so the start's bundle leaves it out.
-export type * from './web_view_types';
-export type { BridgeChannel, BridgeMessage } from './bridge_shim';
 export { isSameOrigin, isSiteOrigin } from './origin_gate';
-export {
-  overlayToast,
-  showOverlayToast,
-  OVERLAY_TOAST_LONG_MS,
-  OVERLAY_TOAST_SHORT_MS,
-  type OverlayToast,
-  type OverlayToastOptions,
-} from './overlay_toast';
 export { dial } from './dial';
 export { configureReachability } from './reachability';
-export * from './view_state';

@@ -1,5 +1,5 @@
 // Reverse geocoding by the region's gazetteer, for the browser build (phones geocode on the device).
-import { settings, vlog } from '../../platform';
+import { settings, vlog } from '../../platform/start';
 import { NO_PLACE, type Place } from '../../vela_amap_map';
 import { textOf } from './json_values';
 

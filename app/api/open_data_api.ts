@@ -1,6 +1,6 @@
 // The open-data server: every request carries the key, none carries the login, and replies
 // are plain JSON without the REST envelope.
-import { settings } from '../../platform';
+import { settings } from '../../platform/start';
 import { appendFilePart, type ProgressCallback } from '../../vela_utils/start';
 import {
   failureOf,

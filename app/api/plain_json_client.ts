@@ -1,7 +1,7 @@
 // The HTTP side shared by the two backends that answer plain JSON without the REST envelope.
 import type { AxiosInstance } from 'axios';
 
-import { LoadError } from '../../platform';
+import { LoadError } from '../../platform/start';
 import {
   CONNECT_TIMEOUT_MS,
   loadAxios,

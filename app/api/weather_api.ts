@@ -1,5 +1,5 @@
 // The weather API: plain JSON with "status" and "data", no REST envelope.
-import { settings } from '../../platform';
+import { settings } from '../../platform/start';
 import { HttpResponseData, VelaError } from '../../vela_utils/start';
 import { PlainJsonClient } from './plain_json_client';
 

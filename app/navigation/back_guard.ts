@@ -1,4 +1,4 @@
-import { showSystemToast } from '../../platform';
+import { showSystemToast } from '../../platform/start';
 import { listenBackPress } from './back_press';
 
 const EXIT_WINDOW_MS = 2000;

@@ -1,7 +1,7 @@
 import { Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { LoadBoundary, onceLoader, retryingLazy, type LoadError } from '../../platform';
+import { LoadBoundary, onceLoader, retryingLazy, type LoadError } from '../../platform/start';
 import { themedStyles, VelaNoNetworkLayer } from '../../vela_utils/start';
 
 /** A screen that loads its code on first use; `preload` starts the load early. */

@@ -1,4 +1,4 @@
-import { loadSharedChunk } from '../../platform';
+import { loadSharedChunk } from '../../platform/start';
 import { lazyScreen } from './lazy_screen';
 
 /** The tab frame's chunk; the start root fetches it beside the navigator on a consented start. */

@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { isSiteOrigin, settings } from '../../platform';
+import { configureReachability, DeviceScreensHost, isSiteOrigin, settings } from '../../platform';
 import {
   palettes,
   useTheme,
@@ -24,6 +24,9 @@ import { MainRoute } from './main_route_lazy';
 import { rootScreenProps, rootScreens } from './screens';
 
 const screenNames = Object.keys(rootScreens) as RootRouteName[];
+
+// Every page that asks for the connection comes with the navigator, so its check starts here.
+configureReachability();
 
 export type HomeRoute = Extract<RootRouteName, 'Privacy' | 'Main'>;
 
@@ -140,6 +143,8 @@ export function RootNavigator({
           <Stack.Screen key={name} {...rootScreenProps(name)} />
         ))}
       </Stack.Navigator>
+      {/* The scanner and the point map open from pages of the navigator only. */}
+      <DeviceScreensHost />
     </NavigationContainer>
   );
 }

@@ -2,7 +2,7 @@ import type { StackActionType } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadSharedChunk, onceLoader, type LoadError } from '../../platform';
+import { loadSharedChunk, onceLoader, type LoadError } from '../../platform/start';
 import { themedStyles, VelaNoNetworkLayer } from '../../vela_utils/start';
 import { ConsentDrawnAbove, PrivacyPageScaffold, type PrivacyActions } from '../privacy_page';
 import { MainRoute } from './main_route_lazy';

@@ -1,4 +1,4 @@
-import { settings, VelaViewState } from '../../platform';
+import { settings, VelaViewState } from '../../platform/start';
 import { showAlertDialog } from '../../vela_utils/start';
 import { exitApp, PRIVACY_CONFIRMED } from '../navigation';
 import type { AppServices } from '../services';

@@ -4,7 +4,7 @@ import {
   NotificationCenter,
   useViewState as useBaseViewState,
   type VelaViewState,
-} from '../../platform';
+} from '../../platform/start';
 import { VelaAmapMap } from '../../vela_amap_map';
 import { VelaRqScan } from '../../vela_rq_scan';
 import { createRestApi, OpenDataClient, WeatherClient, type RestApi } from '../api';

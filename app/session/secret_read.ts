@@ -1,4 +1,4 @@
-import { vlog } from '../../platform';
+import { vlog } from '../../platform/start';
 
 /** A credential store that has not answered by then is taken as failed for this start. */
 export const SECRET_READ_TIMEOUT_MS = 10_000;

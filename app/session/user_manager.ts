@@ -1,4 +1,4 @@
-import { NotificationCenter, Preferences, credentialStore, vlog } from '../../platform';
+import { NotificationCenter, Preferences, credentialStore, vlog } from '../../platform/start';
 import { VelaChangeNotifier, type VelaError } from '../../vela_utils/start';
 import { createRestApi, type RestApi } from '../api';
 import { readSecretWithin } from './secret_read';

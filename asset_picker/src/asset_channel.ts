@@ -1,4 +1,4 @@
-import { PlatformException, setMethodCallHandler } from '../../platform';
+import { PlatformException, setMethodCallHandler } from '../../platform/start';
 import { assetDevice } from './asset_device';
 import type { AssetDevice } from './asset_device_types';
 import { ASSET_PICKER_CHANNEL } from './picker_channel';

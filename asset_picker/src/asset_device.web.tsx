@@ -1,4 +1,4 @@
-import { PlatformException } from '../../platform';
+import { PlatformException } from '../../platform/start';
 import type { AlbumMap, AssetDevice, PhotoMap } from './asset_device_types';
 import { ALL_IDENTIFIER } from './all_identifier';
 import { fitInside } from './fit_size';

@@ -1,7 +1,7 @@
 // What passes over the "asset_picker" channel for images, and the argument checks.
 import { Platform } from 'react-native';
 
-import { MethodChannel, vlog } from '../../platform';
+import { MethodChannel, vlog } from '../../platform/start';
 
 export const ASSET_PICKER_CHANNEL = 'asset_picker';
 export const channel = new MethodChannel(ASSET_PICKER_CHANNEL);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
 import { MethodChannel } from '../../platform/channels';
-import { DeviceScreensHost } from '../../platform/device_screens';
+import { DeviceScreensHost } from '../../platform/device_screens_host';
 import { registerVelaAmapMapChannel } from './amap_channel';
 import { LOCATION_TIMEOUT_MS } from './location_reply';
 

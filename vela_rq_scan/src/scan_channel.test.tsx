@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 import { Platform } from 'react-native';
 
-import { DeviceScreensHost } from '../../platform/device_screens';
+import { DeviceScreensHost } from '../../platform/device_screens_host';
 import { registerVelaRqScanChannel } from './scan_channel';
 import { ResultType, VelaRqScan, type ScanResult } from './vela_rq_scan';
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { drawnSystemToast, type DrawnSystemToast } from '../../../platform';
+import { drawnSystemToast, type DrawnSystemToast } from '../../../platform/start';
 import { useValue } from '../../../platform/notifier';
 import { ActionSheetView } from './action_sheet_view';
 import { AlertDialogView } from './alert_dialog_view';

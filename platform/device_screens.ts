@@ -1,9 +1,7 @@
 // Full-screen screens that a channel's device side shows above the whole app (the QR
-// scanner, the point map) and whose result it awaits. The app mounts DeviceScreensHost
-// once at its root.
-import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+// scanner, the point map) and whose result it awaits. The navigator mounts DeviceScreensHost
+// (./device_screens_host), which draws them; the channels need only this stack.
+import type { ReactNode } from 'react';
 
 import { PlatformException } from './channels';
 import { trackDeviceScreen } from './device_screen_history';
@@ -71,28 +69,3 @@ export function presentDeviceScreen<T>(
 ): Promise<T> {
   return deviceScreens.present(title, render, backResult);
 }
-
-export function DeviceScreensHost({ stack = deviceScreens }: { stack?: DeviceScreenStack }) {
-  const screens = useSyncExternalStore(stack.subscribe, () => stack.screens);
-  return (
-    <Fragment>
-      {screens.map((screen) => (
-        <Modal
-          key={screen.id}
-          visible
-          animationType="slide"
-          presentationStyle="fullScreen"
-          statusBarTranslucent
-          accessibilityLabel={screen.title}
-          onRequestClose={screen.back}
-        >
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <View style={styles.fill}>{screen.content}</View>
-          </SafeAreaProvider>
-        </Modal>
-      ))}
-    </Fragment>
-  );
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
