@@ -81,7 +81,27 @@ describe('startup', () => {
     expect(startup.home).toBe(home);
   });
 
-  it('restores the saved user before the home is chosen', async () => {
+  it.each([
+    { stored: undefined, fetched: ['Privacy'] },
+    { stored: 'true', fetched: ['Main'] },
+  ])(
+    'hands its home on for fetching before the saved user is restored (privacyConfirmed $stored)',
+    async ({ stored, fetched }) => {
+      const { services, manager } = fakeApp({ record: ['', '13800000000', '', ''] });
+      if (stored !== undefined) await AsyncStorage.setItem('privacyConfirmed', stored);
+      const order: string[] = [];
+      trackCalls(manager, 'initUserInfoFromLocal', order);
+      const startup = new AppStartup(services, (home) => order.push(`fetch ${home}`));
+      await startup.run();
+      expect(order).toEqual([
+        ...fetched.map((home) => `fetch ${home}`),
+        'initUserInfoFromLocal',
+        'initUserInfoFromLocal done',
+      ]);
+    },
+  );
+
+  it('restores the saved user before it is ready', async () => {
     const { services, manager } = fakeApp({ record: ['', '13800000000', '', ''] });
     await AsyncStorage.setItem('privacyConfirmed', 'true');
     const startup = new AppStartup(services);

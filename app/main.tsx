@@ -23,7 +23,7 @@ import {
 } from '../vela_utils/start';
 import { AppRoot } from './app_root';
 import { installBackGuard } from './navigation/root';
-import { isOnMainRoot, StartRoot, type HomeRoute } from './navigation/root';
+import { isOnMainRoot, preloadHome, StartRoot, type HomeRoute } from './navigation/root';
 import { PRIVACY_CONFIRMED } from './navigation';
 import { reverseGeocode } from './api';
 import { createAppServices, ServicesProvider, type AppServices } from './services';
@@ -36,7 +36,11 @@ export class AppStartup extends VelaChangeNotifier {
   home: HomeRoute = 'Privacy';
   private preferences: Preferences | undefined;
 
-  constructor(readonly services: AppServices = createAppServices()) {
+  constructor(
+    readonly services: AppServices = createAppServices(),
+    /** Starts fetching the home's code once the home is known. */
+    private readonly preload: (home: HomeRoute) => void = preloadHome,
+  ) {
     super();
   }
 
@@ -47,9 +51,10 @@ export class AppStartup extends VelaChangeNotifier {
       HttpManager.configureManager(settings.apiBaseUrl);
       const users = this.services.session;
       this.preferences = await users.getPreferences();
-      await users.initUserInfoFromLocal();
       // Only the key's presence counts, whatever value it holds.
       this.home = this.preferences.containsKey(PRIVACY_CONFIRMED) ? 'Main' : 'Privacy';
+      this.preload(this.home);
+      await users.initUserInfoFromLocal();
       this.setStatus('ready');
     } catch (error) {
       vlog('startup error:', error instanceof Error ? error.message : String(error));

@@ -180,6 +180,37 @@ describe('the consent before the navigator', () => {
     expect(evaluated(TAB_FRAME_FILE)).toBe(true);
   });
 
+  it.each([
+    { home: 'Main', fetches: true },
+    { home: 'Privacy', fetches: false },
+  ] as const)(
+    'told its home before anything is drawn, $home fetches the navigator and the tab frame: $fetches',
+    async ({ home, fetches }) => {
+      const { preloadHome } = require('./start_root') as typeof StartRootModule;
+      preloadHome(home);
+      await act(async () => {});
+      expect(navigatorEvaluated()).toBe(fetches);
+      expect(evaluated(TAB_FRAME_FILE)).toBe(fetches);
+    },
+  );
+
+  it('an early fetch that failed is shown by the start root, and retrying fetches again', async () => {
+    mockOffline = true;
+    const { preloadHome } = require('./start_root') as typeof StartRootModule;
+    preloadHome('Main');
+    await act(async () => {});
+    const { StartRoot } = freshStartRoot();
+    await render(<StartRoot home="Main" isConsented={() => true} />);
+    await act(async () => {});
+    expect(screen.getByText('网络连接错误，请检查网络!')).toBeOnTheScreen();
+
+    mockOffline = false;
+    await fireEvent.press(screen.getByText('点击重试'));
+    await act(async () => {});
+    await act(async () => {});
+    expect(navigatorModule().navigationRef.isReady()).toBe(true);
+  });
+
   it('a first start leaves the tab frame for the navigator to fetch', async () => {
     const { StartRoot } = freshStartRoot();
     await render(<StartRoot home="Privacy" isConsented={() => false} />);

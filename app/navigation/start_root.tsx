@@ -16,6 +16,16 @@ const loadNavigator = onceLoader<Navigator>(() =>
   loadSharedChunk().then(() => import('./navigation')),
 );
 
+/**
+ * Fetches what a consented start draws first the moment the start knows it is one: the
+ * navigator's chunk and the tab frame's, side by side. A failure is the start root's to show.
+ */
+export function preloadHome(home: HomeRoute): void {
+  if (home !== 'Main') return;
+  MainRoute.preload();
+  loadNavigator().catch(() => undefined);
+}
+
 /** True when a back press would pop the main frame's root page (never before the navigator). */
 export const isOnMainRoot = (): boolean => loadNavigator.loaded()?.isOnMainRoot() ?? false;
 
