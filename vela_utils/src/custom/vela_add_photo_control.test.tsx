@@ -1,6 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
 
 import { Asset } from '../../../asset_picker';
+import { palettes } from '../theme';
 import { PhotoPickWidget } from './vela_add_photo_control';
 import type { PhotoPickServices } from './vela_add_photo_control_state';
 
@@ -14,6 +16,8 @@ const files = (count: number) =>
   Array.from({ length: count }, (_, index) => `file:///photo-${index}.jpg`);
 
 describe('the strip as drawn', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     [0, 0, true],
     [5, 5, true],
@@ -24,6 +28,26 @@ describe('the strip as drawn', () => {
     expect(screen.queryAllByRole('button', { name: /^删除照片/ })).toHaveLength(tiles);
     expect(screen.queryAllByRole('button', { name: '添加照片' })).toHaveLength(add ? 1 : 0);
   });
+
+  it.each([
+    ['light', 1, 0],
+    ['dark', 0, 1],
+  ] as const)(
+    'the add button in the %s scheme: bundled pictures %s, drawn tiles %s',
+    async (scheme, asset, drawn) => {
+      jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
+      await render(<PhotoPickWidget photos={[]} width={358} services={services} />);
+      const add = within(screen.getByRole('button', { name: '添加照片' }));
+      expect(add.queryAllByTestId('add-photo-asset')).toHaveLength(asset);
+      expect(add.queryAllByTestId('add-photo-drawn')).toHaveLength(drawn);
+      // A light tile on a dark page was the fault: the drawn one takes the page's palette.
+      if (drawn) {
+        expect(screen.getByTestId('add-photo-drawn')).toHaveStyle({
+          backgroundColor: palettes.dark.surface,
+        });
+      }
+    },
+  );
 
   it('library photos, files and web addresses get tiles; anything else gets none and the others keep their numbers', async () => {
     const photos: unknown[] = [

@@ -67,11 +67,7 @@ export function PhotoPickWidget({
           onPress={() => void state.toAddPhoto()}
           style={box}
         >
-          <Image
-            source={atScreenDensity(require('../../../images/common/photo_add_icon.png'))}
-            resizeMode="cover"
-            style={{ width: size, height: size }}
-          />
+          <AddTile size={size} />
         </Pressable>
       );
     }
@@ -99,6 +95,31 @@ export function PhotoPickWidget({
           {row.map(cell)}
         </View>
       ))}
+    </View>
+  );
+}
+
+/** The add button's face: the light asset, or the same tile drawn in the dark palette. */
+function AddTile({ size }: { size: number }) {
+  const { scheme } = useTheme();
+  const styles = useStyles();
+  if (scheme === 'light') {
+    return (
+      <Image
+        testID="add-photo-asset"
+        source={atScreenDensity(require('../../../images/common/photo_add_icon.png'))}
+        resizeMode="cover"
+        style={{ width: size, height: size }}
+      />
+    );
+  }
+  // The asset's proportions: a cross of about a third of the tile, strokes of 1/32.
+  const arm = Math.round(size * 0.36);
+  const stroke = Math.max(2, Math.round(size / 32));
+  return (
+    <View testID="add-photo-drawn" style={[styles.addTile, { width: size, height: size }]}>
+      <View style={[styles.addStroke, { width: arm, height: stroke }]} />
+      <View style={[styles.addStroke, styles.across, { width: stroke, height: arm }]} />
     </View>
   );
 }
@@ -162,6 +183,17 @@ const useStyles = themedStyles((colors) => ({
     overflow: 'hidden',
   },
   picture: { ...StyleSheet.absoluteFill },
+  addTile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.divider,
+    borderRadius: 4,
+  },
+  addStroke: { backgroundColor: colors.textHint, borderRadius: 1 },
+  across: { position: 'absolute' },
   delete: {
     position: 'absolute',
     top: 0,
