@@ -14,7 +14,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import {
   evaluatedAtRun,
   exportNative,
@@ -26,8 +26,9 @@ import {
 } from './bench_native';
 import { describe, kb, ratioLine, spreadOf } from './bench_stats';
 import { describeCommonChunk } from './bench_web_chunks';
+import { coldLoad, TAB_TEXTS, type Cpu, type Load, type LoadResult } from './bench_load';
 import { startServer } from '../server/app';
-import { chromiumPath, consentGiven, PHONE } from '../e2e/harness';
+import { chromiumPath } from '../e2e/harness';
 import { bundleFixturePage } from '../e2e/fixtures/bundle_page';
 import { e2eBuildEnv } from './e2e_env.mjs';
 
@@ -39,15 +40,10 @@ const blankWebDir = path.join(root, 'dist/bench-blank');
 // BENCH_LOADS the cold loads per side.
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'phone,web1,web4,rest,others').split(','));
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
-const HEAP_SETTLE_MS = 1000;
 const REST_BLOCKS = 15;
 const REST_REQUESTS = 100;
 // The blank app draws the consent's title too, so Chinese text shaping counts on both sides.
 const CONSENT_TEXT = '服务协议和隐私政策';
-// The tab bar is drawn when its labels are.
-const TAB_TEXTS = ['活动', '特产', '我的'];
-
-type Cpu = 1 | 4;
 
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
@@ -101,92 +97,6 @@ function fetchedJs(dir: string, base: string, paths: readonly string[]): Fetched
 
 const describeJs = (js: FetchedJs) =>
   `${kb(js.gzip)} (${kb(js.raw)} raw, ${js.modules} modules, ${js.files} files)`;
-
-interface Load {
-  url: string;
-  /** Every text that must be on the page. */
-  texts: readonly string[];
-  consented?: boolean;
-  heap?: boolean;
-}
-
-interface LoadResult {
-  visibleMs: number;
-  heapBytes?: number;
-  /** Every script whose fetch started before the texts showed, as paths of the server. */
-  scripts: string[];
-}
-
-/** One cold load in a fresh context: time from navigation to the texts, then the heap after GC. */
-async function coldLoad(browser: Browser, load: Load, cpu: Cpu): Promise<LoadResult> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
-  try {
-    if (load.consented) {
-      await consentGiven(context);
-    }
-    await context.addInitScript(watchForTexts, load.texts);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await page.goto(load.url);
-    const visibleMs = await waitForTexts(page, load.texts);
-    const scripts = await scriptsStartedBefore(page, visibleMs);
-    if (!load.heap) return { visibleMs, scripts };
-    await page.waitForTimeout(HEAP_SETTLE_MS);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { visibleMs, heapBytes: usedSize, scripts };
-  } finally {
-    await context.close();
-  }
-}
-
-/** Every script the page started to fetch before `ms` (page time), by path: index.html's and lazy ones. */
-function scriptsStartedBefore(page: Page, ms: number): Promise<string[]> {
-  return page.evaluate(
-    (before) => [
-      ...new Set(
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime <= before && new URL(e.name).pathname.endsWith('.js'))
-          .map((e) => new URL(e.name).pathname),
-      ),
-    ],
-    ms,
-  );
-}
-
-declare global {
-  var benchTextsAt: number | undefined;
-}
-
-/**
- * In the page from its start: the time of the DOM change that put every text in. Polling from
- * outside the page lags by a frame or more on a busy machine, and would count a script fetched
- * just after the screen showed as fetched before it.
- */
-function watchForTexts(wanted: readonly string[]): void {
-  const observer = new MutationObserver(() => {
-    const text = document.body?.textContent ?? '';
-    if (!wanted.every((w) => text.includes(w))) return;
-    globalThis.benchTextsAt = performance.now();
-    observer.disconnect();
-  });
-  observer.observe(document, { subtree: true, childList: true, characterData: true });
-}
-
-/** When the texts went in, once they are also drawn (in the rendered text, not hidden). */
-async function waitForTexts(page: Page, texts: readonly string[]): Promise<number> {
-  await page.waitForFunction(
-    (wanted) => {
-      const shown = document.body?.innerText ?? '';
-      return globalThis.benchTextsAt !== undefined && wanted.every((text) => shown.includes(text));
-    },
-    texts,
-    { polling: 'raf', timeout: 60000 },
-  );
-  return page.evaluate(() => globalThis.benchTextsAt ?? Number.NaN);
-}
 
 async function firstScreens(browser: Browser, origin: string, cpu: Cpu): Promise<void> {
   const loads = {

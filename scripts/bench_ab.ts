@@ -12,99 +12,26 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/app';
-import { chromiumPath, consentGiven, PHONE } from '../e2e/harness';
+import { chromiumPath } from '../e2e/harness';
+import { coldLoad, TAB_TEXTS } from './bench_load';
 import { describe, ratioLine, spreadOf } from './bench_stats';
 
-const TAB_TEXTS = ['活动', '特产', '我的'];
-const HEAP_SETTLE_MS = 1000;
-
-interface Shown {
+interface Sample {
   at: number;
+  heapMB: number;
   commits: number;
   fibers: number;
 }
 
-declare global {
-  var benchAbShown: Shown | undefined;
-}
-
-/** In the page before React loads: counts commits until the texts are in, then the tree's fibers. */
-function watchFrame(texts: readonly string[]): void {
-  if (window !== window.top) return;
-  interface Fiber {
-    child: Fiber | null;
-    sibling: Fiber | null;
-  }
-  const fibersOf = (root: Fiber): number => {
-    let n = 0;
-    const todo: Fiber[] = [root];
-    while (todo.length > 0) {
-      const fiber = todo.pop()!;
-      n += 1;
-      if (fiber.child) todo.push(fiber.child);
-      if (fiber !== root && fiber.sibling) todo.push(fiber.sibling);
-    }
-    return n;
+async function sample(browser: Browser, origin: string): Promise<Sample> {
+  const load = { url: `${origin}/`, texts: TAB_TEXTS, consented: true, heap: true, tree: true };
+  const r = await coldLoad(browser, load, 4);
+  return {
+    at: r.visibleMs,
+    heapMB: (r.heapBytes ?? 0) / 2 ** 20,
+    commits: r.commits ?? 0,
+    fibers: r.fibers ?? 0,
   };
-  let commits = 0;
-  let current: Fiber | undefined;
-  Object.assign(window, {
-    __REACT_DEVTOOLS_GLOBAL_HOOK__: {
-      supportsFiber: true,
-      renderers: new Map(),
-      inject: () => 1,
-      checkDCE: () => undefined,
-      onScheduleFiberRoot: () => undefined,
-      onCommitFiberUnmount: () => undefined,
-      onPostCommitFiberRoot: () => undefined,
-      onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
-        if (globalThis.benchAbShown) return;
-        commits += 1;
-        current = root.current;
-      },
-    },
-  });
-  const observer = new MutationObserver(() => {
-    const text = document.body?.textContent ?? '';
-    if (!texts.every((t) => text.includes(t))) return;
-    const fibers = current ? fibersOf(current) : 0;
-    globalThis.benchAbShown = { at: performance.now(), commits, fibers };
-    observer.disconnect();
-  });
-  observer.observe(document, { subtree: true, childList: true, characterData: true });
-}
-
-interface Sample extends Shown {
-  heapMB: number;
-}
-
-async function coldLoad(browser: Browser, origin: string): Promise<Sample> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
-  try {
-    await consentGiven(context);
-    // As text: the script runner wraps inner functions in a naming helper the page lacks.
-    await context.addInitScript({
-      content: `var __name = (f) => f; (${watchFrame.toString()})(${JSON.stringify(TAB_TEXTS)});`,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${origin}/`);
-    await page.waitForFunction(
-      (texts) =>
-        globalThis.benchAbShown !== undefined &&
-        texts.every((t) => (document.body?.innerText ?? '').includes(t)),
-      TAB_TEXTS,
-      { polling: 'raf', timeout: 60000 },
-    );
-    const shown = await page.evaluate(() => globalThis.benchAbShown!);
-    await page.waitForTimeout(HEAP_SETTLE_MS);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { ...shown, heapMB: usedSize / 2 ** 20 };
-  } finally {
-    await context.close();
-  }
 }
 
 async function main(): Promise<void> {
@@ -138,7 +65,7 @@ async function main(): Promise<void> {
       // Rotate who goes first, so no build always loads on a warmer machine.
       for (let k = 0; k < dirs.length; k += 1) {
         const i = (k + round) % dirs.length;
-        samples[i].push(await coldLoad(browser, `http://localhost:${servers[i].port}`));
+        samples[i].push(await sample(browser, `http://localhost:${servers[i].port}`));
       }
     }
     const of = (i: number, pick: (s: Sample) => number) => samples[i].map(pick);
