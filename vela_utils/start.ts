@@ -2,16 +2,7 @@
 // navigator loads. The modules it reaches pull no navigation, svg, image or picker library, so
 // the first screen's bundle stays small; everything else comes through the kit's index.
 export * from '../platform/notifier';
-export {
-  ALERT_DISMISSED,
-  showActionSheet,
-  showAlertDialog,
-  type ActionSheetOptions,
-  type AlertDialogOptions,
-  type DialogAction,
-} from './src/feedback/dialog_stack';
-export { FeedbackHost } from './src/feedback/feedback_host';
-export { showOverlayToast, type OverlayToastOptions } from './src/feedback/overlay_toast';
+export * from './src/feedback/start';
 export * from './src/custom/refresh_config';
 export * from './src/custom/vela_error';
 export * from './src/net/vela_http_manager';
