@@ -2,7 +2,7 @@
 // start (and the browser's) runs only what the first screen draws. Modules imported for their
 // side effects alone (no binding) still run at once, which is what our own registrations rely on.
 const { getDefaultConfig } = require('expo/metro-config');
-const { withDeferredSharedChunk } = require('./build/defer_shared_chunk');
+const { withWebExportSteps } = require('./build/web_export');
 
 const config = getDefaultConfig(__dirname);
 
@@ -13,6 +13,6 @@ config.transformer.getTransformOptions = () => ({
   },
 });
 
-config.serializer.customSerializer = withDeferredSharedChunk(config.serializer.customSerializer);
+config.serializer.customSerializer = withWebExportSteps(config.serializer.customSerializer);
 
 module.exports = config;

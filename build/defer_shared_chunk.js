@@ -39,16 +39,4 @@ function deferSharedChunk(assets, baseUrl) {
   ];
 }
 
-/** Wraps Metro's serializer so web exports come out with the shared chunk deferred. */
-function withDeferredSharedChunk(serializer) {
-  return async (entryPoint, preModules, graph, options) => {
-    const out = await serializer(entryPoint, preModules, graph, options);
-    if (graph.transformOptions?.platform !== 'web') return out;
-    const baseUrl = graph.transformOptions?.customTransformOptions?.baseUrl;
-    // An export gets its files as artifacts; the development server gets code and splits nothing.
-    if (!Array.isArray(out?.artifacts)) return out;
-    return { ...out, artifacts: deferSharedChunk(out.artifacts, baseUrl) };
-  };
-}
-
-module.exports = { deferSharedChunk, withDeferredSharedChunk, SHARED_CHUNK_META: META };
+module.exports = { deferSharedChunk };

@@ -1,25 +1,6 @@
 // The serializer step on the artifacts of a web export as Expo's serializer hands them over.
-import { deferSharedChunk, withDeferredSharedChunk } from './defer_shared_chunk';
-
-const RUNTIME = '_expo/static/js/web/__expo-metro-runtime-1f8f.js';
-const COMMON = '_expo/static/js/web/__common-4a5e70649642.js';
-const ENTRY = '_expo/static/js/web/index-6508dbe31.js';
-const LAZY = '_expo/static/js/web/main_route-77aa.js';
-
-const js = (filename: string, isAsync: boolean, requires: string[] = []) => ({
-  filename,
-  originFilename: filename,
-  type: 'js',
-  source: `/* ${filename} */`,
-  metadata: { isAsync, requires },
-});
-
-const exported = () => [
-  js(ENTRY, false, [COMMON, RUNTIME]),
-  js(COMMON, false, [RUNTIME]),
-  js(RUNTIME, false),
-  js(LAZY, true, [RUNTIME]),
-];
+import { deferSharedChunk } from './defer_shared_chunk';
+import { exported, COMMON, ENTRY, RUNTIME, LAZY, js } from './export_fixture';
 
 it('makes the shared chunk lazy, takes it off what the entry requires and names it in a note', () => {
   const out = deferSharedChunk(exported(), undefined);
@@ -50,29 +31,4 @@ it.each([
 it('leaves an export without a shared chunk as it is', () => {
   const plain = [js(ENTRY, false, [RUNTIME]), js(RUNTIME, false)];
   expect(deferSharedChunk(plain, undefined)).toBe(plain);
-});
-
-describe('as the serializer', () => {
-  const graph = (platform: string) => ({
-    transformOptions: { platform, customTransformOptions: {} },
-  });
-  const serializer = (out: unknown) => withDeferredSharedChunk(async () => out);
-
-  it('changes a web export', async () => {
-    const out = await serializer({ artifacts: exported(), assets: [] })(
-      'index.ts',
-      [],
-      graph('web'),
-      {},
-    );
-    expect(out.artifacts.at(-1).type).toBe('css-external');
-    expect(out.assets).toEqual([]);
-  });
-
-  it.each([
-    ['a phone export', 'android', { artifacts: exported(), assets: [] }],
-    ['development server code', 'web', 'var __BUNDLE_START_TIME__=0;'],
-  ])('passes %s through untouched', async (_, platform, out) => {
-    expect(await serializer(out)('index.ts', [], graph(platform), {})).toBe(out);
-  });
 });

@@ -26,7 +26,14 @@ import {
 } from './bench_native';
 import { describe, kb, ratioLine, spreadOf } from './bench_stats';
 import { describeCommonChunk } from './bench_web_chunks';
-import { coldLoad, TAB_TEXTS, type Cpu, type Load, type LoadResult } from './bench_load';
+import {
+  coldLoad,
+  CONSENT_TEXT,
+  TAB_TEXTS,
+  type Cpu,
+  type Load,
+  type LoadResult,
+} from './bench_load';
 import { startServer } from '../server/app';
 import { chromiumPath } from '../e2e/harness';
 import { bundleFixturePage } from '../e2e/fixtures/bundle_page';
@@ -42,8 +49,6 @@ const PARTS = new Set((process.env.BENCH_PARTS ?? 'phone,web1,web4,rest,others')
 const LOADS = Number(process.env.BENCH_LOADS ?? 15);
 const REST_BLOCKS = 15;
 const REST_REQUESTS = 100;
-// The blank app draws the consent's title too, so Chinese text shaping counts on both sides.
-const CONSENT_TEXT = '服务协议和隐私政策';
 
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 

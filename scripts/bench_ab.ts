@@ -1,7 +1,8 @@
 // Two or more web exports of the app side by side in one run: cold consented loads to the tab
-// frame at CPU ×4, interleaved, each build served by its own stand-in server. Ratios across
-// separate bench runs drift with the machine's load; pairs from one run do not.
-//   npx tsx scripts/bench_ab.ts LOADS DIR_A DIR_B [DIR_C ...]
+// frame (or, with --consent, first starts to the consent) at CPU ×4, interleaved, each build
+// served by its own stand-in server. Ratios across separate bench runs drift with the machine's
+// load; pairs from one run do not.
+//   npx tsx scripts/bench_ab.ts [--consent] LOADS DIR_A DIR_B [DIR_C ...]
 // Each DIR is an `npx expo export --platform web` made with the browser tests' settings
 // (scripts/e2e_env.mjs). Besides the time and the heap it counts React's commits before the
 // frame shows and the fibers of the tree then, through the developer-tools hook React reports
@@ -13,7 +14,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/app';
 import { chromiumPath } from '../e2e/harness';
-import { coldLoad, TAB_TEXTS } from './bench_load';
+import { coldLoad, CONSENT_TEXT, TAB_TEXTS } from './bench_load';
 import { describe, ratioLine, spreadOf } from './bench_stats';
 
 interface Sample {
@@ -23,8 +24,12 @@ interface Sample {
   fibers: number;
 }
 
-async function sample(browser: Browser, origin: string): Promise<Sample> {
-  const load = { url: `${origin}/`, texts: TAB_TEXTS, consented: true, heap: true, tree: true };
+type Screen = 'tab frame' | 'consent';
+
+async function sample(browser: Browser, origin: string, screen: Screen): Promise<Sample> {
+  const consent = screen === 'consent';
+  const texts = consent ? [CONSENT_TEXT] : TAB_TEXTS;
+  const load = { url: `${origin}/`, texts, consented: !consent, heap: true, tree: true };
   const r = await coldLoad(browser, load, 4);
   return {
     at: r.visibleMs,
@@ -35,10 +40,12 @@ async function sample(browser: Browser, origin: string): Promise<Sample> {
 }
 
 async function main(): Promise<void> {
-  const [loadsArg, ...dirs] = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const screen: Screen = args[0] === '--consent' ? 'consent' : 'tab frame';
+  const [loadsArg, ...dirs] = screen === 'consent' ? args.slice(1) : args;
   const loads = Number(loadsArg);
   if (!(loads > 0) || dirs.length < 2) {
-    console.error('usage: npx tsx scripts/bench_ab.ts LOADS DIR_A DIR_B [DIR_C ...]');
+    console.error('usage: npx tsx scripts/bench_ab.ts [--consent] LOADS DIR_A DIR_B [DIR_C ...]');
     process.exitCode = 2;
     return;
   }
@@ -65,18 +72,18 @@ async function main(): Promise<void> {
       // Rotate who goes first, so no build always loads on a warmer machine.
       for (let k = 0; k < dirs.length; k += 1) {
         const i = (k + round) % dirs.length;
-        samples[i].push(await sample(browser, `http://localhost:${servers[i].port}`));
+        samples[i].push(await sample(browser, `http://localhost:${servers[i].port}`, screen));
       }
     }
     const of = (i: number, pick: (s: Sample) => number) => samples[i].map(pick);
     for (const [i, dir] of dirs.entries()) {
       console.log(
-        `${dir}: tab frame visible ${describe(spreadOf(of(i, (s) => s.at)), 'ms')} | heap after GC ${describe(spreadOf(of(i, (s) => s.heapMB)), 'MB', 2)} | commits ${spreadOf(of(i, (s) => s.commits)).median} | fibers ${spreadOf(of(i, (s) => s.fibers)).median}`,
+        `${dir}: ${screen} visible ${describe(spreadOf(of(i, (s) => s.at)), 'ms')} | heap after GC ${describe(spreadOf(of(i, (s) => s.heapMB)), 'MB', 2)} | commits ${spreadOf(of(i, (s) => s.commits)).median} | fibers ${spreadOf(of(i, (s) => s.fibers)).median}`,
       );
     }
     for (let i = 1; i < dirs.length; i += 1) {
       console.log(
-        `${dirs[i]} against ${dirs[0]} (${loads} paired loads, CPU ×4): visible ${ratioLine(
+        `${dirs[i]} against ${dirs[0]} (${loads} paired loads, CPU ×4): ${screen} visible ${ratioLine(
           of(i, (s) => s.at),
           of(0, (s) => s.at),
         )} | heap ${ratioLine(

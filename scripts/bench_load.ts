@@ -6,6 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 import { consentGiven, PHONE } from '../e2e/harness';
 
 export const HEAP_SETTLE_MS = 1000;
+/** The consent's title; the blank app draws it too, so Chinese text shaping counts on both sides. */
+export const CONSENT_TEXT = '服务协议和隐私政策';
 /** The tab bar is drawn when its labels are. */
 export const TAB_TEXTS = ['活动', '特产', '我的'];
 
