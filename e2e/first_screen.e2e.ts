@@ -70,4 +70,20 @@ describe('the consent screen', () => {
     const page0 = await context.request.get(`${suite.server.origin}/`);
     expect(page0.headers()['cache-control']).toBe('no-cache');
   });
+
+  it('asks for the scripts the page loads at start to be compiled as they stream in, and for no lazy chunk', async () => {
+    const html = await (await context.request.get(`${suite.server.origin}/`)).text();
+    const atStart = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src);
+    expect(atStart.length).toBeGreaterThan(0);
+    const fetched = await scriptsOnceFetched('main_route');
+    expect(fetched).toEqual(expect.arrayContaining(['__common', 'main_route']));
+    for (const request of scripts) {
+      const body = (await (await request.response())?.text()) ?? '';
+      const path = new URL(request.url()).pathname;
+      expect({ path, hinted: body.startsWith('//# allFunctionsCalledOnLoad\n') }).toEqual({
+        path,
+        hinted: atStart.includes(path),
+      });
+    }
+  });
 });
