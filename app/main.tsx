@@ -2,9 +2,9 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { settings, vlog, type Preferences } from '../platform/start';
+import { readWindowMetrics, settings, vlog, type Preferences } from '../platform/start';
 import { AssetPickerHost, registerAssetPickerChannel } from '../asset_picker/start';
 import { registerVelaAmapMapChannel } from '../vela_amap_map';
 import { registerVelaRqScanChannel } from '../vela_rq_scan';
@@ -87,10 +87,12 @@ export function main(): void {
 
 export function App({ startup = appStartup }: { startup?: AppStartup }) {
   useNotifier(startup);
+  // Known before the first render, so the first commit draws the first screen.
+  const [metrics] = useState(readWindowMetrics);
   return (
     <StrictMode>
       <ServicesProvider value={startup.services}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={metrics}>
           <AppRoot>
             <StatusBar style="light" />
             {startup.status === 'ready' ? (

@@ -1,7 +1,8 @@
 // What the first screen loads: only its own code up front, the tab frame's chunk while the
 // consent is read, and the web build's files compressed and cached as their names allow.
 import type { BrowserContext, Page, Request } from 'playwright-core';
-import { appSuite, newPhoneContext, openApp, visibleText } from './harness';
+import { readWindowMetrics } from '../platform/window_metrics.web';
+import { appSuite, consentGiven, newPhoneContext, openApp, PHONE, visibleText } from './harness';
 
 const CONSENT = '服务协议和隐私政策';
 const isScript = (request: Request) => /\/_expo\/static\/js\/web\/.+\.js$/.test(request.url());
@@ -85,5 +86,49 @@ describe('the consent screen', () => {
         hinted: atStart.includes(path),
       });
     }
+  });
+});
+
+describe("the phone's safe area", () => {
+  const NOTCH = { top: 47, right: 0, bottom: 34, left: 0 };
+
+  async function notchedPage(insets: typeof NOTCH | null): Promise<Page> {
+    const phone = await newPhoneContext(suite.browser);
+    await consentGiven(phone);
+    const tab = await phone.newPage();
+    const cdp = await phone.newCDPSession(tab);
+    if (insets) await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+    await tab.goto(`${suite.server.origin}/`);
+    return tab;
+  }
+
+  it.each([
+    ['a plain screen', null, { top: 0, right: 0, bottom: 0, left: 0 }],
+    ['a notched phone', NOTCH, NOTCH],
+  ])('is read before the first render on %s', async (_, insets, expected) => {
+    const tab = await notchedPage(insets);
+    try {
+      await expect(tab.evaluate(readWindowMetrics)).resolves.toEqual({
+        insets: expected,
+        frame: { x: 0, y: 0, ...PHONE },
+      });
+    } finally {
+      await tab.context().close();
+    }
+  });
+
+  it("keeps the tab bar above a notched phone's home indicator", async () => {
+    const gapOf = async (insets: typeof NOTCH | null) => {
+      const tab = await notchedPage(insets);
+      try {
+        await visibleText(tab, '我的').waitFor();
+        const box = await visibleText(tab, '我的').boundingBox();
+        return PHONE.height - (box?.y ?? 0) - (box?.height ?? 0);
+      } finally {
+        await tab.context().close();
+      }
+    };
+    const plain = await gapOf(null);
+    expect(Math.round((await gapOf(NOTCH)) - plain)).toBe(NOTCH.bottom);
   });
 });

@@ -1,9 +1,10 @@
 // Draws the device screens above the whole app, each in a full-screen modal of its own.
-import { Fragment, useSyncExternalStore } from 'react';
+import { Fragment, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deviceScreens, type DeviceScreenStack } from './device_screens';
+import { readWindowMetrics } from './window_metrics';
 
 export function DeviceScreensHost({ stack = deviceScreens }: { stack?: DeviceScreenStack }) {
   const screens = useSyncExternalStore(stack.subscribe, () => stack.screens);
@@ -19,12 +20,20 @@ export function DeviceScreensHost({ stack = deviceScreens }: { stack?: DeviceScr
           accessibilityLabel={screen.title}
           onRequestClose={screen.back}
         >
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <View style={styles.fill}>{screen.content}</View>
-          </SafeAreaProvider>
+          <ScreenArea>{screen.content}</ScreenArea>
         </Modal>
       ))}
     </Fragment>
+  );
+}
+
+/** A screen's safe area, measured when the screen opens so its first commit draws it. */
+function ScreenArea({ children }: { children: ReactNode }) {
+  const [metrics] = useState(readWindowMetrics);
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <View style={styles.fill}>{children}</View>
+    </SafeAreaProvider>
   );
 }
 

@@ -31,3 +31,4 @@ export {
   type OverlayToastOptions,
 } from './overlay_toast';
 export * from './view_state';
+export { readWindowMetrics } from './window_metrics';
