@@ -5,10 +5,10 @@
 // functions that may never run, so they keep the default.
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** A source map of a script that gained lines at its top, its mappings moved down by as many. */
-function shiftMap(source, lines) {
+/** The source map of a script that gained the hint's line at its top. */
+function shiftMap(source) {
   const map = JSON.parse(source);
-  return JSON.stringify({ ...map, mappings: ';'.repeat(lines) + map.mappings });
+  return JSON.stringify({ ...map, mappings: `;${map.mappings}` });
 }
 
 /** The export's assets with the hint atop every script the page loads at start. */
@@ -18,13 +18,12 @@ function hintStartScripts(assets) {
       .filter((asset) => asset.type === 'js' && !asset.metadata?.isAsync)
       .map((asset) => asset.filename),
   );
-  if (atStart.size === 0) return assets;
   return assets.map((asset) => {
     if (asset.type === 'js' && atStart.has(asset.filename)) {
       return { ...asset, source: HINT + asset.source };
     }
     if (asset.type === 'map' && atStart.has(asset.filename.replace(/\.map$/, ''))) {
-      return { ...asset, source: shiftMap(asset.source, 1) };
+      return { ...asset, source: shiftMap(asset.source) };
     }
     return asset;
   });

@@ -1,6 +1,7 @@
 // What the first screen loads: only its own code up front, the tab frame's chunk while the
 // consent is read, and the web build's files compressed and cached as their names allow.
 import type { BrowserContext, Page, Request } from 'playwright-core';
+import { COMPILE_HINT } from '../build/compile_hints';
 import { readWindowMetrics } from '../platform/window_metrics.web';
 import { appSuite, consentGiven, newPhoneContext, openApp, PHONE, visibleText } from './harness';
 
@@ -81,7 +82,7 @@ describe('the consent screen', () => {
     for (const request of scripts) {
       const body = (await (await request.response())?.text()) ?? '';
       const path = new URL(request.url()).pathname;
-      expect({ path, hinted: body.startsWith('//# allFunctionsCalledOnLoad\n') }).toEqual({
+      expect({ path, hinted: body.startsWith(COMPILE_HINT) }).toEqual({
         path,
         hinted: atStart.includes(path),
       });
