@@ -291,6 +291,53 @@ describe('scripts, title and history', () => {
   });
 });
 
+describe('new windows of a page of the site', () => {
+  const home = () => `${origin}/h5/#/?source=vela`;
+
+  async function homeShown(): Promise<{ page: Page; popups: Page[] }> {
+    const page = await openPage();
+    const popups: Page[] = [];
+    page.context().on('page', (opened) => popups.push(opened));
+    await load(page, home());
+    await waitForEvent(page, { kind: 'load', title: '畅游Ferrow' });
+    return { page, popups };
+  }
+
+  it.each([
+    ['a target=_blank link', '抽奖活动（新窗口）', '#/lottery/index', '抽奖活动'],
+    ['window.open', '用户服务协议（新窗口）', '#/service_agreement', '用户服务协议'],
+  ])('%s opens in the frame after the host’s decision', async (_case, text, route, title) => {
+    const { page, popups } = await homeShown();
+    await siteFrame(page).getByText(text).click();
+    await waitForEvent(page, { kind: 'request', url: `${origin}/h5/${route}` });
+    await waitForEvent(page, { kind: 'state', title, canGoBack: true });
+    expect(siteFrame(page).url()).toBe(`${origin}/h5/${route}`);
+    expect(popups).toEqual([]);
+  });
+
+  it('a "tel:" link with target=_blank goes to the host only, and the page stays', async () => {
+    const { page, popups } = await homeShown();
+    await siteFrame(page).getByText('新窗口拨打热线').click();
+    await waitForEvent(page, { kind: 'request', url: 'tel:0838-6200000' });
+    await page.waitForTimeout(300);
+    expect(siteFrame(page).url()).toBe(home());
+    expect((await events(page)).filter((event) => event.kind === 'loadStart')).toHaveLength(1);
+    expect(popups).toEqual([]);
+  });
+
+  it('window.open of an address the host declines opens nothing', async () => {
+    const { page, popups } = await homeShown();
+    const opened = await siteFrame(page).evaluate(
+      () => window.open('tel:10086', '_blank') === window,
+    );
+    expect(opened).toBe(true);
+    await waitForEvent(page, { kind: 'request', url: 'tel:10086' });
+    await page.waitForTimeout(300);
+    expect(siteFrame(page).url()).toBe(home());
+    expect(popups).toEqual([]);
+  });
+});
+
 describe('failed loads', () => {
   it('reports an offline start as "not connected"', async () => {
     const page = await openPage();

@@ -11,9 +11,10 @@ export interface BridgeMessage {
 
 const MARKER = 'ferrow-bridge';
 
-// Runs twice on some loads (Android's early injection, the browser's fallback): the flag keeps
-// one set of channels. Phones forward through react-native-webview; the browser's frame
-// posts to its parent, and only to a parent of its own origin.
+// Runs more than once in a page (a phone's two injections, the browser's fallback): the first
+// run wins. Later runs leave the channel objects alone, since the page may hold them, and add
+// no second forwarder. Phones forward through react-native-webview; the browser's frame posts
+// to its parent, and only to a parent of its own origin.
 export const BRIDGE_SHIM = `(function () {
   if (window.__ferrowBridge) return;
   Object.defineProperty(window, '__ferrowBridge', { value: true });
@@ -28,6 +29,24 @@ export const BRIDGE_SHIM = `(function () {
   });
 })();
 true;`;
+
+/** What the web view runs in each page of the site, whatever the platform. */
+export interface BridgeScripts {
+  /** The shim, then the host's own script: meant to run before the page's scripts. */
+  beforeContent: string;
+  /** The shim alone, again once the page has loaded: for loads whose first run was late or lost. */
+  afterLoad: string;
+}
+
+// Android starts the before-content script when the page starts loading, which on some
+// WebView versions is after the page's own scripts or not at all; the after-load run is the
+// net. The host's script is not repeated there: it need not be safe to run twice.
+export function bridgeScripts(hostScript?: string): BridgeScripts {
+  return {
+    beforeContent: hostScript ? `${BRIDGE_SHIM}\n${hostScript}` : BRIDGE_SHIM,
+    afterLoad: BRIDGE_SHIM,
+  };
+}
 
 function isChannel(value: unknown): value is BridgeChannel {
   return typeof value === 'string' && (BRIDGE_CHANNELS as readonly string[]).includes(value);

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { bridgeScripts } from './bridge_shim';
 import { WebView } from './web_view';
 import type { WebViewMessageEvent } from './web_view_types';
 
@@ -53,5 +54,36 @@ describe('messages the page posts', () => {
         { data: bridged('evalJs', 'x'), url: SITE_PAGE },
       ]),
     ).resolves.toEqual([{ channel: 'goUrl', message: 'b', url: SITE_PAGE }]);
+  });
+});
+
+describe('what the phone web view is given', () => {
+  it.each([
+    ['the bridge alone', undefined],
+    ['the bridge and the host’s own early script', 'window.hostReady = true;'],
+  ])('%s: before the content and again after the load', async (_case, hostScript) => {
+    await render(<WebView injectedJavaScriptBeforeContentLoaded={hostScript} />);
+    const { props } = screen.getByTestId('webview');
+    const { beforeContent, afterLoad } = bridgeScripts(hostScript);
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBe(beforeContent);
+    expect(props.injectedJavaScript).toBe(afterLoad);
+    if (hostScript) {
+      expect(beforeContent.endsWith(hostScript)).toBe(true);
+      expect(afterLoad).not.toContain(hostScript);
+    }
+  });
+
+  it('opens new windows in itself, through the one load decision', async () => {
+    const decide = jest.fn(() => true);
+    await render(<WebView onShouldStartLoadWithRequest={decide} />);
+    const { props } = screen.getByTestId('webview');
+    // Android: no second window exists, so _blank and window.open navigate this page.
+    expect(props.setSupportMultipleWindows).toBe(false);
+    // iOS: without onOpenWindow the library loads a new window's address in place once
+    // onShouldStartLoadWithRequest let it through; with it, the address would bypass it.
+    expect(props.onOpenWindow).toBeUndefined();
+    expect(props.onShouldStartLoadWithRequest).toBe(decide);
+    // "tel:" and every other scheme reach the decision instead of the library's own opener.
+    expect(props.originWhitelist).toEqual(['*']);
   });
 });

@@ -1,11 +1,12 @@
-// Phones: react-native-webview with the bridge injected before the page's scripts.
+// Phones: react-native-webview with the bridge injected before the page's scripts, and again
+// once the page has loaded.
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   WebView as NativeWebView,
   type WebViewMessageEvent as NativeMessageEvent,
 } from 'react-native-webview';
 
-import { BRIDGE_SHIM, parseBridgeMessage } from './bridge_shim';
+import { bridgeScripts, parseBridgeMessage } from './bridge_shim';
 import { isSiteOrigin } from './origin_gate';
 import type { WebViewComponent, WebViewComponentProps, WebViewHandle } from './web_view_types';
 
@@ -52,6 +53,10 @@ export const WebView = function WebView({
   }, [handle]);
 
   const nativeSource = useMemo(() => (uri === undefined ? undefined : { uri }), [uri]);
+  const scripts = useMemo(
+    () => bridgeScripts(injectedJavaScriptBeforeContentLoaded),
+    [injectedJavaScriptBeforeContentLoaded],
+  );
 
   const forward = (event: NativeMessageEvent) => {
     const { data, url } = event.nativeEvent;
@@ -65,9 +70,13 @@ export const WebView = function WebView({
       ref={inner}
       source={nativeSource}
       originWhitelist={ANY_ORIGIN}
-      injectedJavaScriptBeforeContentLoaded={
-        BRIDGE_SHIM + (injectedJavaScriptBeforeContentLoaded ?? '')
-      }
+      // Android: a new window (target=_blank, window.open) would otherwise open in a bare
+      // WebView that hands it to the system browser, past the host's decision. Without
+      // multiple windows Chromium navigates this page instead, through that decision. iOS
+      // loads new windows in place after the same decision when onOpenWindow is not set.
+      setSupportMultipleWindows={false}
+      injectedJavaScriptBeforeContentLoaded={scripts.beforeContent}
+      injectedJavaScript={scripts.afterLoad}
       onMessage={forward}
     />
   );

@@ -1,6 +1,6 @@
 // The browser's web view: drives one iframe. Pages of the site's origin get the bridge, their
 // scripts, title and history; pages of other origins are only shown.
-import { BRIDGE_SHIM, parseBridgeMessage } from './bridge_shim';
+import { bridgeScripts, parseBridgeMessage } from './bridge_shim';
 import { vlog } from './log';
 import { FrameHistory, type Move } from './frame_history';
 import { isSiteOrigin } from './origin_gate';
@@ -26,6 +26,14 @@ const WATCH_LIMIT_MS = 10000;
 
 interface Watch {
   stop(): void;
+}
+
+/** Whether following `link` would open another window rather than move this document. */
+function opensNewWindow(link: HTMLAnchorElement | HTMLAreaElement, doc: Document): boolean {
+  const target = link.target || doc.querySelector('base[target]')?.getAttribute('target') || '';
+  if (target === '' || target.toLowerCase() === '_self') return false;
+  // "_top" and "_parent" are the frame itself on a phone, where the page is the top document.
+  return !Array.from(doc.getElementsByTagName('iframe')).some((frame) => frame.name === target);
 }
 
 /** Runs `step` as often as the event loop allows (no 4 ms clamp) until it returns true. */
@@ -215,22 +223,25 @@ export class WebViewFrame {
     this.commit(doc.URL, move);
     this.loading = true;
     if (isSiteOrigin(doc.URL)) {
-      const early = this.props().injectedJavaScriptBeforeContentLoaded;
-      this.run(early ? `${BRIDGE_SHIM}\n${early}` : BRIDGE_SHIM);
+      this.run(bridgeScripts(this.props().injectedJavaScriptBeforeContentLoaded).beforeContent);
     }
     this.title = doc.title;
+    this.keepNewWindowsHere(doc, win);
 
     const onClick = (event: MouseEvent) => this.onLinkClick(event);
+    const onClickDone = (event: MouseEvent) => this.onLinkFollowed(event, doc, win);
     const onHashChange = () => this.onSameDocumentMove(win);
     const onLeave = () => this.onLeave(doc);
     const titles = new win.MutationObserver(() => this.onTitleMaybeChanged(doc));
     titles.observe(doc, { childList: true, subtree: true, characterData: true });
     doc.addEventListener('click', onClick, true);
+    win.addEventListener('click', onClickDone);
     win.addEventListener('hashchange', onHashChange);
     win.addEventListener('pagehide', onLeave);
     this.leaveDocument = () => {
       titles.disconnect();
       doc.removeEventListener('click', onClick, true);
+      win.removeEventListener('click', onClickDone);
       win.removeEventListener('hashchange', onHashChange);
       win.removeEventListener('pagehide', onLeave);
     };
@@ -276,6 +287,39 @@ export class WebViewFrame {
       return;
     }
     this.requested = url;
+  }
+
+  // After the page's own handlers: a link to another window, not cancelled by the page or by
+  // the host's decision, opens here instead, as on a phone.
+  private onLinkFollowed(event: MouseEvent, doc: Document, win: Window): void {
+    if (event.defaultPrevented) return;
+    const target = event.target as Element | null;
+    const link = target?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
+    if (!link || !opensNewWindow(link, doc)) return;
+    event.preventDefault();
+    this.requested = link.href;
+    win.location.assign(link.href);
+  }
+
+  // window.open would open a browser tab outside the app; a phone opens the address in its web
+  // view after the host's decision, and so does the frame. The frame stands for the new window.
+  private keepNewWindowsHere(doc: Document, win: Window): void {
+    const open = (url?: string | URL): Window | null => {
+      // No address: the page means to write into a blank window, which the frame is not.
+      if (url === undefined || String(url) === '') return null;
+      let address: string;
+      try {
+        address = new URL(String(url), doc.baseURI).href;
+      } catch {
+        return null;
+      }
+      const decide = this.props().onShouldStartLoadWithRequest;
+      if (decide && !decide({ url: address })) return win;
+      this.requested = address;
+      win.location.assign(address);
+      return win;
+    };
+    win.open = open;
   }
 
   private onFrameLoad = (): void => {

@@ -58,14 +58,20 @@ export interface WebViewHandle {
 export interface WebViewProps {
   /** The first address; later ones are loaded through the controller. */
   source?: { uri: string };
-  /** Runs in every new document of the page before its own scripts, after the bridge. */
+  /**
+   * Runs in every new document of the page after the bridge, meant before the page's own
+   * scripts; on Android it can come after them.
+   */
   injectedJavaScriptBeforeContentLoaded?: string;
   onMessage?: (event: WebViewMessageEvent) => void;
   onLoadStart?: (event: WebViewNavigationEvent) => void;
   onLoad?: (event: WebViewNavigationEvent) => void;
   onLoadEnd?: (event: WebViewNavigationEvent) => void;
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
-  /** Answer false to keep the page where it is (e.g. a "tel:" link handed to the dialler). */
+  /**
+   * Answer false to keep the page where it is (e.g. a "tel:" link handed to the dialler). Asked
+   * for addresses the page opens in a new window too: they open in this web view.
+   */
   onShouldStartLoadWithRequest?: (request: WebViewRequest) => boolean;
   onError?: (event: WebViewErrorEvent) => void;
   /** Called once, when the web view exists, with its controller. */

@@ -128,7 +128,25 @@
     });
     box.appendChild(menu);
     box.appendChild(hotline());
+    box.appendChild(newWindowLinks());
     return { title: '畅游Ferrow', node: box };
+  }
+
+  // Links the site opens in a new window; inside the app they stay in its web view.
+  function newWindowLinks() {
+    const box = element('div', 'new-window');
+    const blank = link('#/lottery/index', 'back-home', '抽奖活动（新窗口）');
+    blank.target = '_blank';
+    box.appendChild(blank);
+    box.appendChild(
+      button('action primary', '用户服务协议（新窗口）', function () {
+        window.open(absolute('#/service_agreement'), '_blank');
+      }),
+    );
+    const tel = link('tel:' + site.data.hotline, 'tel back-home', '新窗口拨打热线');
+    tel.target = '_blank';
+    box.appendChild(tel);
+    return box;
   }
 
   function renderShopping() {
