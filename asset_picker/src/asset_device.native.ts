@@ -7,19 +7,13 @@ import type { AlbumMap, AssetDevice, PhotoMap } from './asset_device_types';
 import { ALL_IDENTIFIER } from './all_identifier';
 import { base64ToBytes } from './base64';
 import { fitInside } from './fit_size';
+import { libraryAccess } from './library_access';
 
 const ALL_NAME = '所有照片';
 const PAGE_SIZE = 500;
-// The grid closes the picker on this code.
-const NO_PERMISSION = '-1000';
 const FILE_SCHEME = 'file://';
 
 const android = Platform.OS === 'android';
-
-async function ensurePermission(): Promise<void> {
-  const { granted } = await MediaLibrary.requestPermissionsAsync(false, ['photo']);
-  if (!granted) throw new PlatformException(NO_PERMISSION, '请在设置中允许访问相册');
-}
 
 // On Android the photo's identifier is its file's path, as the forms upload it from there.
 const identifierOf = (asset: MediaLibrary.Asset): string =>
@@ -95,7 +89,7 @@ async function encode(
 
 export const assetDevice = {
   getAllAssetCatalog: async () => {
-    await ensurePermission();
+    await libraryAccess.ensure();
     const albums = await MediaLibrary.getAlbumsAsync({ includeSmartAlbums: true });
     const withPhotos = albums.filter((album) => album.assetCount > 0);
     return Promise.all([
@@ -105,7 +99,7 @@ export const assetDevice = {
   },
 
   getAssetsFromCatalog: async (identifier) => {
-    await ensurePermission();
+    await libraryAccess.ensure();
     const album = identifier === ALL_IDENTIFIER ? undefined : await findAlbum(identifier);
     return (await photosOf(album)).map(photoMap);
   },

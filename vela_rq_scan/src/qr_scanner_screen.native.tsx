@@ -1,33 +1,30 @@
-import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
-import { useEffect, useState } from 'react';
+import { CameraView, type BarcodeScanningResult } from 'expo-camera';
+import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text } from 'react-native';
 
 import { vlog } from '../../platform/log';
+import { useCameraAccess } from './camera_access';
 import type { ScanReply } from './scan_device_types';
 import { ScanSession } from './scan_session';
 import { ScannerFrame, scannerButtonStyle } from './scanner_frame';
 
 export function QrScannerScreen({ onFinish }: { onFinish: (reply: ScanReply) => void }) {
   const [session] = useState(() => new ScanSession(onFinish));
-  const [permission, requestPermission] = useCameraPermissions();
-
-  useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
-  }, [permission, requestPermission]);
-
-  const denied = permission !== null && !permission.granted && !permission.canAskAgain;
-  const camera = permission?.granted ? (
-    <CameraView
-      style={StyleSheet.absoluteFill}
-      facing="back"
-      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      onBarcodeScanned={({ data }: BarcodeScanningResult) => session.codeRead(data)}
-      onMountError={({ message }) => {
-        vlog('camera error:', message);
-        session.cameraFailed();
-      }}
-    />
-  ) : null;
+  const access = useCameraAccess();
+  const denied = access === 'denied';
+  const camera =
+    access === 'granted' ? (
+      <CameraView
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+        onBarcodeScanned={({ data }: BarcodeScanningResult) => session.codeRead(data)}
+        onMountError={({ message }) => {
+          vlog('camera error:', message);
+          session.cameraFailed();
+        }}
+      />
+    ) : null;
 
   return (
     <ScannerFrame

@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { Svg, Circle, Path, Rect } from 'react-native-svg';
 
 import type { AssetCollection } from '../asset_model';
+import { fontScaleCap } from '../../../platform/font_scale';
 import { AssetThumbImage } from './asset_images';
 import { PickBaseCell } from './pick_base_cell';
 import { PickerBar } from './picker_bar';
@@ -65,13 +66,19 @@ function AssetCollectionCell({
           <PictureGlyph />
         )}
       </View>
-      <Text numberOfLines={1} style={[styles.name, dark && styles.nameDark]}>
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={fontScaleCap.cell}
+        style={[styles.name, dark && styles.nameDark]}
+      >
         {album.name}
       </Text>
-      <Text numberOfLines={1} style={styles.count}>
+      <Text numberOfLines={1} maxFontSizeMultiplier={fontScaleCap.cell} style={styles.count}>
         ({album.count})
       </Text>
-      <Text style={styles.arrow}>›</Text>
+      <Text maxFontSizeMultiplier={fontScaleCap.cell} style={styles.arrow}>
+        ›
+      </Text>
     </PickBaseCell>
   );
 }

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Asset } from '../asset_model';
+import { fontScaleCap } from '../../../platform/font_scale';
 import { AssetOriginalImage } from './asset_images';
 import { CircleCheckBox } from './circle_check_box';
 import { pickerColors, pickerFontSizes } from './picker_colors';
@@ -119,9 +120,15 @@ export function GalleryPhotoViewWrapper({
           onPress={onBack}
           style={styles.back}
         >
-          <Text style={styles.chevron}>‹</Text>
+          <Text maxFontSizeMultiplier={fontScaleCap.bar} style={styles.chevron}>
+            ‹
+          </Text>
         </Pressable>
-        <Text accessibilityRole="header" style={styles.barText}>
+        <Text
+          accessibilityRole="header"
+          maxFontSizeMultiplier={fontScaleCap.bar}
+          style={styles.barText}
+        >
           {state.pageText}
         </Text>
         <CircleCheckBox
@@ -149,14 +156,18 @@ export function GalleryPhotoViewWrapper({
           },
         ]}
       >
-        <Text style={styles.selected}>已选择（{state.selectedCount}）</Text>
+        <Text maxFontSizeMultiplier={fontScaleCap.bar} style={styles.selected}>
+          已选择（{state.selectedCount}）
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="完成"
           onPress={() => state.toDone()}
           style={styles.done}
         >
-          <Text style={styles.barText}>完成</Text>
+          <Text maxFontSizeMultiplier={fontScaleCap.bar} style={styles.barText}>
+            完成
+          </Text>
         </Pressable>
       </Animated.View>
     </View>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fontScaleCap } from '../../../platform/font_scale';
 import { pickerColors, pickerFontSizes } from './picker_colors';
 
 const BAR_HEIGHT = 44;
@@ -28,11 +29,18 @@ export function PickerBar({
               onPress={onBack}
               style={styles.back}
             >
-              <Text style={styles.chevron}>‹</Text>
+              <Text maxFontSizeMultiplier={fontScaleCap.bar} style={styles.chevron}>
+                ‹
+              </Text>
             </Pressable>
           )}
         </View>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          maxFontSizeMultiplier={fontScaleCap.bar}
+          style={styles.title}
+        >
           {title}
         </Text>
         <View style={[styles.side, styles.trailing]}>
@@ -43,7 +51,9 @@ export function PickerBar({
               onPress={trailing.onPress}
               style={styles.textButton}
             >
-              <Text style={styles.buttonText}>{trailing.text}</Text>
+              <Text maxFontSizeMultiplier={fontScaleCap.bar} style={styles.buttonText}>
+                {trailing.text}
+              </Text>
             </Pressable>
           )}
         </View>

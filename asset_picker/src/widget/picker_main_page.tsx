@@ -6,6 +6,7 @@ import { showOverlayToast } from '../../../platform';
 import type { Asset, AssetCollection } from '../asset_model';
 import { importPhotosFromDevice } from '../photo_import';
 import type { ImportPhotos } from '../photo_import_types';
+import { fontScaleCap } from '../../../platform/font_scale';
 import { AssetThumbImage } from './asset_images';
 import { CircleCheckBox } from './circle_check_box';
 import { PickerBar } from './picker_bar';
@@ -62,6 +63,22 @@ const GridCell = ({
     </View>
   );
 };
+
+/** A text button in the middle of the bottom bar. */
+function BarLink({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={styles.import}
+    >
+      <Text numberOfLines={1} maxFontSizeMultiplier={fontScaleCap.bar} style={styles.importText}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
 
 /** The grid of one album (`PhotoPickerPageScaffold`). */
 export function PhotoPickerPageScaffold({
@@ -154,6 +171,7 @@ export function PhotoPickerPageScaffold({
           style={styles.preview}
         >
           <Text
+            maxFontSizeMultiplier={fontScaleCap.bar}
             style={[
               styles.previewText,
               { color: total === 0 ? scheme.disabledText : scheme.enabledText },
@@ -163,17 +181,9 @@ export function PhotoPickerPageScaffold({
           </Text>
         </Pressable>
         <View style={styles.middle}>
-          {canImport && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="从本机添加照片"
-              onPress={() => void toImport()}
-              style={styles.import}
-            >
-              <Text numberOfLines={1} style={styles.importText}>
-                从本机添加照片
-              </Text>
-            </Pressable>
+          {canImport && <BarLink text="从本机添加照片" onPress={() => void toImport()} />}
+          {state.limited && (
+            <BarLink text="选择更多照片" onPress={() => void state.toChangeSelection()} />
           )}
         </View>
         <View style={styles.sendBox}>
@@ -185,7 +195,10 @@ export function PhotoPickerPageScaffold({
             onPress={() => state.toSend()}
             style={({ pressed }) => [styles.send, pressed && styles.sendPressed]}
           >
-            <Text style={[styles.sendText, total === 0 && styles.sendTextDisabled]}>
+            <Text
+              maxFontSizeMultiplier={fontScaleCap.bar}
+              style={[styles.sendText, total === 0 && styles.sendTextDisabled]}
+            >
               {total > 0 ? `发送(${total})` : '发送'}
             </Text>
           </Pressable>

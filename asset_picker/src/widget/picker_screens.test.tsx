@@ -12,6 +12,8 @@ import { AssetPickerHost } from './asset_picker_host';
 import { showAssetPickNavigationDialog } from './picker_session';
 
 jest.mock('../thumb_cache', () => ({ thumbCache: {} }));
+// The device side is the fake channel: no phone permission stands behind it.
+jest.mock('../library_access', () => ({ libraryAccess: null }));
 
 const photos = ['p1', 'p2', 'p3', 'p4'].map((id) => ({ identifier: id, width: 300, height: 200 }));
 const albums = [

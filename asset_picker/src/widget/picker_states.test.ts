@@ -9,6 +9,8 @@ import { ASSET_PICKER_CHANNEL } from '../picker_channel';
 import { GalleryState, PickerMainState, type GridRoutes } from './picker_states';
 
 jest.mock('../thumb_cache', () => ({ thumbCache: {} }));
+// The device side is the fake channel: no phone permission stands behind it.
+jest.mock('../library_access', () => ({ libraryAccess: null }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const photos = ['p1', 'p2', 'p3', 'p4'].map((id) => ({ identifier: id, width: 100, height: 100 }));

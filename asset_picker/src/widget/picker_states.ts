@@ -1,10 +1,13 @@
-import { PlatformException, showOverlayToast } from '../../../platform';
+import { PlatformException, showOverlayToast, vlog } from '../../../platform';
 import type { Asset, AssetCollection } from '../asset_model';
+import { libraryAccess } from '../library_access';
+import type { LibraryAccess } from '../library_access_types';
 import { AssetPicker } from '../picker';
 import type { GridEntry } from './picker_session';
 import { VelaViewState } from '../../../platform/view_state';
 
 const DISMISS_CODE = -1000;
+const access: LibraryAccess = libraryAccess;
 
 const limitText = (maxNumber: number) => `最多选择${maxNumber}张照片`;
 
@@ -44,6 +47,9 @@ export interface GridRoutes {
 /** The grid's state (`PickerMainPage`). */
 export class PickerMainState extends VelaViewState {
   entries: GridEntry[] = [];
+  /** The visitor let the app see only the photos they chose, and may change the choice here. */
+  limited = false;
+  private unwatch: (() => void) | null = null;
 
   constructor(
     readonly collection: AssetCollection,
@@ -58,8 +64,46 @@ export class PickerMainState extends VelaViewState {
     return this.entries.filter((entry) => entry.select).length;
   }
 
+  /** Grids that ask the library for their photos; an Android album came with its list. */
+  private get listsFromLibrary(): boolean {
+    return access !== null && this.collection.assets === undefined;
+  }
+
+  override start(): void {
+    super.start();
+    // iOS reports a changed choice of photos, and photos taken meanwhile, as library changes.
+    if (this.listsFromLibrary && !this.unwatch) {
+      this.unwatch = access?.onChange(() => void this.requestAssets()) ?? null;
+    }
+  }
+
+  override dispose(): void {
+    this.unwatch?.();
+    this.unwatch = null;
+    super.dispose();
+  }
+
   protected override initState(): void {
     void this.requestAssets();
+  }
+
+  /** Opens the system's choice of photos; the grid lists the new choice. */
+  async toChangeSelection(): Promise<void> {
+    try {
+      await access?.changeSelection();
+    } catch (error) {
+      vlog('change selection error:', messageOf(error));
+      return;
+    }
+    if (this.mounted) await this.requestAssets();
+  }
+
+  private async readAccess(): Promise<void> {
+    if (!this.listsFromLibrary) return;
+    const limited = (await access?.isLimited().catch(() => false)) ?? false;
+    if (!this.mounted || limited === this.limited) return;
+    this.limited = limited;
+    this.notifyListeners();
   }
 
   /** Lists the album again, keeping the checks of photos still in it. */
@@ -72,6 +116,7 @@ export class PickerMainState extends VelaViewState {
       const checked = new Set(this.entries.filter((e) => e.select).map((e) => e.asset.identifier));
       this.entries = assets.map((asset) => ({ asset, select: checked.has(asset.identifier) }));
       this.notifyListeners();
+      await this.readAccess();
     } catch (error) {
       if (!this.mounted) return;
       showOverlayToast(messageOf(error), { radius: 8 });
