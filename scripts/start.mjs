@@ -12,12 +12,14 @@ const STAMP = `${WEB_DIR}/.inputs-hash`;
 const PORT = Number(process.env.PORT ?? 8080);
 
 // The services' addresses as paths of the page's own origin, so the build works on any PORT;
-// addresses given in the environment win.
+// a development build against the stand-in. What the environment gives wins.
 const buildEnv = {
+  EXPO_PUBLIC_BUILD_PROFILE: 'development',
   EXPO_PUBLIC_API_BASE_URL: '/api/',
   EXPO_PUBLIC_H5_BASE_URL: '/h5/',
   EXPO_PUBLIC_WEATHER_BASE_URL: '/weather/',
   EXPO_PUBLIC_OPEN_DATA_BASE_URL: '/opendata/',
+  EXPO_PUBLIC_MAP_TILE_URL: '/tiles/{z}/{x}/{y}.png',
   ...process.env,
 };
 

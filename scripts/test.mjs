@@ -1,5 +1,6 @@
 // npm test: every tier, then one closing line "N passed, N failed".
-// Jest tiers count their tests; each static check (lint, types, native export) counts as one.
+// Jest tiers count their tests; each static check (lint, types, native export, release bundle)
+// counts as one.
 // Checks that do not depend on each other run at the same time; the output of those running
 // beside another is printed whole when they end.
 import { spawn } from 'node:child_process';
@@ -86,15 +87,22 @@ await Promise.all([
 await jestTier('unit', '--selectProjects app node rn-net-ios rn-net-android');
 
 // The web build clears Metro's cache, so the native export waits for it. The browser tier runs
-// alone: beside the export, journeys timed out on CI's smaller machine.
-const browserReady =
-  (await run('browser test tools', 'bash scripts/ensure_test_tools.sh')) &&
-  (await run('web build for browser tests', 'node scripts/build_e2e_web.mjs'));
-await check(
-  'native bundles',
-  'npx expo export --platform android --platform ios --output-dir dist/native --no-minify',
-  quiet,
-);
+// alone: beside the export, journeys timed out on CI's smaller machine. The release bundle's
+// export keeps its Metro cache in a TMPDIR of its own, so it runs beside those two instead.
+const [browserReady] = await Promise.all([
+  (async () => {
+    const ready =
+      (await run('browser test tools', 'bash scripts/ensure_test_tools.sh')) &&
+      (await run('web build for browser tests', 'node scripts/build_e2e_web.mjs'));
+    await check(
+      'native bundles',
+      'npx expo export --platform android --platform ios --output-dir dist/native --no-minify',
+      quiet,
+    );
+    return ready;
+  })(),
+  check('release bundle', 'npx tsx scripts/release_bundle_check_run.ts', quiet),
+]);
 if (browserReady) await jestTier('browser', '--selectProjects e2e --maxWorkers=4');
 else {
   failed += 1;

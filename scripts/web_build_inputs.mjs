@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { publicSettings } from '../build/public_settings.js';
 
 const SOURCE_DIRS = [
   'app',
@@ -46,10 +47,6 @@ export function webBuildInputsHash(env = process.env) {
     if (!statSync(file).isFile()) continue;
     hash.update(file).update('\0').update(readFileSync(file)).update('\0');
   }
-  const settings = Object.keys(env)
-    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
-    .sort()
-    .map((key) => `${key}=${env[key]}`);
-  hash.update(settings.join('\n'));
+  hash.update(publicSettings(env));
   return hash.digest('hex');
 }
