@@ -51,28 +51,42 @@ jest.mock('react-native-webview', () =>
   mockStandIn('react-native-webview', () => {
     const React = require('react');
     const { View } = require('react-native');
-    // The ref carries the controller operations the host calls; they do nothing in jest.
+    // The ref carries the controller operations the host calls; they do nothing in jest. One
+    // controller per web view, also on the drawn view, so a test sees what the host asked of it.
     const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
-      React.useImperativeHandle(ref, () => ({
+      const [controller] = React.useState(() => ({
         injectJavaScript: jest.fn(),
         goBack: jest.fn(),
         goForward: jest.fn(),
         reload: jest.fn(),
         stopLoading: jest.fn(),
       }));
-      return React.createElement(View, { ...props, testID: 'webview' });
+      React.useImperativeHandle(ref, () => controller, [controller]);
+      return React.createElement(View, { ...props, testID: 'webview', controller });
     });
     return { __esModule: true, default: WebView, WebView };
   }),
 );
 
-jest.mock('react-native-maps', () =>
-  mockStandIn('react-native-maps', () => {
+// MapLibre's components are thin wrappers of native views: each becomes a plain view that keeps
+// the props the screen gave it, under the name of the native view it stands for.
+jest.mock('@maplibre/maplibre-react-native', () =>
+  mockStandIn('@maplibre/maplibre-react-native', () => {
     const React = require('react');
     const { View } = require('react-native');
-    const MapView = (props: object) => React.createElement(View, { ...props, testID: 'map' });
-    const Marker = (props: object) => React.createElement(View, { ...props, testID: 'marker' });
-    return { __esModule: true, default: MapView, Marker, PROVIDER_DEFAULT: undefined };
+    const nativeView = (name: string, testID: string) => {
+      const Stand = (props: object) => React.createElement(View, { testID, ...props });
+      Stand.displayName = name;
+      return Stand;
+    };
+    return {
+      __esModule: true,
+      Map: nativeView('MLRNMapView', 'map'),
+      Camera: nativeView('MLRNCamera', 'map-camera'),
+      Marker: nativeView('MLRNMarkerView', 'map-marker'),
+      RasterSource: nativeView('MLRNRasterSource', 'map-raster-source'),
+      Layer: nativeView('MLRNLayer', 'map-layer'),
+    };
   }),
 );
 
@@ -92,3 +106,23 @@ jest.mock('react-native-safe-area-context', () =>
     () => require('react-native-safe-area-context/jest/mock').default,
   ),
 );
+
+// @react-native-community/geolocation ships no mock: its native module stands here and answers
+// as a phone without a fix would. Tests that need a fix script it with jest.spyOn.
+const positionError = (code: number) => ({
+  code,
+  message: 'no location in jest',
+  PERMISSION_DENIED: 1,
+  POSITION_UNAVAILABLE: 2,
+  TIMEOUT: 3,
+});
+require('react-native/Libraries/BatchedBridge/NativeModules').default.RNCGeolocation = {
+  setConfiguration: () => undefined,
+  requestAuthorization: (_success: unknown, error: (e: object) => void) => error(positionError(1)),
+  getCurrentPosition: (_options: unknown, _success: unknown, error: (e: object) => void) =>
+    error(positionError(2)),
+  startObserving: () => undefined,
+  stopObserving: () => undefined,
+  addListener: () => undefined,
+  removeListeners: () => undefined,
+};

@@ -3,9 +3,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { reverseGeocode } from '../server/gazetteer';
+import { wgs84ToGcj02 } from '../vela_amap_map/src/china_coordinates';
 import { startServer, type RunningServer } from '../server/app';
 import fixtures from './fixtures/qr_fixtures.json';
 import { bundleFixturePage, openFixturePage } from './fixtures/bundle_page';
@@ -57,6 +58,7 @@ beforeAll(async () => {
   origin = `http://localhost:${port}`;
   await bundleFixturePage('qr_channels_page.tsx', webDir, {
     EXPO_PUBLIC_API_BASE_URL: `${origin}/api/`,
+    EXPO_PUBLIC_MAP_TILE_URL: '/tiles/{z}/{x}/{y}.png',
   });
   server = await startServer({
     port,
@@ -96,17 +98,33 @@ describe('one location fix in the browser', () => {
         permissions: ['geolocation'],
       });
       const reply = await page.evaluate(() => window.ferrow.location());
-      const place = reverseGeocode({ lat: latitude, lng: longitude });
+      // The browser's fix is WGS-84; the app hands it on, and asks about it, in GCJ-02.
+      const at = wgs84ToGcj02({ lat: latitude, lon: longitude });
+      const place = reverseGeocode({ lat: at.lat, lng: at.lon });
       expect(reply).toEqual({
         code: 0,
-        lat: latitude,
-        lon: longitude,
+        lat: at.lat,
+        lon: at.lon,
         address: place.address,
         city: place.city,
       });
       expect(place.address).not.toBe('');
     },
   );
+
+  it('hands a fix outside mainland China on as it came, without asking the gazetteer', async () => {
+    const page = await openPage({
+      geolocation: { latitude: 22.3193, longitude: 114.1694 },
+      permissions: ['geolocation'],
+    });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('geo/reverse')) asked.push(request.url());
+    });
+    const reply = await page.evaluate(() => window.ferrow.location());
+    expect(reply).toEqual({ code: 0, lat: 22.3193, lon: 114.1694, address: '', city: '' });
+    expect(asked).toEqual([]);
+  });
 
   it('answers a failure code and a Chinese message when the permission is refused', async () => {
     const page = await openPage({
@@ -153,11 +171,15 @@ describe('QR scan in the browser', () => {
 });
 
 describe('the point map in the browser', () => {
+  const box = async (locator: Locator) => {
+    const found = await locator.boundingBox();
+    if (!found) throw new Error('not laid out');
+    return found;
+  };
+
   it('shows the point with a marker, the bar and title in the colours sent, and closes', async () => {
     const page = await openPage();
-    await page.evaluate(() => window.ferrow.map(30.312, -103.298));
-    const coordinates = page.getByTestId('pot-map-coordinates');
-    await expect(coordinates.textContent()).resolves.toBe('纬度 30.312000°N　经度 103.298000°W');
+    await page.evaluate(() => window.ferrow.map(30.312, 103.298));
     const title = page.getByText('位置', { exact: true });
     await expect(title.evaluate((e) => getComputedStyle(e).color)).resolves.toBe(
       'rgb(255, 255, 255)',
@@ -166,8 +188,63 @@ describe('the point map in the browser', () => {
       (e) => getComputedStyle(e.parentElement as Element).backgroundColor,
     );
     expect(barColour).toBe('rgb(0, 208, 197)');
-    await expect(page.locator('[data-testid="pot-map"] path').count()).resolves.toBeGreaterThan(0);
+
+    const map = page.getByTestId('pot-map');
+    const tiles = map.locator('img.leaflet-tile-loaded');
+    await tiles.first().waitFor();
+    const loaded = await tiles.evaluateAll((images) =>
+      (images as HTMLImageElement[]).map((image) => ({
+        src: image.src,
+        width: image.naturalWidth,
+        height: image.naturalHeight,
+      })),
+    );
+    expect(loaded.length).toBeGreaterThan(1);
+    for (const tile of loaded) {
+      expect(tile).toEqual({
+        src: expect.stringMatching(new RegExp(`^${origin}/tiles/16/\\d+/\\d+\\.png$`)),
+        width: 256,
+        height: 256,
+      });
+    }
+
+    // The pin's tip is at the map's centre, once the screen has slid in.
+    const marker = map.locator('.leaflet-marker-icon');
+    let area = await box(map);
+    for (let tries = 0; tries < 40; tries++) {
+      await page.waitForTimeout(100);
+      const now = await box(map);
+      if (now.y === area.y) break;
+      area = now;
+    }
+    const pin = await box(marker);
+    // Leaflet places it on whole pixels.
+    expect(Math.abs(pin.x + pin.width / 2 - (area.x + area.width / 2))).toBeLessThanOrEqual(1);
+    expect(Math.abs(pin.y + pin.height - (area.y + area.height / 2))).toBeLessThanOrEqual(1);
+
+    // A drag moves the map, its tiles and the marker with it.
+    const firstTile = tiles.first();
+    const tileSrc = await firstTile.getAttribute('src');
+    const tileBefore = await box(map.locator(`img[src="${tileSrc}"]`));
+    const start = { x: area.x + 200, y: area.y + 200 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x - 60, start.y - 40, { steps: 4 });
+    await page.mouse.move(start.x - 120, start.y - 80, { steps: 4 });
+    // Measured while held (on release Leaflet may glide on), to the pixel Leaflet rounds to.
+    const followed = async (locator: Locator, from: { x: number; y: number }) => {
+      const now = await box(locator);
+      return Math.abs(now.x - from.x + 120) <= 1 && Math.abs(now.y - from.y + 80) <= 1;
+    };
+    const tileLocator = map.locator(`img[src="${tileSrc}"]`);
+    for (let tries = 0; tries < 20 && !(await followed(tileLocator, tileBefore)); tries++) {
+      await page.waitForTimeout(50);
+    }
+    await expect(followed(tileLocator, tileBefore)).resolves.toBe(true);
+    await expect(followed(marker, pin)).resolves.toBe(true);
+    await page.mouse.up();
+
     await page.getByLabel('返回').click();
-    await expect(coordinates.count()).resolves.toBe(0);
+    await expect(map.count()).resolves.toBe(0);
   });
 });

@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { PLACES, reverseGeocode } from '../server/gazetteer';
+import { wgs84ToGcj02 } from '../vela_amap_map/src/china_coordinates';
 import { FOREIGN_SENT, FOREIGN_TITLE, startForeignSite } from './fixtures/foreign_site';
 import {
   newPhoneContext,
@@ -392,6 +393,33 @@ describe('telephone links', () => {
 });
 
 describe('the point map', () => {
+  it("draws the spot's map from the stand-in's tiles, in the app's own chunk and styles", async () => {
+    await start();
+    await openHomeDetail('青石古镇');
+    await homeSite().getByText('地图导航').click();
+    const tiles = page.locator('[data-testid="pot-map"] img.leaflet-tile-loaded');
+    await tiles.first().waitFor();
+    const loaded = await tiles.evaluateAll((images) =>
+      (images as HTMLImageElement[]).map((image) => ({
+        src: image.src,
+        width: image.naturalWidth,
+        // Leaflet's rules reached the page: tiles are laid out by it, not in the flow.
+        position: getComputedStyle(image).position,
+      })),
+    );
+    expect(loaded.length).toBeGreaterThan(1);
+    for (const tile of loaded) {
+      expect(tile).toEqual({
+        src: expect.stringMatching(new RegExp(`^${server.origin}/tiles/\\d+/\\d+/\\d+\\.png$`)),
+        width: 256,
+        position: 'absolute',
+      });
+    }
+    await expect(
+      page.locator('[data-testid="pot-map"] .leaflet-marker-icon').count(),
+    ).resolves.toBe(1);
+  });
+
   it("closes with the browser's back button like a pushed page, leaving the site page as it was", async () => {
     await start();
     await openHomeDetail('青石古镇');
@@ -488,8 +516,11 @@ describe('location for a page that asks for it', () => {
     await openHomeDetail('青石古镇');
     await homeSite().getByText('附近美食').click();
 
-    const place = reverseGeocode({ lat: TOWN.lat, lng: TOWN.lng });
-    const line = `当前位置：${place.address}（${TOWN.lat}, ${TOWN.lng}）`;
+    // The browser stands at the town's point as a WGS-84 fix; the site gets it in GCJ-02.
+    const at = wgs84ToGcj02({ lat: TOWN.lat, lon: TOWN.lng });
+    const place = reverseGeocode({ lat: at.lat, lng: at.lon });
+    expect(place.address).toBe(reverseGeocode({ lat: TOWN.lat, lng: TOWN.lng }).address);
+    const line = `当前位置：${place.address}（${at.lat}, ${at.lon}）`;
     await topSite().getByText(line).waitFor();
     const calls = async (which: 'home' | 'top') =>
       (await webViewFrame(which)).evaluate(

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fontScaleCap } from '../../platform/font_scale';
+
 /** The map screen's bar, in the colours the caller sent, with the same back chevron as every bar. */
 export function PotMapBar({
   barColor,
@@ -29,7 +31,9 @@ export function PotMapBar({
           style={I18nManager.isRTL ? styles.mirrored : undefined}
         />
       </Pressable>
-      <Text style={[styles.title, { color: titleColor }]}>位置</Text>
+      <Text maxFontSizeMultiplier={fontScaleCap.bar} style={[styles.title, { color: titleColor }]}>
+        位置
+      </Text>
       <View style={styles.side} />
     </View>
   );

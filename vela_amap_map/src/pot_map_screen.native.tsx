@@ -1,28 +1,66 @@
+import { Camera, Map, Marker, type StyleSpecification } from '@maplibre/maplibre-react-native';
 import { StyleSheet, View } from 'react-native';
-import MapView, { Marker } from 'react-native-maps';
+import Svg, { Circle, Path } from 'react-native-svg';
 
-import type { PotMapArgs } from './pot_map_args';
 import { PotMapBar } from './pot_map_bar';
 import { usePotMapLook } from './pot_map_look';
+import { PIN } from './pot_map_pin';
+import type { PotMapScreenComponent, PotMapScreenProps } from './pot_map_screen_types';
+import {
+  POT_MAP_MAX_ZOOM,
+  potMapTiles,
+  POT_MAP_ZOOM,
+  pointOnTiles,
+  type TileSource,
+} from './pot_map_tiles';
 
-const SPAN = 0.01;
+/** A style of one raster layer: the tiles are the whole map, no style server is asked. */
+function rasterStyle(tiles: TileSource): StyleSpecification {
+  return {
+    version: 8,
+    sources: {
+      tiles: {
+        type: 'raster',
+        tiles: [tiles.template],
+        tileSize: 256,
+        maxzoom: POT_MAP_MAX_ZOOM,
+      },
+    },
+    layers: [{ id: 'tiles', type: 'raster', source: 'tiles' }],
+  };
+}
 
-export function PotMapScreen({ args, onClose }: { args: PotMapArgs; onClose: () => void }) {
+export const PotMapScreen = function PotMapScreen({ args, onClose }: PotMapScreenProps) {
   const look = usePotMapLook();
-  const point = { latitude: args.lat, longitude: args.lon };
+  const tiles = potMapTiles();
+  const point = pointOnTiles(args, tiles.crs);
+  const lngLat: [number, number] = [point.lon, point.lat];
   return (
     <View style={[styles.screen, { backgroundColor: look.screen }]}>
       <PotMapBar barColor={args.barColor} titleColor={args.titleColor} onBack={onClose} />
-      <MapView
+      <Map
         style={styles.map}
-        initialRegion={{ ...point, latitudeDelta: SPAN, longitudeDelta: SPAN }}
-        showsUserLocation={false}
+        mapStyle={rasterStyle(tiles)}
+        touchRotate={false}
+        touchPitch={false}
+        compass={false}
+        logo={false}
+        attribution={false}
       >
-        <Marker coordinate={point} />
-      </MapView>
+        <Camera
+          initialViewState={{ center: lngLat, zoom: POT_MAP_ZOOM }}
+          maxZoom={POT_MAP_MAX_ZOOM}
+        />
+        <Marker id="pot" lngLat={lngLat} anchor="bottom">
+          <Svg width={PIN.width} height={PIN.height} viewBox={`0 0 ${PIN.width} ${PIN.height}`}>
+            <Path d={PIN.path} fill={PIN.fill} stroke={PIN.stroke} strokeWidth={1.5} />
+            <Circle {...PIN.dot} fill={PIN.stroke} />
+          </Svg>
+        </Marker>
+      </Map>
     </View>
   );
-}
+} satisfies PotMapScreenComponent;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -1,83 +1,78 @@
-import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+import * as L from 'leaflet';
+import { useEffect, useRef, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { PotMapArgs } from './pot_map_args';
+import { installLeafletStyles } from './pot_map_leaflet_css';
 import { PotMapBar } from './pot_map_bar';
 import { usePotMapLook } from './pot_map_look';
+import { PIN } from './pot_map_pin';
+import type { PotMapScreenComponent, PotMapScreenProps } from './pot_map_screen_types';
+import { POT_MAP_MAX_ZOOM, POT_MAP_ZOOM, pointOnTiles, potMapTiles } from './pot_map_tiles';
 
-const SIZE = 300;
-const GRID = 30;
-const CENTRE = SIZE / 2;
+const PIN_SVG =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${PIN.width}" height="${PIN.height}" viewBox="0 0 ${PIN.width} ${PIN.height}">` +
+  `<path d="${PIN.path}" fill="${PIN.fill}" stroke="${PIN.stroke}" stroke-width="1.5"/>` +
+  `<circle cx="${PIN.dot.cx}" cy="${PIN.dot.cy}" r="${PIN.dot.r}" fill="${PIN.stroke}"/></svg>`;
 
-function coordinate(value: number, positive: string, negative: string): string {
-  return `${Math.abs(value).toFixed(6)}°${value >= 0 ? positive : negative}`;
+const pinIcon = () =>
+  L.divIcon({
+    html: PIN_SVG,
+    className: 'ferrow-pot-pin',
+    iconSize: [PIN.width, PIN.height],
+    // The tip is the point.
+    iconAnchor: [PIN.width / 2, PIN.height],
+  });
+
+/** Leaflet's map in the screen's own DOM node, for as long as the screen is shown. */
+function useLeafletMap(node: RefObject<View | null>, lat: number, lon: number): void {
+  useEffect(() => {
+    // react-native-web's View is its DOM element. Leaflet gets a box of its own inside it: a
+    // redraw of the View resets the View's classes, which would take Leaflet's with them.
+    const host = node.current as unknown as HTMLElement | null;
+    if (!host) return;
+    const element = document.createElement('div');
+    element.style.cssText = 'position:absolute;inset:0';
+    host.appendChild(element);
+    installLeafletStyles();
+    const tiles = potMapTiles();
+    const point = pointOnTiles({ lat, lon }, tiles.crs);
+    const centre = L.latLng(point.lat, point.lon);
+    const map = L.map(element, {
+      center: centre,
+      zoom: POT_MAP_ZOOM,
+      maxZoom: POT_MAP_MAX_ZOOM,
+      zoomControl: false,
+      attributionControl: false,
+    });
+    L.tileLayer(tiles.template, { maxZoom: POT_MAP_MAX_ZOOM, tileSize: 256 }).addTo(map);
+    L.control
+      .zoom({ position: 'bottomright', zoomInTitle: '放大', zoomOutTitle: '缩小' })
+      .addTo(map);
+    L.marker(centre, { icon: pinIcon(), interactive: false, keyboard: false }).addTo(map);
+    // The modal slides in and the window turns: Leaflet measures its box only when told.
+    const resized = new ResizeObserver(() => map.invalidateSize());
+    resized.observe(element);
+    return () => {
+      resized.disconnect();
+      map.remove();
+      element.remove();
+    };
+  }, [node, lat, lon]);
 }
 
-/** No tile server is reachable from the browser build: a drawn map with the point at its centre. */
-export function PotMapScreen({ args, onClose }: { args: PotMapArgs; onClose: () => void }) {
+export const PotMapScreen = function PotMapScreen({ args, onClose }: PotMapScreenProps) {
   const look = usePotMapLook();
-  const lines = Array.from({ length: SIZE / GRID + 1 }, (_, i) => i * GRID);
+  const node = useRef<View>(null);
+  useLeafletMap(node, args.lat, args.lon);
   return (
     <View style={[styles.screen, { backgroundColor: look.screen }]}>
       <PotMapBar barColor={args.barColor} titleColor={args.titleColor} onBack={onClose} />
-      <View style={styles.body}>
-        <Svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} testID="pot-map">
-          <Rect x={0} y={0} width={SIZE} height={SIZE} fill="#EEF3EC" />
-          {lines.map((at) => (
-            <Line
-              key={`v${at}`}
-              x1={at}
-              y1={0}
-              x2={at}
-              y2={SIZE}
-              stroke="#DCE4D8"
-              strokeWidth={1}
-            />
-          ))}
-          {lines.map((at) => (
-            <Line
-              key={`h${at}`}
-              x1={0}
-              y1={at}
-              x2={SIZE}
-              y2={at}
-              stroke="#DCE4D8"
-              strokeWidth={1}
-            />
-          ))}
-          <Line
-            x1={0}
-            y1={CENTRE + 40}
-            x2={SIZE}
-            y2={CENTRE - 20}
-            stroke="#FFFFFF"
-            strokeWidth={10}
-          />
-          <Line
-            x1={CENTRE - 50}
-            y1={0}
-            x2={CENTRE - 10}
-            y2={SIZE}
-            stroke="#FFFFFF"
-            strokeWidth={8}
-          />
-          <Path
-            testID="pot-map-marker"
-            d={`M${CENTRE} ${CENTRE} C${CENTRE - 6} ${CENTRE - 12} ${CENTRE - 14} ${CENTRE - 18} ${CENTRE - 14} ${CENTRE - 28} A14 14 0 1 1 ${CENTRE + 14} ${CENTRE - 28} C${CENTRE + 14} ${CENTRE - 18} ${CENTRE + 6} ${CENTRE - 12} ${CENTRE} ${CENTRE} Z`}
-            fill="#E8453C"
-          />
-          <Circle cx={CENTRE} cy={CENTRE - 28} r={5} fill="#FFFFFF" />
-        </Svg>
-        <Text style={[styles.coordinates, { color: look.text }]} testID="pot-map-coordinates">
-          {`纬度 ${coordinate(args.lat, 'N', 'S')}　经度 ${coordinate(args.lon, 'E', 'W')}`}
-        </Text>
-      </View>
+      <View ref={node} style={[styles.map, { backgroundColor: look.screen }]} testID="pot-map" />
     </View>
   );
-}
+} satisfies PotMapScreenComponent;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', paddingTop: 32 },
-  coordinates: { marginTop: 20, fontSize: 15 },
+  map: { flex: 1 },
 });

@@ -1,0 +1,27 @@
+import { settings, type MapTileCrs } from '../../platform/settings';
+import { gcj02ToWgs84, type LatLon } from './china_coordinates';
+import type { PotMapArgs } from './pot_map_args';
+
+export interface TileSource {
+  /** XYZ template with {z}, {x} and {y}. */
+  readonly template: string;
+  readonly crs: MapTileCrs;
+}
+
+/** The tiles this build was given. */
+export function potMapTiles(): TileSource {
+  return { template: settings.mapTileUrl, crs: settings.mapTileCrs };
+}
+
+/** Close enough to read the streets around the point. */
+export const POT_MAP_ZOOM = 16;
+export const POT_MAP_MAX_ZOOM = 19;
+
+/**
+ * Where the point lies on the tiles. The site sends GCJ-02, as the maps of mainland China read
+ * it; WGS-84 tiles would draw it a few hundred metres off without the conversion.
+ */
+export function pointOnTiles(args: Pick<PotMapArgs, 'lat' | 'lon'>, crs: MapTileCrs): LatLon {
+  const point = { lat: args.lat, lon: args.lon };
+  return crs === 'wgs84' ? gcj02ToWgs84(point) : point;
+}
