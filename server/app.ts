@@ -1,6 +1,18 @@
 import path from 'node:path';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import {
+  DEFAULT_BODY_LIMITS,
+  installBodyParsers,
+  multipartLimits,
+  type BodyLimits,
+} from './body_limits';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  installConnectionGuard,
+  serverTimeouts,
+  type ConnectionLimits,
+} from './connection_guard';
 import { DEV_OPEN_DATA_KEY } from './development_key';
 import { systemClock, type Clock } from './clock';
 import { originResolver, type ServerContext } from './context';
@@ -8,7 +20,12 @@ import { openDatabase } from './db';
 import { ApiError, Codes, fail } from './envelope';
 import { imageRoutes } from './images';
 import { DEFAULT_UPLOAD_BUDGET, IncomingFiles, type UploadBudget } from './incoming_files';
-import { UPLOAD_LIMITS } from './params';
+import {
+  DEFAULT_CODE_CHECK_LIMITS,
+  DEFAULT_LOGIN_LIMITS,
+  type CodeCheckLimits,
+  type LoginLimits,
+} from './guard_limits';
 import { installHumanRequestLog, loggerOptions, type LogFormat } from './request_log';
 import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activities';
@@ -19,6 +36,7 @@ import { openDataRoutes } from './routes/opendata';
 import { uploadRoutes } from './routes/uploads';
 import { versionRoutes } from './routes/version';
 import { weatherRoutes } from './routes/weather';
+import { tileRoutes } from './routes/tiles';
 import { TestSwitch } from './test_switch';
 import { installSecurityHeaders } from './security_headers';
 import { servedPath } from './served_path';
@@ -41,6 +59,14 @@ export interface ServerOptions {
   openDataKey?: string;
   /** What one client address may upload in a window. */
   uploadBudget?: UploadBudget;
+  /** Time for requests and connections a client address may hold. */
+  connectionLimits?: Partial<ConnectionLimits>;
+  /** Size and nesting of request bodies. */
+  bodyLimits?: Partial<BodyLimits>;
+  /** Wrong passwords, per phone and per client address. */
+  loginLimits?: Partial<LoginLimits>;
+  /** Wrong SMS codes, per phone and per client address. */
+  codeCheckLimits?: Partial<CodeCheckLimits>;
 }
 
 export interface ServedRoute {
@@ -102,30 +128,6 @@ function installErrorHandler(app: FastifyInstance): void {
   });
 }
 
-function installJsonParsers(app: FastifyInstance): void {
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body);
-    if (!text.trim()) return done(null, {});
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(Object.assign(new Error('invalid JSON body'), { statusCode: 400 }), undefined);
-    }
-  });
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      // No prototype: keys such as "__proto__" or "toString" are fields like any other.
-      const fields: Record<string, string[]> = Object.create(null);
-      for (const [key, value] of new URLSearchParams(String(body)))
-        (fields[key] ??= []).push(value);
-      done(null, fields);
-    },
-  );
-}
-
 // The web build may be served by Expo's own dev server on another loopback port.
 function installLoopbackCors(app: FastifyInstance): void {
   const LOOPBACK = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
@@ -160,9 +162,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ? testSwitch.clock(options.now ?? systemClock)
     : (options.now ?? systemClock);
   const logFormat = options.logFormat ?? 'human';
+  const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+  const bodyLimits = { ...DEFAULT_BODY_LIMITS, ...options.bodyLimits };
   const app = Fastify({
     forceCloseConnections: true,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: bodyLimits.maxBodyBytes,
+    ...serverTimeouts(connectionLimits),
     logger: options.quiet ? false : loggerOptions(logFormat),
   });
   if (!options.quiet && logFormat === 'human') installHumanRequestLog(app);
@@ -174,6 +179,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     dataDir: options.dataDir,
     log: app.log,
     originOf: originResolver(options.publicUrl, () => publicOrigin(host, port)),
+    loginLimits: { ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits },
+    codeCheckLimits: { ...DEFAULT_CODE_CHECK_LIMITS, ...options.codeCheckLimits },
   };
 
   const routes: ServedRoute[] = [];
@@ -182,9 +189,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
 
   try {
+    installConnectionGuard(app, connectionLimits);
     installErrorHandler(app);
-    installJsonParsers(app);
-    await app.register(multipart, { limits: UPLOAD_LIMITS });
+    installBodyParsers(app, bodyLimits);
+    await app.register(multipart, { limits: multipartLimits(bodyLimits) });
     app.decorate(
       'incomingFiles',
       new IncomingFiles(
@@ -208,6 +216,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     geoRoutes(app);
     imageRoutes(app, ctx);
     weatherRoutes(app, ctx);
+    tileRoutes(app);
     openDataRoutes(app, ctx, {
       key: options.openDataKey ?? process.env.OPEN_DATA_KEY ?? DEV_OPEN_DATA_KEY,
       testMode: options.testMode,

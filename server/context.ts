@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import type { Clock } from './clock';
 import type { Db } from './db';
+import type { CodeCheckLimits, LoginLimits } from './guard_limits';
 
 /** What every group of routes shares. */
 export interface ServerContext {
@@ -10,6 +11,8 @@ export interface ServerContext {
   log: FastifyBaseLogger;
   /** Absolute origin for addresses the server hands out, e.g. "http://localhost:8080". */
   originOf(request: FastifyRequest): string;
+  loginLimits: LoginLimits;
+  codeCheckLimits: CodeCheckLimits;
 }
 
 /**

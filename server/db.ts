@@ -76,10 +76,25 @@ CREATE TABLE IF NOT EXISTS versions (
 );
 CREATE TABLE IF NOT EXISTS login_failures (
   phone TEXT NOT NULL,
-  at INTEGER NOT NULL
+  at INTEGER NOT NULL,
+  client TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS login_failures_phone ON login_failures(phone, at);
 CREATE INDEX IF NOT EXISTS login_failures_at ON login_failures(at);
+CREATE TABLE IF NOT EXISTS login_client_failures (
+  client TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_client_failures_client ON login_client_failures(client, at);
+CREATE INDEX IF NOT EXISTS login_client_failures_at ON login_client_failures(at);
+CREATE TABLE IF NOT EXISTS code_failures (
+  phone TEXT NOT NULL,
+  client TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_failures_phone ON code_failures(phone, at);
+CREATE INDEX IF NOT EXISTS code_failures_client ON code_failures(client, at);
+CREATE INDEX IF NOT EXISTS code_failures_at ON code_failures(at);
 CREATE TABLE IF NOT EXISTS login_locks (
   phone TEXT PRIMARY KEY,
   until INTEGER NOT NULL
@@ -91,12 +106,25 @@ CREATE TABLE IF NOT EXISTS complaints (
 );
 `;
 
+// Columns added since a data folder was first made; CREATE TABLE IF NOT EXISTS keeps old tables.
+const ADDED_COLUMNS = [
+  { table: 'login_failures', column: 'client', type: "TEXT NOT NULL DEFAULT ''" },
+];
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, type } of ADDED_COLUMNS) {
+    const has = db.prepare('SELECT 1 FROM pragma_table_info(?) WHERE name = ?').get(table, column);
+    if (!has) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
+}
+
 export function openDatabase(dataDir: string, now: number): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'ferrow.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   seedActivities(db, now);
   seedVersions(db, now);
   return db;

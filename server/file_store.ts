@@ -69,10 +69,19 @@ export function storeImages(
   });
 }
 
+/** Who uploaded the stored file `name` (null: a visitor not logged in), or undefined if none is. */
+export function storedUpload(
+  ctx: ServerContext,
+  scope: Scope,
+  name: string,
+): { userId: number | null } | undefined {
+  if (!STORED_NAME.test(name)) return undefined;
+  const row = ctx.db
+    .prepare('SELECT user_id FROM uploads WHERE file_name = ? AND scope = ?')
+    .get(name, scope) as { user_id: number | null } | undefined;
+  return row && { userId: row.user_id };
+}
+
 export function isStored(ctx: ServerContext, scope: Scope, name: string): boolean {
-  return (
-    STORED_NAME.test(name) &&
-    ctx.db.prepare('SELECT 1 FROM uploads WHERE file_name = ? AND scope = ?').get(name, scope) !==
-      undefined
-  );
+  return storedUpload(ctx, scope, name) !== undefined;
 }

@@ -1,16 +1,20 @@
 import { rmSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
-import { ApiError, badParam } from './envelope';
-import type { ReceivedFile } from './incoming_files';
+import { tooDeep, withinDepth } from './body_limits';
+import { ApiError, Codes, badParam } from './envelope';
+import { UPLOAD_BUDGET_TEXT, type ReceivedFile } from './incoming_files';
 
 export type UploadedFile = ReceivedFile;
 
-export const UPLOAD_LIMITS = {
-  fileSize: 10 * 1024 * 1024,
-  files: 9,
-  fields: 50,
-  fieldSize: 100 * 1024,
-};
+function fieldBytes(name: string, value: unknown): number {
+  const text = typeof value === 'string' ? value : (JSON.stringify(value) ?? '');
+  return Buffer.byteLength(name) + Buffer.byteLength(text);
+}
+
+export const FIELD_TOO_LONG_TEXT = '提交的内容过长';
+
+const filesRefused = () =>
+  Object.assign(new Error('file parts on a route that takes none'), { statusCode: 415 });
 
 /**
  * The parameters of one request, from its query, JSON/urlencoded body or multipart form.
@@ -62,18 +66,31 @@ function addAll(target: Map<string, string[]>, source: unknown): void {
   }
 }
 
+/**
+ * Reads the request's parameters. A form's text fields count against the client's upload
+ * budget as its files do; file parts are taken only by routes marked `takesFiles`.
+ */
 export async function readInput(request: FastifyRequest): Promise<Input> {
   const values = new Map<string, string[]>();
   const files: UploadedFile[] = [];
   addAll(values, request.query);
   if (request.isMultipart()) {
+    const incoming = request.server.incomingFiles;
     try {
       for await (const part of request.parts()) {
         if (part.type === 'file') {
-          files.push(await request.server.incomingFiles.receive(part, request.ip));
-        } else {
-          addAll(values, { [part.fieldname]: part.value });
+          if (!request.routeOptions.config.takesFiles) throw filesRefused();
+          files.push(await incoming.receive(part, request.ip));
+          continue;
         }
+        // A cut value would be taken for what was sent.
+        if (part.valueTruncated || part.fieldnameTruncated)
+          throw new ApiError(Codes.tooLarge, FIELD_TOO_LONG_TEXT);
+        // A field typed as JSON arrives parsed.
+        if (!withinDepth(part.value, request.server.bodyLimits.maxJsonDepth)) throw tooDeep();
+        if (!incoming.take(request.ip, fieldBytes(part.fieldname, part.value)))
+          throw new ApiError(Codes.tooFrequent, UPLOAD_BUDGET_TEXT);
+        addAll(values, { [part.fieldname]: part.value });
       }
     } catch (error) {
       removeFiles(files);

@@ -54,20 +54,73 @@ export function sendCode(ctx: ServerContext, phone: string, client: string): voi
   ctx.log.info(`短信验证码 ${phone}: ${code}`);
 }
 
-/** Checks and spends the phone's current code; a wrong guess counts against it. */
-export function consumeCode(ctx: ServerContext, phone: string, code: string): void {
-  const row = ctx.db
-    .prepare(
-      'SELECT id, code, expires_at, attempts, used FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1',
-    )
-    .get(phone) as CodeRow | undefined;
-  const usable = row && !row.used && row.expires_at > ctx.now() && row.attempts < MAX_ATTEMPTS;
-  if (!row || !usable || row.code !== code) {
+const hours = (ms: number) => Math.ceil(ms / 3_600_000);
+
+const FAILURES_OF = {
+  phone: 'SELECT COUNT(*) AS count FROM code_failures WHERE phone = ? AND at > ?',
+  client: 'SELECT COUNT(*) AS count FROM code_failures WHERE client = ? AND at > ?',
+};
+
+function failuresSince(
+  ctx: ServerContext,
+  of: keyof typeof FAILURES_OF,
+  key: string,
+  since: number,
+) {
+  const { count } = ctx.db.prepare(FAILURES_OF[of]).get(key, since) as { count: number };
+  return count;
+}
+
+/**
+ * Refuses before any code is looked at once the phone, or the client, has had its wrong
+ * guesses: a guess is then worth nothing, however many codes the phone is sent.
+ */
+function guardGuesses(ctx: ServerContext, phone: string, client: string, now: number): void {
+  const limits = ctx.codeCheckLimits;
+  ctx.db
+    .prepare('DELETE FROM code_failures WHERE at <= ?')
+    .run(now - Math.max(limits.phoneWindowMs, limits.clientWindowMs));
+  if (failuresSince(ctx, 'phone', phone, now - limits.phoneWindowMs) >= limits.maxFailuresPerPhone)
+    throw new ApiError(
+      Codes.tooManyTries,
+      `验证码错误次数过多，请${hours(limits.phoneWindowMs)}小时后再试`,
+    );
+  if (
+    failuresSince(ctx, 'client', client, now - limits.clientWindowMs) >= limits.maxFailuresPerClient
+  )
+    throw new ApiError(
+      Codes.tooFrequent,
+      `验证码错误次数过多，请${hours(limits.clientWindowMs)}小时后再试`,
+    );
+}
+
+/**
+ * Checks and spends the phone's current code, sent in by `client` (its address); a wrong
+ * guess counts against the code, the phone and the client.
+ */
+export function consumeCode(ctx: ServerContext, phone: string, code: string, client: string): void {
+  const now = ctx.now();
+  const accepted = ctx.db.transaction(() => {
+    guardGuesses(ctx, phone, client, now);
+    const row = ctx.db
+      .prepare(
+        'SELECT id, code, expires_at, attempts, used FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1',
+      )
+      .get(phone) as CodeRow | undefined;
+    const usable = row && !row.used && row.expires_at > now && row.attempts < MAX_ATTEMPTS;
+    if (row && usable && row.code === code) {
+      ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
+      return true;
+    }
     if (row && usable)
       ctx.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-    throw new ApiError(Codes.codeInvalid, '验证码错误或已过期');
-  }
-  ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
+    ctx.db
+      .prepare('INSERT INTO code_failures (phone, client, at) VALUES (?, ?, ?)')
+      .run(phone, client, now);
+    return false;
+  })();
+  // Thrown outside the transaction, so the failure it recorded stays.
+  if (!accepted) throw new ApiError(Codes.codeInvalid, '验证码错误或已过期');
 }
 
 export function latestCode(ctx: ServerContext, phone: string): string | undefined {

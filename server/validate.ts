@@ -4,6 +4,10 @@ import { parseInteger, type Input } from './params';
 
 const PHONE = /^1[3-9]\d{9}$/;
 
+export function isPhone(value: string): boolean {
+  return PHONE.test(value);
+}
+
 export function phone(input: Input, name = 'phone'): string {
   const value = input.text(name) ?? '';
   if (!value) throw badParam('请输入手机号');
@@ -66,14 +70,4 @@ export function paging(input: Input): { page: number; limit: number; offset: num
   const page = integer(input, 'page', { min: 1, max: 100_000, fallback: 1 }, '页码不正确');
   const limit = integer(input, 'limit', { min: 1, max: 100, fallback: 20 }, '每页条数应为1-100');
   return { page, limit, offset: (page - 1) * limit };
-}
-
-export function httpUrl(value: string, message: string): string {
-  try {
-    const url = new URL(value);
-    if (url.protocol === 'http:' || url.protocol === 'https:') return value;
-  } catch {
-    // falls through to the refusal
-  }
-  throw badParam(message);
 }

@@ -16,7 +16,15 @@ export function webCacheControl(urlPath: string): string {
   return HASHED_FILE.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-const SERVICE_PREFIXES = ['/api/', '/weather/', '/opendata/', '/media/', '/h5/', '/__test__/'];
+const SERVICE_PREFIXES = [
+  '/api/',
+  '/weather/',
+  '/opendata/',
+  '/media/',
+  '/h5/',
+  '/tiles/',
+  '/__test__/',
+];
 
 export async function registerWeb(app: FastifyInstance, webDir: string | undefined): Promise<void> {
   const hasWebBuild = webDir !== undefined && existsSync(path.join(webDir, 'index.html'));

@@ -6,8 +6,8 @@ import { beginLoginAttempt, passwordAccepted, passwordRefused } from '../login_g
 import { hashPassword, verifyPassword } from '../passwords';
 import { consumeCode, sendCode } from '../sms_codes';
 import { issueToken, requireUser, revokeTokens } from '../tokens';
-import { newPassword, phone, smsCode } from '../validate';
-import { ownUploadName } from './uploads';
+import { isPhone, newPassword, phone, smsCode } from '../validate';
+import { uploadAt } from './uploads';
 
 interface UserRow {
   id: number;
@@ -22,19 +22,28 @@ function findUser(ctx: ServerContext, phoneNumber: string): UserRow | undefined 
     .get(phoneNumber) as UserRow | undefined;
 }
 
+const NOT_A_PHONE = '';
+
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  apiRoute(app, 'phone/login/checkPwd', async (input) => {
+  apiRoute(app, 'phone/login/checkPwd', async (input, request) => {
     const loginName = input.text('loginName') ?? '';
-    const password = input.text('userPwd') ?? '';
     if (!loginName) throw badParam('请输入手机号');
+    const password = input.text('userPwd') ?? '';
     if (!password) throw badParam('请输入密码');
-    beginLoginAttempt(ctx, loginName);
+    // Unknown phones are counted, and their password hashed, like known ones. Only a phone can
+    // hold an account: any other name is refused as a wrong password, counted under one key so
+    // that no name of any length is stored.
+    const attempt = beginLoginAttempt(
+      ctx,
+      isPhone(loginName) ? loginName : NOT_A_PHONE,
+      request.ip,
+    );
     const user = findUser(ctx, loginName);
     if (!(await verifyPassword(password, user?.password_hash)) || !user) {
-      passwordRefused(ctx, loginName);
+      passwordRefused(ctx, attempt);
       throw new ApiError(Codes.loginFailed, '用户名或密码错误');
     }
-    passwordAccepted(ctx, loginName);
+    passwordAccepted(ctx, attempt);
     return {
       token: issueToken(ctx, user.id),
       userName: user.phone,
@@ -47,13 +56,14 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return {};
   });
 
-  apiRoute(app, 'phone/login/register', async (input) => {
+  // Whether a phone has an account is told only to whoever holds its code.
+  apiRoute(app, 'phone/login/register', async (input, request) => {
     const phoneNumber = phone(input);
     const code = smsCode(input, 'captcha');
     const password = newPassword(input, 'pwd');
+    consumeCode(ctx, phoneNumber, code, request.ip);
     if (findUser(ctx, phoneNumber))
       throw new ApiError(Codes.phoneTaken, '该手机号已注册，请直接登录');
-    consumeCode(ctx, phoneNumber, code);
     const passwordHash = await hashPassword(password);
     try {
       ctx.db
@@ -66,13 +76,13 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { userName: phoneNumber };
   });
 
-  apiRoute(app, 'phone/login/updatePwd', async (input) => {
+  apiRoute(app, 'phone/login/updatePwd', async (input, request) => {
     const phoneNumber = phone(input);
     const code = smsCode(input, 'code');
     const password = newPassword(input, 'pwd');
+    consumeCode(ctx, phoneNumber, code, request.ip);
     const user = findUser(ctx, phoneNumber);
     if (!user) throw new ApiError(Codes.phoneUnknown, '该手机号尚未注册');
-    consumeCode(ctx, phoneNumber, code);
     const passwordHash = await hashPassword(password);
     ctx.db.transaction(() => {
       ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
@@ -85,9 +95,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const user = requireUser(ctx, request);
     const address = input.text('headerImage') ?? '';
     if (!address) throw badParam('请选择头像');
-    // Every app that shows the avatar fetches it: only a picture uploaded here is taken.
-    if (address.length > 1000 || !ownUploadName(ctx, ctx.originOf(request), address))
-      throw badParam('头像地址不正确');
+    // Every app that shows the avatar fetches it: only a picture this user uploaded here is
+    // taken, not another's nor a visitor's.
+    const upload =
+      address.length <= 1000 ? uploadAt(ctx, ctx.originOf(request), address) : undefined;
+    if (upload?.userId !== user.id) throw badParam('头像地址不正确');
     ctx.db.prepare('UPDATE users SET header_image = ? WHERE id = ?').run(address, user.id);
     return { headerImage: address };
   });

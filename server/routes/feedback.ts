@@ -3,7 +3,8 @@ import { apiRoute } from '../api_route';
 import type { ServerContext } from '../context';
 import { badParam } from '../envelope';
 import { currentUser } from '../tokens';
-import { httpUrl, optionalText, requiredText } from '../validate';
+import { optionalText, requiredText } from '../validate';
+import { uploadAt } from './uploads';
 
 export interface FeedbackOptions {
   /** Adds the read-back of the parameters each feedback arrived with under /__test__/. */
@@ -30,7 +31,10 @@ export function feedbackRoutes(
     const imagePath = optionalText(input, 'imagePath', 6000, '图片地址过长');
     const images = imagePath ? imagePath.split(',') : [];
     if (images.length > 6) throw badParam('最多上传6张图片');
-    for (const image of images) httpUrl(image, '图片地址不正确');
+    // Each image is one upload still stored here: the form uploads them just before, and a
+    // feedback naming anything else would show a broken picture or keep other files alive.
+    const origin = ctx.originOf(request);
+    if (!images.every((image) => uploadAt(ctx, origin, image))) throw badParam('图片地址不正确');
     const result = ctx.db
       .prepare(
         'INSERT INTO feedback (user_id, content, image_path, created_at) VALUES (?, ?, ?, ?)',

@@ -76,6 +76,28 @@ function complaint(ctx: ServerContext, raw: unknown) {
   };
 }
 
+const COMPLAINT_MEMBERS: ReadonlySet<string> = new Set([
+  'complaintObject',
+  'complainant',
+  'sex',
+  'mobile',
+  'content',
+  'type',
+  'channel',
+  'complaintTime',
+  'certificates',
+] satisfies (keyof ReturnType<typeof complaint>)[]);
+
+/**
+ * The checked members as they came, in their order (the parser keeps it), so a test can read
+ * them back; anything else a client adds is not kept.
+ */
+function storedBody(body: Record<string, unknown>): string {
+  return JSON.stringify(
+    Object.fromEntries(Object.entries(body).filter(([name]) => COMPLAINT_MEMBERS.has(name))),
+  );
+}
+
 // What arrived with each upload and each complaint, kept beside the stored files.
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS opendata_files (
@@ -149,7 +171,7 @@ export function openDataRoutes(
       data: COMPLAINT_TYPES,
     }));
 
-    scope.post('/opendata/api/file/upload', async (request) => {
+    scope.post('/opendata/api/file/upload', { config: { takesFiles: true } }, async (request) => {
       const input = await readInput(request);
       try {
         const files = input.files.filter((file) => file.field === 'file');
@@ -168,17 +190,16 @@ export function openDataRoutes(
     });
 
     scope.post('/opendata/api/complain/add', (request) => {
-      const { certificates } = complaint(ctx, request.body);
-      // Kept as it came (the parser keeps the members' order), so a test can read it back.
+      const checked = complaint(ctx, request.body);
       const id = ctx.db.transaction(() => {
         const result = ctx.db
           .prepare('INSERT INTO complaints (body, created_at) VALUES (?, ?)')
-          .run(JSON.stringify(request.body), ctx.now());
+          .run(storedBody(request.body as Record<string, unknown>), ctx.now());
         const complaintId = Number(result.lastInsertRowid);
         const link = ctx.db.prepare(
           'INSERT INTO complaint_certificates (complaint_id, position, file_name) VALUES (?, ?, ?)',
         );
-        certificates.forEach((name, position) => link.run(complaintId, position, name));
+        checked.certificates.forEach((name, position) => link.run(complaintId, position, name));
         return complaintId;
       })();
       return { success: true, data: { id } };

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { apiRoute } from '../api_route';
 import type { ServerContext } from '../context';
 import { badParam } from '../envelope';
-import { MIME_BY_EXT, isStored, scopeDir, storeImages } from '../file_store';
+import { MIME_BY_EXT, isStored, scopeDir, storeImages, storedUpload } from '../file_store';
 import { currentUser } from '../tokens';
 import { sweepUnusedUploads } from '../upload_sweep';
 import { integer } from '../validate';
@@ -13,30 +13,39 @@ const UPLOADS_PATH = '/media/uploads/';
 
 export const uploadAddress = (origin: string, name: string) => `${origin}${UPLOADS_PATH}${name}`;
 
-/** The stored name behind `address` when it is exactly the address of one of our uploads. */
-export function ownUploadName(
+/**
+ * The upload behind `address` when it is exactly the address of a file still stored here
+ * (not yet swept), with who uploaded it.
+ */
+export function uploadAt(
   ctx: ServerContext,
   origin: string,
   address: string,
-): string | undefined {
+): { userId: number | null } | undefined {
   if (!address.startsWith(`${origin}${UPLOADS_PATH}`)) return undefined;
-  const name = address.slice(origin.length + UPLOADS_PATH.length);
-  return isStored(ctx, 'api', name) ? name : undefined;
+  return storedUpload(ctx, 'api', address.slice(origin.length + UPLOADS_PATH.length));
 }
 
 export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // Also open to visitors who are not logged in: the feedback form uploads before any login.
-  apiRoute(app, 'upload/upfiles', (input, request) => {
-    for (const name of ['width', 'height', 'thumb', 'savedb']) {
-      integer(input, name, { min: 0, max: 10_000, fallback: 0 }, '上传参数不正确');
-    }
-    const files = input.files.filter((file) => file.field === 'files[]' || file.field === 'files');
-    if (files.length === 0) throw badParam('请选择要上传的文件');
-    sweepUnusedUploads(ctx);
-    const names = storeImages(ctx, 'api', files, currentUser(ctx, request)?.id);
-    const origin = ctx.originOf(request);
-    return names.map((name) => ({ fileUrl: uploadAddress(origin, name) }));
-  });
+  apiRoute(
+    app,
+    'upload/upfiles',
+    (input, request) => {
+      for (const name of ['width', 'height', 'thumb', 'savedb']) {
+        integer(input, name, { min: 0, max: 10_000, fallback: 0 }, '上传参数不正确');
+      }
+      const files = input.files.filter(
+        (file) => file.field === 'files[]' || file.field === 'files',
+      );
+      if (files.length === 0) throw badParam('请选择要上传的文件');
+      sweepUnusedUploads(ctx);
+      const names = storeImages(ctx, 'api', files, currentUser(ctx, request)?.id);
+      const origin = ctx.originOf(request);
+      return names.map((name) => ({ fileUrl: uploadAddress(origin, name) }));
+    },
+    { takesFiles: true },
+  );
 
   app.get<{ Params: { name: string } }>(`${UPLOADS_PATH}:name`, (request, reply) => {
     const { name } = request.params;

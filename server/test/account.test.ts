@@ -54,6 +54,7 @@ describe('registration, login and the token', () => {
   });
 
   it('refuses to register a phone twice', async () => {
+    clock.advance(RESEND_INTERVAL_MS);
     await server.api('phone/login/sendCaptcha', { query: { phone: '13800000001' } });
     const code = await server.smsCode('13800000001');
     const reply = await server.api('phone/login/register', {
@@ -106,9 +107,21 @@ describe('registration, login and the token', () => {
     });
     expect(login.body.data?.headerImage).toBe('');
   });
+
+  it.each([
+    ['another user', '13800000004', async () => uploaded(await server.newUser('13800000005'))],
+    ['a visitor not logged in', '13800000006', () => uploaded()],
+  ])('does not take as avatar a picture uploaded by %s', async (_label, phone, upload) => {
+    const token = await server.newUser(phone);
+    const change = await server.api('phone/user/changeHeader', {
+      query: { headerImage: await upload() },
+      token,
+    });
+    expect(change.body).toEqual({ code: 400, msg: '头像地址不正确', data: null });
+  });
 });
 
-async function uploaded(token: string): Promise<string> {
+async function uploaded(token?: string): Promise<string> {
   const reply = await server.api<{ fileUrl: string }[]>('upload/upfiles', {
     files: [{ field: 'files[]', name: 'avatar.jpg', bytes: JPEG }],
     token,

@@ -1,8 +1,9 @@
 // Starts the real server on a free port with a temporary data folder, and talks to it over HTTP.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { startServer, type ServerOptions } from '../app';
+import { startServer, type ServedRoute, type ServerOptions } from '../app';
 import type { Envelope } from '../envelope';
 
 export interface Call {
@@ -25,6 +26,7 @@ export class TestServer {
     readonly url: string,
     readonly port: number,
     readonly dataDir: string,
+    readonly routes: readonly ServedRoute[],
     private readonly closeServer: () => Promise<void>,
     private readonly ownsDir: boolean,
   ) {}
@@ -33,7 +35,7 @@ export class TestServer {
     const ownsDir = options.dataDir === undefined;
     const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'ferrow-server-'));
     const server = await startServer({ port: 0, quiet: true, testMode: true, ...options, dataDir });
-    return new TestServer(server.url, server.port, dataDir, server.close, ownsDir);
+    return new TestServer(server.url, server.port, dataDir, server.routes, server.close, ownsDir);
   }
 
   async close(): Promise<void> {
@@ -82,6 +84,29 @@ export class TestServer {
   /** A REST call under /api/, answered with the envelope. */
   api<T = unknown>(apiPath: string, call: Call = {}): Promise<Reply<Envelope<T>>> {
     return this.request<Envelope<T>>(`/api/${apiPath}`, call);
+  }
+
+  /**
+   * A GET under /api/ from `localAddress` (another 127.0.0.x), as another client would send
+   * it, on a connection of its own; the server must listen on 0.0.0.0.
+   */
+  apiFrom<T = unknown>(
+    localAddress: string,
+    apiPath: string,
+    query: Record<string, string | number>,
+  ): Promise<Envelope<T>> {
+    const url = new URL(this.address(`/api/${apiPath}`));
+    for (const [key, value] of Object.entries(query)) url.searchParams.append(key, String(value));
+    return new Promise((resolve, reject) => {
+      httpRequest(url.toString(), { localAddress, agent: false }, (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => resolve(JSON.parse(text) as Envelope<T>));
+      })
+        .on('error', reject)
+        .end();
+    });
   }
 
   async smsCode(phone: string): Promise<string> {

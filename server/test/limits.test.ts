@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { LOGIN_LOCK_MS, LOGIN_WINDOW_MS, MAX_WRONG_PASSWORDS } from '../login_guard';
+import { DEFAULT_LOGIN_LIMITS } from '../guard_limits';
 import {
   CLIENT_WINDOW_MS,
   CODE_LIFETIME_MS,
@@ -14,6 +14,11 @@ import { MAX_LIVE_TOKENS } from '../tokens';
 import type { Envelope } from '../envelope';
 import { JPEG, ManualClock, TestServer } from './harness';
 
+const {
+  lockMs: LOGIN_LOCK_MS,
+  windowMs: LOGIN_WINDOW_MS,
+  maxWrongPasswords: MAX_WRONG_PASSWORDS,
+} = DEFAULT_LOGIN_LIMITS;
 const clock = new ManualClock();
 const webDir = mkdtempSync(path.join(tmpdir(), 'ferrow-web-'));
 writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');

@@ -1,6 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { JPEG, TestServer } from './harness';
 
 describe('data survives a restart', () => {
@@ -48,6 +49,37 @@ describe('data survives a restart', () => {
       expect(new Uint8Array(await file.arrayBuffer())).toEqual(JPEG);
     } finally {
       await second.close();
+    }
+  });
+});
+
+describe('a data folder made by an earlier version', () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'ferrow-older-'));
+  afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it('counts failed logins in a table that had no client column', async () => {
+    mkdirSync(dataDir, { recursive: true });
+    const db = new Database(path.join(dataDir, 'ferrow.sqlite'));
+    db.exec('CREATE TABLE login_failures (phone TEXT NOT NULL, at INTEGER NOT NULL)');
+    db.prepare('INSERT INTO login_failures (phone, at) VALUES (?, ?)').run(
+      '13200000002',
+      Date.now(),
+    );
+    db.close();
+
+    const server = await TestServer.start({ dataDir });
+    try {
+      const codes = [];
+      for (let i = 0; i < 5; i += 1) {
+        const reply = await server.api('phone/login/checkPwd', {
+          query: { loginName: '13200000002', userPwd: `guess${i}` },
+        });
+        codes.push(reply.body.code);
+      }
+      // The failure kept from before counts with the new ones.
+      expect(codes).toEqual([1001, 1001, 1001, 1001, 1006]);
+    } finally {
+      await server.close();
     }
   });
 });

@@ -224,5 +224,10 @@ describe('unused uploads', () => {
     });
     expect((await server.request(new URL(orphan).pathname)).status).toBe(404);
     expect((await fetch(avatar)).status).toBe(200);
+    // Naming a swept upload would show a broken picture.
+    const late = await server.api('phone/Feedback/saveFeedback', {
+      form: { content: '好', imagePath: orphan },
+    });
+    expect(late.body).toEqual({ code: 400, msg: '图片地址不正确', data: null });
   });
 });

@@ -68,15 +68,26 @@ describe('upload/upfiles', () => {
   });
 });
 
+async function uploadedImages(count: number, token?: string): Promise<string[]> {
+  const reply = await server.api<{ fileUrl: string }[]>('upload/upfiles', {
+    form: fields,
+    files: Array.from({ length: count }, (_, i) => ({
+      field: 'files[]',
+      name: `file${i}.jpg`,
+      bytes: JPEG,
+    })),
+    token,
+  });
+  return reply.body.data!.map((item) => item.fileUrl);
+}
+
 describe('feedback and version', () => {
   it('takes feedback with and without photos, from a visitor or a user', async () => {
     const token = await server.newUser('13400000001');
     const calls: Call[] = [
       { form: { content: '景区指示牌不够清楚' } },
-      {
-        form: { content: '厕所很干净', imagePath: 'http://localhost/a.jpg,http://localhost/b.jpg' },
-        token,
-      },
+      { form: { content: '厕所很干净', imagePath: (await uploadedImages(2)).join(',') }, token },
+      { form: { content: '停车场太小', imagePath: (await uploadedImages(6, token)).join(',') } },
     ];
     for (const call of calls) {
       const reply = await server.api<{ id: number }>('phone/Feedback/saveFeedback', call);
@@ -85,11 +96,33 @@ describe('feedback and version', () => {
     }
   });
 
+  it('takes as images only addresses of pictures uploaded here, one picture each', async () => {
+    const [own] = await uploadedImages(1);
+    const name = own.slice(own.lastIndexOf('/') + 1);
+    const origin = server.url.replace(/\/$/, '');
+    for (const imagePath of [
+      'javascript:alert(1)',
+      'http://localhost/a.jpg',
+      `https://elsewhere.example/media/uploads/${name}`,
+      `${origin}/media/uploads/00000000-0000-0000-0000-000000000000.jpg`,
+      // One address naming several uploads would keep them all from the sweep.
+      `${own}?${name}`,
+      `${own},${origin}/h5/index.html`,
+    ]) {
+      const reply = await server.api('phone/Feedback/saveFeedback', {
+        form: { content: 'ok', imagePath },
+      });
+      expect([imagePath, reply.body]).toEqual([
+        imagePath,
+        { code: 400, msg: '图片地址不正确', data: null },
+      ]);
+    }
+  });
+
   it.each([
     [{}, '请输入意见内容'],
     [{ content: '   ' }, '请输入意见内容'],
     [{ content: '好'.repeat(501) }, '意见内容不能超过500字'],
-    [{ content: 'ok', imagePath: 'javascript:alert(1)' }, '图片地址不正确'],
     [{ content: 'ok', imagePath: Array(7).fill('http://a/b.jpg').join(',') }, '最多上传6张图片'],
   ])('refuses feedback %j with "%s"', async (form, msg) => {
     const reply = await server.api('phone/Feedback/saveFeedback', { form });
