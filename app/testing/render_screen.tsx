@@ -21,11 +21,11 @@ const METRICS = {
 export type FakeServices = AppServices & { readonly server: ReturnType<typeof scriptedRest> };
 
 /**
- * The app's services over a scripted REST edge answering `replies` in order, with a session of
- * their own (not the app's singleton); `replaced` swaps any other part.
+ * The app's services over a scripted REST edge answering `replies` in order (a promise: once it
+ * settles), with a session of their own (not the app's singleton); `replaced` swaps any other part.
  */
 export function fakeServices(
-  replies: Reply[] = [],
+  replies: (Reply | Promise<Reply>)[] = [],
   replaced: Partial<AppServices> = {},
 ): FakeServices {
   const edge = scriptedRest(replies);

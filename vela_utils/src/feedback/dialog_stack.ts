@@ -73,11 +73,16 @@ export class DialogStack extends ValueNotifier<readonly DialogEntry[]> {
     this.close(entry, null);
   }
 
-  /** The system back press: handled by the topmost dialog as a barrier tap. */
+  /**
+   * The system back press closes the topmost dialog as its cancel would: a sheet through its
+   * cancel action, an alert with ALERT_DISMISSED. A barrier that keeps taps out does not keep
+   * back out, as with the platform's own dialogs.
+   */
   handleBack(): boolean {
     const top = this.value[this.value.length - 1];
     if (top === undefined) return false;
-    this.tapBarrier(top);
+    if (top.kind === 'sheet') this.cancel(top);
+    else this.close(top, null);
     return true;
   }
 
