@@ -1,4 +1,5 @@
-// The county's towns, for the web build's reverse geocoding.
+// The county's towns, for the app's reverse geocoding. Points are GCJ-02, as every map service in
+// mainland China lists and reads them; the app converts a device's WGS-84 fix before it asks.
 export interface Place {
   name: string;
   lat: number;

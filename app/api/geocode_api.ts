@@ -1,11 +1,12 @@
-// Reverse geocoding by the region's gazetteer, for the browser build (phones geocode on the device).
+// Reverse geocoding by the region's gazetteer, for fixes the device cannot name. Like every map
+// service in mainland China it reads GCJ-02 points.
 import { settings, vlog } from '../../platform/start';
 import { NO_PLACE, type Place } from '../../vela_amap_map';
 import { textOf } from './json_values';
 
 const GEOCODE_TIMEOUT_MS = 8000;
 
-/** Address and city at a point; no place when the service cannot say. */
+/** Address and city at a GCJ-02 point; no place when the service cannot say. Never throws. */
 export async function reverseGeocode(
   lat: number,
   lon: number,
@@ -13,10 +14,11 @@ export async function reverseGeocode(
 ): Promise<Place> {
   // Six decimals are about 0.1 m; the service takes no more than twelve.
   const query = new URLSearchParams({ lat: lat.toFixed(6), lng: lon.toFixed(6) });
+  // React Native's AbortSignal has no timeout(); the limit covers the body too.
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), GEOCODE_TIMEOUT_MS);
   try {
-    const response = await fetch(`${baseUrl}geo/reverse?${query}`, {
-      signal: AbortSignal.timeout(GEOCODE_TIMEOUT_MS),
-    });
+    const response = await fetch(`${baseUrl}geo/reverse?${query}`, { signal: abort.signal });
     if (!response.ok) return NO_PLACE;
     const body: unknown = await response.json();
     const { code, data } = (body ?? {}) as { code?: unknown; data?: unknown };
@@ -26,5 +28,7 @@ export async function reverseGeocode(
   } catch (error) {
     vlog('reverse geocode error:', String(error));
     return NO_PLACE;
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -44,6 +44,13 @@ export type NativeReply =
 
 type Script = (request: NativeRequest) => NativeReply;
 
+/** What the platform reports later on a request the script left open with 'silence'. */
+export type LaterEvent =
+  | { readonly sent: number; readonly total: number }
+  | { readonly status: number; readonly headers?: Record<string, string> }
+  | { readonly data: string }
+  | 'complete';
+
 const emit = (event: string, args: unknown[]) => DeviceEventEmitter.emit(event, args);
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -56,11 +63,57 @@ function partOf(part: NativePart & { headers: Record<string, string> | [string, 
   return { ...part, headers: lowerCased(part.headers) };
 }
 
+/**
+ * The bytes the native blob store holds, by blob id: bodies of replies asked for as 'blob'
+ * (fetch asks so) and blobs JavaScript made, read back through the FileReader module.
+ */
+class ScriptedBlobs {
+  private readonly store = new Map<string, Buffer>();
+  private nextId = 1;
+
+  hold(bytes: Buffer, blobId = `scripted-blob-${this.nextId++}`): NativeBlob {
+    this.store.set(blobId, bytes);
+    return { blobId, offset: 0, size: bytes.length };
+  }
+
+  bytesOf({ blobId, offset, size }: NativeBlob): Buffer {
+    const bytes = this.store.get(blobId);
+    if (!bytes) throw new Error(`no blob ${blobId}`);
+    return bytes.subarray(offset, offset + size);
+  }
+
+  release(blobId: string): void {
+    this.store.delete(blobId);
+  }
+}
+
+/** A blob as React Native's JavaScript and its native side pass it. */
+interface NativeBlob {
+  readonly blobId: string;
+  readonly offset: number;
+  readonly size: number;
+  readonly type?: string;
+}
+
+const blobs = new ScriptedBlobs();
+
+// The body as the platform hands it over for each response type: 'text' as it is (in chunks
+// when asked for progress), 'base64' (XMLHttpRequest's arraybuffer) encoded, 'blob' kept by
+// the native blob store with only its handle sent.
+function sendBody(id: number, responseType: string, incremental: boolean, text: string): void {
+  const bytes = Buffer.from(text, 'utf8');
+  if (responseType === 'blob') emit('didReceiveNetworkData', [id, blobs.hold(bytes)]);
+  else if (responseType === 'base64') emit('didReceiveNetworkData', [id, bytes.toString('base64')]);
+  else if (incremental) emit('didReceiveNetworkIncrementalData', [id, text, text.length, -1]);
+  else emit('didReceiveNetworkData', [id, text]);
+}
+
 class ScriptedNetworking {
   readonly requests: NativeRequest[] = [];
   readonly aborted: number[] = [];
   private script: Script = () => ({ failure: 'no reply scripted' });
   private nextId = 1;
+  private readonly wire = new WeakMap<NativeRequest, { id: number; incremental: boolean }>();
 
   /** Every request from now on is answered by `script`. */
   answer(script: Script): void {
@@ -97,12 +150,31 @@ class ScriptedNetworking {
       timeout: request.timeout,
     };
     this.requests.push(recorded);
+    this.wire.set(recorded, { id, incremental: request.incrementalUpdates });
     const reply = this.script(recorded);
-    void this.play(id, reply, request.incrementalUpdates, recorded.url);
+    void this.play(id, reply, request.incrementalUpdates, recorded.url, recorded.responseType);
     return id;
   }
 
-  private async play(id: number, reply: NativeReply, incremental: boolean, url: string) {
+  /** Plays one event on a request the script left open ('silence'), as its platform would. */
+  later(request: NativeRequest, event: LaterEvent): void {
+    const wire = this.wire.get(request);
+    if (!wire) throw new Error(`not a request this module received: ${request.url}`);
+    const { id, incremental } = wire;
+    if (event === 'complete') emit('didCompleteNetworkResponse', [id, '', false]);
+    else if ('sent' in event) emit('didSendNetworkData', [id, event.sent, event.total]);
+    else if ('status' in event)
+      emit('didReceiveNetworkResponse', [id, event.status, event.headers ?? {}, request.url]);
+    else sendBody(id, request.responseType, incremental, event.data);
+  }
+
+  private async play(
+    id: number,
+    reply: NativeReply,
+    incremental: boolean,
+    url: string,
+    responseType: string,
+  ) {
     await tick();
     if (reply === 'silence') return;
     if ('failure' in reply) {
@@ -113,10 +185,7 @@ class ScriptedNetworking {
       emit('didSendNetworkData', [id, sent, total]);
     emit('didReceiveNetworkResponse', [id, reply.status, reply.headers ?? {}, url]);
     const text = reply.body ?? '';
-    if (text !== '') {
-      if (incremental) emit('didReceiveNetworkIncrementalData', [id, text, text.length, -1]);
-      else emit('didReceiveNetworkData', [id, text]);
-    }
+    if (text !== '') sendBody(id, responseType, incremental, text);
     await tick();
     emit('didCompleteNetworkResponse', [id, '', false]);
   }
@@ -159,4 +228,31 @@ export const androidNetworkingModule = {
   clearCookies: (callback: (done: boolean) => void) => callback(true),
   addListener: () => undefined,
   removeListeners: () => undefined,
+};
+
+/** NativeBlobModule's shape. */
+export const blobModule = {
+  getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
+  addNetworkingHandler: () => undefined,
+  addWebSocketHandler: () => undefined,
+  removeWebSocketHandler: () => undefined,
+  sendOverSocket: () => undefined,
+  createFromParts(
+    parts: ({ type: 'string'; data: string } | { type: 'blob'; data: NativeBlob })[],
+    blobId: string,
+  ) {
+    const bytes = parts.map((part) =>
+      part.type === 'string' ? Buffer.from(part.data, 'utf8') : blobs.bytesOf(part.data),
+    );
+    blobs.hold(Buffer.concat(bytes), blobId);
+  },
+  release: (blobId: string) => blobs.release(blobId),
+};
+
+/** NativeFileReaderModule's shape. */
+export const fileReaderModule = {
+  readAsText: async (blob: NativeBlob, encoding: string) =>
+    new TextDecoder(encoding).decode(blobs.bytesOf(blob)),
+  readAsDataURL: async (blob: NativeBlob) =>
+    `data:${blob.type || 'application/octet-stream'};base64,${blobs.bytesOf(blob).toString('base64')}`,
 };

@@ -1,22 +1,36 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
+import { NativeModules } from 'react-native';
 
 import { MethodChannel } from '../../platform/channels';
 import { DeviceScreensHost } from '../../platform/device_screens_host';
 import { registerVelaAmapMapChannel } from './amap_channel';
-import { LOCATION_TIMEOUT_MS } from './location_reply';
+import { wgs84ToGcj02 } from './china_coordinates';
+import { LOCATION_TIMEOUT_MS, NO_PLACE, type Place } from './location_reply';
 
 jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
   requestForegroundPermissionsAsync: jest.fn(),
   hasServicesEnabledAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
   reverseGeocodeAsync: jest.fn(),
 }));
 
+type Callback = (value: object) => void;
+interface GeolocationNative {
+  setConfiguration(config: object): void;
+  requestAuthorization(success: Callback, error: Callback): void;
+  getCurrentPosition(options: object, success: Callback, error: Callback): void;
+}
+
 const location = jest.mocked(Location);
+// The geolocation library's native side, as jest.setup.ts stands it in.
+const native = NativeModules.RNCGeolocation as GeolocationNative;
 const channel = new MethodChannel('vela_amap_map');
-const fix = { coords: { latitude: 30.312, longitude: 103.298 } } as Location.LocationObject;
+const regionGeocoder = jest.fn<Promise<Place>, [number, number]>();
+
+// The county's seat as the satellites give it (WGS-84), and a point in Tokyo.
+const county = { latitude: 30.312, longitude: 103.298 };
+const tokyo = { latitude: 35.68, longitude: 139.69 };
+const countyGcj = wgs84ToGcj02({ lat: county.latitude, lon: county.longitude });
 const address = {
   region: '四川省',
   city: '雅安市',
@@ -27,8 +41,30 @@ const address = {
   subregion: null,
   formattedAddress: null,
 } as unknown as Location.LocationGeocodedAddress;
+const regionPlace = { address: 'Ferrow县城关镇', city: 'Ferrow县' };
 
-beforeAll(() => registerVelaAmapMapChannel());
+const positionError = (code: number) => ({
+  code,
+  message: 'scripted',
+  PERMISSION_DENIED: 1,
+  POSITION_UNAVAILABLE: 2,
+  TIMEOUT: 3,
+});
+
+/** The native side answers every fix with `coords`, or with a position error of `code`. */
+function nativeFix(answer: { latitude: number; longitude: number } | { code: number }) {
+  return jest
+    .spyOn(native, 'getCurrentPosition')
+    .mockImplementation((_options, success, error) =>
+      'code' in answer
+        ? error(positionError(answer.code))
+        : success({ coords: { ...answer, accuracy: 30 }, timestamp: Date.now() }),
+    );
+}
+
+beforeAll(() =>
+  registerVelaAmapMapChannel({ reverseGeocode: (lat, lon) => regionGeocoder(lat, lon) }),
+);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -37,21 +73,57 @@ beforeEach(() => {
     granted: true,
   } as Location.LocationPermissionResponse);
   location.hasServicesEnabledAsync.mockResolvedValue(true);
-  location.getCurrentPositionAsync.mockResolvedValue(fix);
   location.reverseGeocodeAsync.mockResolvedValue([address]);
+  regionGeocoder.mockResolvedValue(regionPlace);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('one location fix on the phone', () => {
-  it('answers the point with the address line and the city', async () => {
+  it('hands a fix in mainland China on in GCJ-02, named by the device at the WGS-84 point', async () => {
+    nativeFix(county);
     await expect(channel.invokeMethod('startLocationOnce')).resolves.toEqual({
       code: 0,
-      lat: 30.312,
-      lon: 103.298,
+      lat: countyGcj.lat,
+      lon: countyGcj.lon,
       address: '四川省雅安市Ferrow县城关路8号',
       city: '雅安市',
     });
+    expect(countyGcj.lat).not.toBeCloseTo(county.latitude, 3);
+    expect(location.reverseGeocodeAsync).toHaveBeenCalledWith(county);
+    expect(regionGeocoder).not.toHaveBeenCalled();
+  });
+
+  it('hands a fix outside mainland China on as it came', async () => {
+    nativeFix(tokyo);
+    await expect(channel.invokeMethod('startLocationOnce')).resolves.toMatchObject({
+      code: 0,
+      lat: tokyo.latitude,
+      lon: tokyo.longitude,
+    });
+  });
+
+  it("asks the platform's own location service for a recent fix, after the permission", async () => {
+    const setConfiguration = jest.spyOn(native, 'setConfiguration');
+    const requestAuthorization = jest.spyOn(native, 'requestAuthorization');
+    const getCurrentPosition = nativeFix(county);
+    await channel.invokeMethod('startLocationOnce');
+    // 'auto' reaches the native side as no provider: Android's LocationManager, no Play services.
+    expect(setConfiguration).toHaveBeenCalledWith(
+      expect.objectContaining({ skipPermissionRequests: true, locationProvider: undefined }),
+    );
+    expect(requestAuthorization).not.toHaveBeenCalled();
+    expect(getCurrentPosition.mock.calls[0][0]).toEqual({
+      enableHighAccuracy: false,
+      maximumAge: 60000,
+      timeout: LOCATION_TIMEOUT_MS,
+    });
+    expect(location.requestForegroundPermissionsAsync.mock.invocationCallOrder[0]).toBeLessThan(
+      getCurrentPosition.mock.invocationCallOrder[0],
+    );
   });
 
   it.each([
@@ -61,51 +133,118 @@ describe('one location fix on the phone', () => {
         location.requestForegroundPermissionsAsync.mockResolvedValue({
           granted: false,
         } as Location.LocationPermissionResponse),
-      1,
+      { code: 1, msg: '未获得定位权限，请在系统设置中允许访问位置信息' },
     ],
     [
       'location services are off',
       () => location.hasServicesEnabledAsync.mockResolvedValue(false),
-      2,
-    ],
-    [
-      'no fix can be had',
-      () => location.getCurrentPositionAsync.mockRejectedValue(new Error('unavailable')),
-      3,
+      { code: 2, msg: '定位服务未开启' },
     ],
     [
       'asking for the permission fails',
       () => location.requestForegroundPermissionsAsync.mockRejectedValue(new Error('no activity')),
-      3,
+      { code: 3, msg: '无法获取当前位置' },
     ],
-  ])('answers a failure code and a Chinese message when %s', async (_name, arrange, code) => {
+    [
+      'the location service refuses the app',
+      () => nativeFix({ code: 1 }),
+      { code: 1, msg: '未获得定位权限，请在系统设置中允许访问位置信息' },
+    ],
+    [
+      'no position is available',
+      () => nativeFix({ code: 2 }),
+      { code: 3, msg: '无法获取当前位置' },
+    ],
+    ['the location service times out', () => nativeFix({ code: 3 }), { code: 4, msg: '定位超时' }],
+    [
+      'the native module is missing',
+      () =>
+        jest.spyOn(native, 'setConfiguration').mockImplementation(() => {
+          throw new Error('not linked');
+        }),
+      { code: 3, msg: '无法获取当前位置' },
+    ],
+  ])('answers the failure when %s', async (_name, arrange, reply) => {
+    nativeFix(county);
     arrange();
-    const reply = await channel.invokeMethod('startLocationOnce');
-    expect(reply).toEqual({ code, msg: expect.stringMatching(/[\u4e00-\u9fff]/) });
-    if (code !== 3) expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
+    await expect(channel.invokeMethod('startLocationOnce')).resolves.toEqual(reply);
   });
 
-  it('answers a time-out when the fix never comes', async () => {
+  it('answers a time-out when the location service never calls back', async () => {
     jest.useFakeTimers();
-    location.getCurrentPositionAsync.mockReturnValue(new Promise(() => {}));
+    jest.spyOn(native, 'getCurrentPosition').mockImplementation(() => undefined);
     const reply = channel.invokeMethod('startLocationOnce');
-    await jest.advanceTimersByTimeAsync(LOCATION_TIMEOUT_MS);
+    await jest.advanceTimersByTimeAsync(LOCATION_TIMEOUT_MS - 1);
+    let settled = false;
+    void reply.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
     await expect(reply).resolves.toEqual({ code: 4, msg: '定位超时' });
-    jest.useRealTimers();
   });
+});
+
+describe("naming the phone's fix", () => {
+  it.each([
+    ['finds nothing', () => location.reverseGeocodeAsync.mockResolvedValue([])],
+    ['fails', () => location.reverseGeocodeAsync.mockRejectedValue(new Error('no geocoder'))],
+    [
+      'answers an empty address',
+      () =>
+        location.reverseGeocodeAsync.mockResolvedValue([
+          {
+            ...address,
+            region: null,
+            city: null,
+            district: null,
+            street: null,
+            streetNumber: null,
+          },
+        ]),
+    ],
+  ])(
+    "asks the region's service at the GCJ-02 point when the device's geocoder %s",
+    async (_name, arrange) => {
+      nativeFix(county);
+      arrange();
+      await expect(channel.invokeMethod('startLocationOnce')).resolves.toEqual({
+        code: 0,
+        lat: countyGcj.lat,
+        lon: countyGcj.lon,
+        ...regionPlace,
+      });
+      expect(regionGeocoder).toHaveBeenCalledWith(countyGcj.lat, countyGcj.lon);
+    },
+  );
 
   it.each([
-    ['fails', () => location.reverseGeocodeAsync.mockRejectedValue(new Error('no geocoder'))],
-    ['finds nothing', () => location.reverseGeocodeAsync.mockResolvedValue([])],
-  ])('still answers the point when reverse geocoding %s', async (_name, arrange) => {
+    ['finds nothing', () => regionGeocoder.mockResolvedValue(NO_PLACE)],
+    ['fails', () => regionGeocoder.mockRejectedValue(new Error('offline'))],
+  ])('answers the fix with no place when the region service also %s', async (_name, arrange) => {
+    nativeFix(county);
+    location.reverseGeocodeAsync.mockRejectedValue(new Error('no geocoder'));
     arrange();
     await expect(channel.invokeMethod('startLocationOnce')).resolves.toEqual({
       code: 0,
-      lat: 30.312,
-      lon: 103.298,
+      lat: countyGcj.lat,
+      lon: countyGcj.lon,
       address: '',
       city: '',
     });
+  });
+
+  it("never asks the region's service about a fix outside mainland China", async () => {
+    nativeFix(tokyo);
+    location.reverseGeocodeAsync.mockResolvedValue([]);
+    await expect(channel.invokeMethod('startLocationOnce')).resolves.toEqual({
+      code: 0,
+      lat: tokyo.latitude,
+      lon: tokyo.longitude,
+      address: '',
+      city: '',
+    });
+    expect(location.reverseGeocodeAsync).toHaveBeenCalledWith(tokyo);
+    expect(regionGeocoder).not.toHaveBeenCalled();
   });
 });
 
@@ -119,17 +258,20 @@ describe('the point map on the phone', () => {
   it('shows a marker at the point under a bar in the colours sent, until back is pressed', async () => {
     await render(<DeviceScreensHost />);
     await act(() => channel.invokeMethod('showPotMap', args));
-    expect(screen.getByTestId('marker').props.coordinate).toEqual({
-      latitude: 30.312,
-      longitude: 103.298,
-    });
-    expect(screen.getByTestId('map').props.initialRegion).toMatchObject({
-      latitude: 30.312,
-      longitude: 103.298,
+    expect(screen.getByTestId('map-marker').props.lngLat).toEqual([103.298, 30.312]);
+    expect(screen.getByTestId('map-camera').props.initialViewState).toMatchObject({
+      center: [103.298, 30.312],
     });
     expect(screen.getByText('位置')).toHaveStyle({ color: 'rgba(255, 255, 255, 1)' });
     await fireEvent.press(screen.getByLabelText('返回'));
-    expect(screen.queryByTestId('marker')).toBeNull();
+    expect(screen.queryByTestId('map-marker')).toBeNull();
+  });
+
+  it("closes on Android's back, which the modal hands to its screen", async () => {
+    await render(<DeviceScreensHost />);
+    await act(() => channel.invokeMethod('showPotMap', args));
+    await fireEvent(screen.getByTestId('map'), 'requestClose');
+    expect(screen.queryByTestId('map')).toBeNull();
   });
 
   it.each([

@@ -6,8 +6,9 @@ import { readPotMapArgs } from './pot_map_args';
 import { showPotMap } from './show_pot_map';
 
 /**
- * Installs this platform's device side of "vela_amap_map". A platform without its own
- * geocoding (the browser) names the fix's place with `reverseGeocode`.
+ * Installs this platform's device side of "vela_amap_map". `reverseGeocode`, the region's
+ * service, names a fix in mainland China that the device's own geocoder cannot (the browser
+ * has none; many Android phones there have no geocoder backend).
  */
 export function registerVelaAmapMapChannel(
   options: { reverseGeocode?: ReverseGeocoder } = {},

@@ -1,11 +1,6 @@
 import type { AmapDevice } from './amap_device_types';
-import {
-  LOCATION_TIMEOUT_MS,
-  locationFailed,
-  locationFound,
-  type LocationReply,
-} from './location_reply';
-import { reverseGeocoder } from './geocoder';
+import { locationReplyFor } from './geocoded_fix';
+import { LOCATION_TIMEOUT_MS, locationFailed, type LocationReply } from './location_reply';
 
 function currentPosition(): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) =>
@@ -23,6 +18,7 @@ function failureOf(error: GeolocationPositionError): LocationReply {
   return locationFailed('noFix');
 }
 
+// The browser's fix is WGS-84 and it has no geocoder: the place comes from the region's service.
 async function startLocationOnce(): Promise<LocationReply> {
   if (typeof navigator === 'undefined' || !navigator.geolocation)
     return locationFailed('servicesOff');
@@ -33,7 +29,7 @@ async function startLocationOnce(): Promise<LocationReply> {
     return failureOf(error as GeolocationPositionError);
   }
   const { latitude, longitude } = position.coords;
-  return locationFound(latitude, longitude, await reverseGeocoder()(latitude, longitude));
+  return locationReplyFor({ lat: latitude, lon: longitude });
 }
 
 export const amapDevice = { startLocationOnce } satisfies AmapDevice;
