@@ -20,6 +20,9 @@ const BASE_ADDRESSES = [
   env('EXPO_PUBLIC_WEATHER_BASE_URL', 'http://localhost:8080/weather/'),
   env('EXPO_PUBLIC_OPEN_DATA_BASE_URL', 'http://localhost:8080/opendata/'),
 ];
+// The point map's XYZ raster tiles and the coordinate system they are drawn in.
+const MAP_TILE_URL = env('EXPO_PUBLIC_MAP_TILE_URL', 'http://localhost:8080/tiles/{z}/{x}/{y}.png');
+const MAP_TILE_CRS = env('EXPO_PUBLIC_MAP_TILE_CRS', 'gcj02');
 
 const CAMERA_TEXT = '扫描二维码和拍摄投诉、反馈照片需要使用您的相机';
 const LOCATION_TEXT = '为您提供所在城市的天气和附近的旅游资讯需要获取您的位置';
@@ -34,7 +37,12 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.READ_MEDIA_VIDEO',
   'android.permission.READ_MEDIA_AUDIO',
+  // NetInfo's Wi-Fi details (name, strength); the connection's kind needs only the network state.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
+
+// expo-location's background-location service: the app reads the location only while it is shown.
+const BLOCKED_SERVICES = ['expo.modules.location.services.LocationTaskService'];
 
 // Matches the hosts of development machines: this one, an emulator's view of it, the local network.
 const DEVELOPMENT_HOST =
@@ -62,19 +70,89 @@ function isReleaseBuild(addresses: readonly string[]): boolean {
   );
 }
 
+// Which build this is, set by eas.json's profiles and the project's scripts. A build without
+// one is a development build, and says so.
+const BUILD_PROFILES = ['development', 'preview', 'production'] as const;
+type BuildProfile = (typeof BUILD_PROFILES)[number];
+
+function buildProfile(given: string | undefined): BuildProfile {
+  if (!given) return 'development';
+  if ((BUILD_PROFILES as readonly string[]).includes(given)) return given as BuildProfile;
+  throw new Error(`EXPO_PUBLIC_BUILD_PROFILE: "${given}" is none of ${BUILD_PROFILES.join(', ')}`);
+}
+
 /**
- * The open-data key a build is given: its own for a release (missing, malformed or the
- * development key is an error), the stand-in server's for development.
+ * A production build talks to servers of its own over https. A path is the page's own origin:
+ * a web build deployed behind the servers' reverse proxy.
  */
-function openDataKey(addresses: readonly string[], given: string | undefined): string {
-  if (!isReleaseBuild(addresses)) return given || developmentKey.openDataKey;
+function checkProductionAddresses(addresses: readonly string[]): void {
+  for (const address of addresses) {
+    if (address.startsWith('/')) continue;
+    const url = new URL(address);
+    if (url.protocol !== 'https:' || DEVELOPMENT_HOST.test(url.hostname)) {
+      throw new Error(
+        `${address}: a production build talks to its own servers over https, never to a development machine`,
+      );
+    }
+  }
+}
+
+/**
+ * The open-data key a build is given: its own for production and for any build against
+ * servers other than development machines (missing, malformed or the development key is an
+ * error), else the stand-in server's.
+ */
+function openDataKey(
+  profile: BuildProfile,
+  addresses: readonly string[],
+  given: string | undefined,
+): string {
+  if (profile !== 'production' && !isReleaseBuild(addresses)) {
+    return given || developmentKey.openDataKey;
+  }
   if (!given || !/^[0-9a-f]{64}$/i.test(given) || given === developmentKey.openDataKey) {
     throw new Error(
-      "EXPO_PUBLIC_OPEN_DATA_KEY: a release build needs the open-data server's own key " +
-        '(64 hexadecimal digits), not the development key',
+      `EXPO_PUBLIC_OPEN_DATA_KEY: a ${profile === 'production' ? 'production' : 'release'} build ` +
+        "needs the open-data server's own key (64 hexadecimal digits), not the development key",
     );
   }
   return given;
+}
+
+/**
+ * One line on stderr (stdout may be `expo config --json`) for a build that is not production.
+ * Metro's workers evaluate this file again; they inherit the environment, so they stay quiet.
+ */
+function announce(profile: BuildProfile, given: string | undefined, key: string): void {
+  if (profile === 'production' || process.env.FERROW_BUILD_ANNOUNCED) return;
+  process.env.FERROW_BUILD_ANNOUNCED = '1';
+  const which = given ? `EXPO_PUBLIC_BUILD_PROFILE=${given}` : 'EXPO_PUBLIC_BUILD_PROFILE not set';
+  const keyText =
+    key === developmentKey.openDataKey
+      ? "the stand-in server's development open-data key"
+      : 'its own open-data key';
+  // eslint-disable-next-line no-console -- the build tool's own line, not the app's
+  console.warn(`${profile[0].toUpperCase()}${profile.slice(1)} build (${which}) with ${keyText}.`);
+}
+
+/**
+ * Refuses a tile setting the map cannot draw with, and a release whose tiles would come from a
+ * development machine (the default is the stand-in's).
+ */
+function checkMapTiles(addresses: readonly string[], template: string, crs: string): void {
+  if (!['{z}', '{x}', '{y}'].every((part) => template.includes(part))) {
+    throw new Error(
+      `EXPO_PUBLIC_MAP_TILE_URL: ${template} is no tile template with {z}, {x} and {y}`,
+    );
+  }
+  if (crs !== 'gcj02' && crs !== 'wgs84') {
+    throw new Error(`EXPO_PUBLIC_MAP_TILE_CRS: "${crs}" is neither gcj02 nor wgs84`);
+  }
+  const onDevelopmentHost =
+    !template.startsWith('/') && DEVELOPMENT_HOST.test(new URL(template).hostname);
+  if (isReleaseBuild(addresses) && onDevelopmentHost) {
+    throw new Error('EXPO_PUBLIC_MAP_TILE_URL: a release build needs a tile server of its own');
+  }
 }
 
 const NETWORK_SECURITY_CONFIG = 'network_security_config';
@@ -137,12 +215,19 @@ const QUERIED_INTENTS: ManifestIntent[] = [
 const sameIntent = (a: ManifestIntent, b: ManifestIntent) =>
   JSON.stringify(a) === JSON.stringify(b);
 
-// The media library asks for legacy storage, which only matters for writing shared files.
+// The legacy storage flag the media library sets stays: Android 10 lets the app open library
+// photos by their /storage/… paths, which the picker lists and the forms upload, only with it.
 const withManifestRules: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest;
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
-    delete application.$['android:requestLegacyExternalStorage'];
+    AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults);
+    application.service = [
+      ...(application.service ?? []),
+      ...BLOCKED_SERVICES.map((name) => ({
+        $: { 'android:name': name, 'tools:node': 'remove' },
+      })),
+    ];
     application.$['android:usesCleartextTraffic'] = 'false';
     application.$['android:networkSecurityConfig'] = `@xml/${NETWORK_SECURITY_CONFIG}`;
     manifest.queries ??= [{}];
@@ -155,11 +240,20 @@ const withManifestRules: ConfigPlugin = (config) =>
     return mod;
   });
 
-const hosts = cleartextHosts(BASE_ADDRESSES);
+const BUILD_PROFILE = buildProfile(process.env.EXPO_PUBLIC_BUILD_PROFILE);
+if (BUILD_PROFILE === 'production') checkProductionAddresses([...BASE_ADDRESSES, MAP_TILE_URL]);
+checkMapTiles(BASE_ADDRESSES, MAP_TILE_URL, MAP_TILE_CRS);
+const hosts = cleartextHosts([...BASE_ADDRESSES, MAP_TILE_URL]);
 // Read by the bundler when it inlines EXPO_PUBLIC_* into the app's code (development builds get
 // the stand-in's key here; platform/settings.ts has no default of its own).
 process.env.EXPO_PUBLIC_OPEN_DATA_KEY = openDataKey(
+  BUILD_PROFILE,
   BASE_ADDRESSES,
+  process.env.EXPO_PUBLIC_OPEN_DATA_KEY,
+);
+announce(
+  BUILD_PROFILE,
+  process.env.EXPO_PUBLIC_BUILD_PROFILE,
   process.env.EXPO_PUBLIC_OPEN_DATA_KEY,
 );
 
@@ -180,6 +274,8 @@ const config: ExpoConfig = {
       NSCameraUsageDescription: CAMERA_TEXT,
       NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
       NSPhotoLibraryUsageDescription: PHOTOS_TEXT,
+      // The picker offers 选择更多照片 itself; iOS's own once-a-launch prompt would repeat it.
+      PHPhotoLibraryPreventAutomaticLimitedAccessAlert: true,
       // The dialler for the site's "tel:" links.
       LSApplicationQueriesSchemes: ['tel'],
       NSAppTransportSecurity: {
@@ -212,6 +308,8 @@ const config: ExpoConfig = {
   },
   plugins: [
     ['expo-secure-store', { faceIDPermission: false }],
+    // MapLibre's own location engine: nothing of the map needs Google Play services.
+    ['@maplibre/maplibre-react-native', { android: { locationEngine: 'default' } }],
     'expo-image',
     'expo-status-bar',
     [
