@@ -121,6 +121,9 @@ const tabOptions = (colors: Palette): BottomTabNavigationOptions => ({
   // 25 and the label given a fixed 13-point line, or a CJK font's taller line squeezes the
   // label and cuts its glyphs off.
   tabBarLabelStyle: { fontSize: 11.5, lineHeight: 13 },
+  // That line has no point to spare, so the label keeps its size at any font scale, as the
+  // library already does on iOS (whose large content viewer shows it enlarged on a long press).
+  tabBarAllowFontScaling: false,
   tabBarIconStyle: { height: 25 },
   tabBarStyle: {
     backgroundColor: colors.tabBar,

@@ -177,6 +177,9 @@ export const fontSizes = {
   degree: 35,
 } as const;
 
+/** Font-scale caps for texts inside fixed heights; one source for every package. */
+export { fontScaleCap } from '../../platform/font_scale';
+
 /** Margins and paddings, in points. */
 export const spacing = {
   hair: 2,

@@ -5,7 +5,7 @@ import { keepsFieldFocus, useKeyboardOverlap, useKeyboardPresent } from './keybo
 import { FocusNode } from './focus_node';
 import { VelaChangeNotifier, useNotifier } from '../../platform/notifier';
 import { VelaIcon } from './vela_icon';
-import { useTheme } from './theme';
+import { fontScaleCap, useTheme } from './theme';
 
 export const toolBarTintColor = '#2196F3';
 export const toolBarDisabledColor = '#9E9E9E';
@@ -155,7 +155,12 @@ export function ToolBar({
             style={styles.done}
             {...keepsFieldFocus}
           >
-            <Text style={[styles.doneText, { color: toolBarTintColor }]}>确定</Text>
+            <Text
+              maxFontSizeMultiplier={fontScaleCap.bar}
+              style={[styles.doneText, { color: toolBarTintColor }]}
+            >
+              确定
+            </Text>
           </Pressable>
         </View>
       )}

@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hiddenFromAccessibility, pageHeadingProps } from './a11y/a11y_props';
-import { brandColors } from './theme';
+import { brandColors, fontScaleCap } from './theme';
 import { VelaIcon } from './vela_icon';
 
 export const navigationBarHeight = 44;
@@ -167,7 +167,7 @@ export function VelaNavigationBar({
 /** A page's title in the bar's title style. */
 export function VelaNavigationTitle({ children }: { children: string }) {
   return (
-    <Text numberOfLines={1} style={navigationTitleStyle}>
+    <Text numberOfLines={1} maxFontSizeMultiplier={fontScaleCap.bar} style={navigationTitleStyle}>
       {children}
     </Text>
   );
@@ -204,6 +204,7 @@ export function VelaBackButton({ label, onPress, labelStyle, onLabelLayout }: Ba
         <Animated.Text
           testID="vela-back-label"
           numberOfLines={1}
+          maxFontSizeMultiplier={fontScaleCap.bar}
           style={[styles.actionText, labelStyle]}
           onLayout={onLabelLayout}
         >
@@ -223,7 +224,9 @@ export function VelaCloseButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
     >
-      <Text style={styles.actionText}>Close</Text>
+      <Text maxFontSizeMultiplier={fontScaleCap.bar} style={styles.actionText}>
+        Close
+      </Text>
     </Pressable>
   );
 }

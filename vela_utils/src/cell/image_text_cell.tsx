@@ -2,7 +2,7 @@ import { Image, type ImageSource } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { themedStyles } from '../theme';
+import { fontScaleCap, themedStyles } from '../theme';
 import { VelaNetworkImage } from '../image_cache/vela_network_image';
 import { BaseCell } from './base_cell';
 import { atScreenDensity } from '../screen_density';
@@ -37,11 +37,11 @@ export const ImageTextCell = memo(function ImageTextCell({
       <View style={styles.run}>
         <CellImage image={image} />
         <View style={styles.column}>
-          <Text style={styles.title} numberOfLines={3}>
+          <Text style={styles.title} numberOfLines={3} maxFontSizeMultiplier={fontScaleCap.cell}>
             {title}
           </Text>
           <View style={styles.detailLine}>
-            <Text style={styles.detail} numberOfLines={1}>
+            <Text style={styles.detail} numberOfLines={1} maxFontSizeMultiplier={fontScaleCap.cell}>
               {detail}
             </Text>
             {trailing}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { fontSizes, themedStyles, useTheme } from '../theme';
+import { fontScaleCap, fontSizes, themedStyles, useTheme } from '../theme';
 import { BaseCell } from './base_cell';
 import { VelaIcon } from '../vela_icon';
 
@@ -19,7 +19,7 @@ export function MenuCell({ label, onTap, trailing, testID }: MenuCellProps) {
   const { colors } = useTheme();
   return (
     <BaseCell style={styles.row} onTap={onTap} testID={testID}>
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={1} maxFontSizeMultiplier={fontScaleCap.cell}>
         {label}
       </Text>
       {trailing ?? <VelaIcon name="chevron-right" size={25} color={colors.chevron} />}

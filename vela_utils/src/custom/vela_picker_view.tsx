@@ -10,7 +10,7 @@ import {
   type AccessibilityActionEvent,
 } from 'react-native';
 
-import { themedStyles, useTheme, type ThemeColor } from '../theme';
+import { fontScaleCap, themedStyles, useTheme, type ThemeColor } from '../theme';
 import { useViewState } from '../../../platform/view_state';
 import { TAP_SLOP, VelaPickerViewState, type WheelController } from './vela_picker_view_state';
 import { attachMouseWheel } from './wheel_input';
@@ -103,7 +103,9 @@ export function VelaPickerView({
             onPress={() => state.toCancel()}
             style={styles.barButton}
           >
-            <Text style={styles.barText}>取消</Text>
+            <Text maxFontSizeMultiplier={fontScaleCap.bar} style={styles.barText}>
+              取消
+            </Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -112,7 +114,9 @@ export function VelaPickerView({
             onPress={() => state.toConfirm()}
             style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
           >
-            <Text style={styles.barText}>确定</Text>
+            <Text maxFontSizeMultiplier={fontScaleCap.bar} style={styles.barText}>
+              确定
+            </Text>
           </Pressable>
         </View>
         <Wheel
@@ -213,7 +217,12 @@ function Wheel({
       <Animated.View style={{ transform: [{ translateY }] }}>
         {titles.map((title, index) => (
           <View key={index} style={[styles.row, { height: itemHeight }]}>
-            <Text selectable={false} numberOfLines={1} style={[styles.rowText, { fontSize }]}>
+            <Text
+              selectable={false}
+              numberOfLines={1}
+              maxFontSizeMultiplier={fontScaleCap.cell}
+              style={[styles.rowText, { fontSize }]}
+            >
               {title}
             </Text>
           </View>

@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { LoadError } from '../../../platform/once_loader';
 import { loadAxios, type Axios } from './axios_loader';
 import type { VelaResponseData, ProgressCallback } from './http_types';
-import { SignOfLifeWatch } from './sign_of_life';
+import { RECEIVE_TIMEOUT_MS, SignOfLifeWatch } from './sign_of_life';
 import { transportFor } from './transport';
 import { outcomeFromError, outcomeFromReply, outcomeFromThrown } from './transport_outcome';
 
@@ -35,6 +35,7 @@ export class HttpSessionManager {
   private client: AxiosInstance | undefined;
   private baseUrl: string | undefined;
   private connectTimeout = CONNECT_TIMEOUT_MS;
+  private receiveTimeout = RECEIVE_TIMEOUT_MS;
   // Keyed by lower-case name: header names are case-insensitive.
   private readonly baseHeaders = new Map<string, { name: string; value: string }>();
 
@@ -65,6 +66,11 @@ export class HttpSessionManager {
     this.connectTimeout = ms;
   }
 
+  /** Silence allowed once the request has shown a sign of life, its body sent included. */
+  setReceiveTimeout(ms: number): void {
+    this.receiveTimeout = ms;
+  }
+
   addHeaders(fields: Readonly<Record<string, string>>): void {
     Object.entries(fields).forEach(([name, value]) =>
       this.baseHeaders.set(name.toLowerCase(), { name, value }),
@@ -76,7 +82,7 @@ export class HttpSessionManager {
   }
 
   async send(request: SessionRequest): Promise<VelaResponseData> {
-    const watch = new SignOfLifeWatch(this.connectTimeout, request.signal);
+    const watch = new SignOfLifeWatch(this.connectTimeout, request.signal, this.receiveTimeout);
     const { reportsSendProgress, ...transport } = transportFor(request.onSent ? 'upload' : 'call');
     // The session as it is now: a change while axios loads is for the next request.
     const baseURL = this.baseUrl;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { ScriptedServer, parseForm, type Reply } from './testing/scripted_server';
-import { HttpManager } from './vela_http_manager';
+import { HttpManager, HttpSessionManager } from './vela_http_manager';
 
 const UPLOAD = 'upload/upfiles';
 
@@ -138,6 +138,18 @@ describe('the upload reply', () => {
     expect(log).toHaveBeenCalledWith(
       `upload file error:velaError domain:netDomain code:${code} msg:${text}`,
     );
+  });
+
+  it('a server that reads the whole body and never answers ends it with −100 请求超时', async () => {
+    HttpSessionManager.getInstance().setReceiveTimeout(400);
+    server.on(UPLOAD, { hang: true });
+    const calls: [number, number][] = [];
+    const result = await HttpManager.uploadMoreFiles(UPLOAD, [big], (sent, total) =>
+      calls.push([sent, total]),
+    );
+    expect(result?.error).toMatchObject({ code: -100, localizedDescription: '请求超时' });
+    const [lastSent, total] = calls[calls.length - 1];
+    expect([lastSent, server.only(UPLOAD).body.length]).toEqual([total, total]);
   });
 
   it('an empty data list is a success with no addresses and logs nothing', async () => {

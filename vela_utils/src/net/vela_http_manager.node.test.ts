@@ -75,7 +75,7 @@ describe('transport and status failures become error codes', () => {
       expect(Date.now() - started).toBeGreaterThanOrEqual(190);
     });
 
-    it('a POST whose body went out is not cut off by the time-out, only by cancelling', async () => {
+    it('a POST whose body went out outlives the connect limit; cancelling ends it', async () => {
       server.on('phone/silent', { hang: true });
       const controller = new AbortController();
       let settled = false;
@@ -89,13 +89,47 @@ describe('transport and status failures become error codes', () => {
       expect(errorOf(await pending)).toEqual({ code: -10001, text: '请求已取消' });
     });
 
-    it('a GET reply that has started is not cut off, however slowly it ends', async () => {
+    it('a GET reply that has started outlives the connect limit while its bytes come', async () => {
       server.on('phone/slow', { trickle: ['{"code":0,', '"data":"late"}'], gapMs: 500 });
       const result = await HttpManager.requestDataWithURL('phone/slow', {
         sendType: HttpSendType.Get,
       });
       expect(result.error).toBeUndefined();
       expect(result.data).toBe('late');
+    });
+  });
+
+  describe('with a short receive time-out after the body went out', () => {
+    const RECEIVE_MS = 600;
+    beforeEach(() => {
+      HttpSessionManager.getInstance().setConnectTimeout(200);
+      HttpSessionManager.getInstance().setReceiveTimeout(RECEIVE_MS);
+    });
+
+    it.each<[string, RequestParams | undefined, unknown]>([
+      ['a form POST', { content: '很好' }, undefined],
+      ['a JSON POST', { id: 7 }, { title: '景点' }],
+    ])(
+      '%s that the server reads and never answers gives −100 请求超时',
+      async (_n, param, body) => {
+        server.on('phone/silent', { hang: true });
+        const started = Date.now();
+        const result = await HttpManager.requestDataWithURL('phone/silent', { param, body });
+        expect(errorOf(result)).toEqual({ code: -100, text: '请求超时' });
+        // The body went out at once; the connect limit alone would have cut it at 200 ms.
+        expect(Date.now() - started).toBeGreaterThanOrEqual(RECEIVE_MS - 10);
+        expect(server.only('phone/silent').body.length).toBeGreaterThan(0);
+      },
+    );
+
+    it.each<[string, number, object]>([
+      ['whose bytes come closer than the limit is delivered', 250, { data: 'late' }],
+      ['that pauses longer than the limit gives −100', 1000, { error: { code: -100 } }],
+    ])('a reply %s', async (_name, gapMs, expected) => {
+      // Four chunks: with the shorter gap the whole reply still takes longer than the limit.
+      server.on('phone/slow', { trickle: ['{"code":0,', '"data"', ':"la', 'te"}'], gapMs });
+      const result = await HttpManager.requestDataWithURL('phone/slow', { param: { a: 1 } });
+      expect(result).toMatchObject(expected);
     });
   });
 

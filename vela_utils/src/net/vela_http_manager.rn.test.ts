@@ -1,5 +1,6 @@
 import {
   scriptedNetworking,
+  type LaterEvent,
   type NativeReply,
   type NativeResponse,
 } from '../../../platform/testing/scripted_networking';
@@ -224,5 +225,103 @@ describe("how a phone's reply becomes a result", () => {
     expect(reply.error).toMatchObject({ code: -100, localizedDescription: '请求超时' });
     expect(scriptedNetworking.aborted).toHaveLength(1);
     HttpSessionManager.getInstance().setConnectTimeout(15000);
+  });
+});
+
+describe('a request whose body went out and then met silence', () => {
+  const RECEIVE_LIMIT = 60_000;
+  const sends: [string, () => Promise<unknown>][] = [
+    ['an upload', () => HttpManager.uploadMoreFiles('upload/upfiles', ['/data/a.jpg'])],
+    [
+      'a form POST',
+      () =>
+        HttpManager.requestDataWithURL('phone/Feedback/saveFeedback', {
+          param: { content: '很好' },
+        }),
+    ],
+    [
+      'a JSON POST',
+      () =>
+        HttpManager.requestDataWithURL('phone/userCollection/saveCollection', {
+          body: { title: '景点' },
+        }),
+    ],
+  ];
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Starts `send` against a server that takes the body and stays silent. */
+  async function inFlight(send: () => Promise<unknown>) {
+    scriptedNetworking.answer(() => 'silence');
+    let outcome: unknown;
+    void send().then((result) => (outcome = result));
+    for (let i = 0; i < 50 && scriptedNetworking.requests.length === 0; i++)
+      await jest.advanceTimersByTimeAsync(10);
+    const [request] = scriptedNetworking.requests;
+    expect(request).toBeDefined();
+    return {
+      play: async (...events: LaterEvent[]) => {
+        events.forEach((event) => scriptedNetworking.later(request, event));
+        await jest.advanceTimersByTimeAsync(0);
+      },
+      wait: (ms: number) => jest.advanceTimersByTimeAsync(ms),
+      outcome: () => outcome,
+    };
+  }
+
+  const timedOut = { error: { code: -100, localizedDescription: '请求超时' } };
+
+  it.each(sends)(
+    '%s ends with −100 请求超时 60 s after its body went out, not before',
+    async (_name, send) => {
+      const request = await inFlight(send);
+      await request.play({ sent: 300, total: 300 });
+      // Well past the connect limit: the body going out was a sign of life.
+      await request.wait(RECEIVE_LIMIT - 1);
+      expect(request.outcome()).toBeUndefined();
+      expect(scriptedNetworking.aborted).toEqual([]);
+      await request.wait(1);
+      expect(request.outcome()).toMatchObject(timedOut);
+      expect(scriptedNetworking.aborted).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, LaterEvent[]]>([
+    ['more of the body going out', [{ sent: 300, total: 300 }]],
+    ['the first bytes of a reply', [{ status: 200 }, { data: '{"code":0,' }]],
+  ])('after %s the 60 s start afresh', async (_name, events) => {
+    const request = await inFlight(sends[0][1]);
+    await request.play({ sent: 100, total: 300 });
+    await request.wait(50_000);
+    await request.play(...events);
+    await request.wait(RECEIVE_LIMIT - 1);
+    expect(request.outcome()).toBeUndefined();
+    await request.wait(1);
+    expect(request.outcome()).toMatchObject(timedOut);
+  });
+
+  it('a reply that ends within the limit is delivered, and nothing fires later', async () => {
+    const request = await inFlight(sends[0][1]);
+    await request.play({ sent: 300, total: 300 });
+    await request.wait(RECEIVE_LIMIT - 1000);
+    await request.play(
+      { status: 200, headers: { 'Content-Type': 'application/json' } },
+      { data: JSON.stringify({ code: 0, data: [{ fileUrl: 'u/a.jpg' }] }) },
+      'complete',
+    );
+    expect(request.outcome()).toEqual({ data: ['u/a.jpg'] });
+    await request.wait(2 * RECEIVE_LIMIT);
+    expect(scriptedNetworking.aborted).toEqual([]);
+  });
+
+  it('the limit is the session’s own: a shorter one cuts sooner', async () => {
+    HttpSessionManager.getInstance().setReceiveTimeout(5_000);
+    const request = await inFlight(sends[1][1]);
+    await request.play({ sent: 10, total: 10 });
+    await request.wait(4_999);
+    expect(request.outcome()).toBeUndefined();
+    await request.wait(1);
+    expect(request.outcome()).toMatchObject(timedOut);
   });
 });

@@ -15,6 +15,7 @@ import {
 } from './http_types';
 import { NetCode, NetText } from './net_codes';
 import { appendFormFields, withQuery } from './param_encoding';
+import { RECEIVE_TIMEOUT_MS } from './sign_of_life';
 import { outcomeFromThrown } from './transport_outcome';
 
 export interface RequestOptions<T> {
@@ -49,6 +50,7 @@ export class HttpManager {
     const session = HttpSessionManager.getInstance();
     session.setBaseUrl(baseUrl);
     session.setConnectTimeout(CONNECT_TIMEOUT_MS);
+    session.setReceiveTimeout(RECEIVE_TIMEOUT_MS);
   }
 
   static addRequestHeadersField(fields: Readonly<Record<string, string>>): void {
@@ -152,6 +154,7 @@ export class HttpManager {
 }
 
 export { HttpSessionManager, CONNECT_TIMEOUT_MS } from './http_session_manager';
+export { RECEIVE_TIMEOUT_MS } from './sign_of_life';
 export {
   HttpResponseData,
   HttpSendType,
@@ -163,4 +166,4 @@ export {
   type RequestParams,
 } from './http_types';
 export { NetCode, NetText } from './net_codes';
-export { isServerRefusal, refusalError, statusError } from './net_errors';
+export { isEnvelopeRefusal, isServerRefusal, refusalError, statusError } from './net_errors';
