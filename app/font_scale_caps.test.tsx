@@ -29,7 +29,8 @@ import {
   velaStackScreenOptions,
 } from '../vela_utils';
 import { RootNavigator } from './navigation/navigation';
-import { renderWithServices } from './testing/render_screen';
+import { renderScreen, renderWithServices } from './testing/render_screen';
+import { NavigationTrailing, NavigationWeather } from './vela_webview_page/navigation_bar';
 
 jest.mock('../asset_picker/src/thumb_cache', () => ({ thumbCache: {} }));
 jest.mock('../asset_picker/src/library_access', () => ({ libraryAccess: null }));
@@ -186,6 +187,25 @@ it.each<[string, () => Promise<unknown>]>([
       await openPicker();
       await fireEvent.press(screen.getByRole('button', { name: '查看第1张照片' }));
       await screen.findByTestId('photo-browser');
+    },
+  ],
+  [
+    "a site page's bar with the weather and the place",
+    async () => {
+      await renderWithServices(
+        <VelaNavigationBar
+          leading={<NavigationWeather onOpen={noop} />}
+          trailing={<NavigationTrailing openOutside={noop} />}
+        />,
+      );
+      await screen.findByText('Ferrow');
+    },
+  ],
+  [
+    "the settings rows with the cache's size",
+    async () => {
+      await renderScreen('Settings');
+      await screen.findByTestId('settings-cache-size');
     },
   ],
   [

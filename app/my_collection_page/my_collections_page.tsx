@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings, useGestures } from '../../platform';
 import {
   brandColors,
+  fontScaleCap,
   IMAGE_TEXT_CELL_HEIGHT,
   ImageTextCell,
   ProgressOverlay,
@@ -145,7 +146,7 @@ const CollectionItemCell = memo(function CollectionItemCell({
         title={item.collectionName}
         detail={item.createTime}
         trailing={
-          <Text style={styles.typeName} numberOfLines={1}>
+          <Text style={styles.typeName} numberOfLines={1} maxFontSizeMultiplier={fontScaleCap.cell}>
             {item.typeName}
           </Text>
         }

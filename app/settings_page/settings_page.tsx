@@ -2,7 +2,14 @@ import { StackActions } from '@react-navigation/native';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fontSizes, imageDiskCache, MenuCell, spacing, themedStyles } from '../../vela_utils';
+import {
+  fontScaleCap,
+  fontSizes,
+  imageDiskCache,
+  MenuCell,
+  spacing,
+  themedStyles,
+} from '../../vela_utils';
 import type { RootScreenProps } from '../navigation';
 import { SettingsMainViewState, type SettingsNavigator } from './settings_main_view_state';
 import { useViewState } from '../services';
@@ -44,7 +51,11 @@ function SettingsMainView({ state }: { state: SettingsMainViewState }) {
         testID="settings-cache"
         onTap={() => void state.toClearCache()}
         trailing={
-          <Text style={styles.size} testID="settings-cache-size">
+          <Text
+            style={styles.size}
+            maxFontSizeMultiplier={fontScaleCap.cell}
+            testID="settings-cache-size"
+          >
             {state.cacheSizeText}
           </Text>
         }

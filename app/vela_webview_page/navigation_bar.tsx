@@ -2,6 +2,7 @@ import { I18nManager, Image, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import {
   brandColors,
+  fontScaleCap,
   spacing,
   useValue,
   type ValueNotifier,
@@ -85,11 +86,13 @@ function NavigationWeather({
       style={styles.weather}
       onPress={model ? () => onOpen(model) : undefined}
     >
-      <Text style={styles.label}>Ferrow</Text>
+      <Text style={styles.label} maxFontSizeMultiplier={fontScaleCap.bar}>
+        Ferrow
+      </Text>
       {model && (
         <>
           <Image source={weatherIconImage(model.iconIndex)} style={styles.weatherIcon} />
-          <Text style={styles.label} numberOfLines={1}>
+          <Text style={styles.label} numberOfLines={1} maxFontSizeMultiplier={fontScaleCap.bar}>
             {`  ${model.highestTemperature}`}
           </Text>
         </>
@@ -111,10 +114,14 @@ function NavigationTrailing({ openOutside }: { openOutside: (url: string) => voi
           style={styles.min30}
           onPress={() => void state.location()}
         >
-          <Text style={styles.label}>重新定位</Text>
+          <Text style={styles.label} maxFontSizeMultiplier={fontScaleCap.bar}>
+            重新定位
+          </Text>
         </Pressable>
       ) : (
-        <Text style={styles.label}>{state.city}</Text>
+        <Text style={styles.label} maxFontSizeMultiplier={fontScaleCap.bar}>
+          {state.city}
+        </Text>
       )}
       <View style={styles.gap8} />
       <Pressable

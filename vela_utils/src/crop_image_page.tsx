@@ -13,6 +13,7 @@ import {
 } from './crop_geometry';
 import { cropCompleted } from './crop_image_cropper';
 import { CropImageMainWidgetState } from './crop_image_page_state';
+import { fontScaleCap } from '../../platform/font_scale';
 import { useGestures } from '../../platform/gesture_loader';
 import { useViewState } from '../../platform/view_state';
 import { fontSizes, themedStyles } from './theme';
@@ -40,7 +41,9 @@ export function CropImagePageScaffold({ imageFile, onClose }: CropImagePageProps
           style={styles.use}
           onPress={() => notifier.notifyListeners()}
         >
-          <Text style={styles.useText}>使用</Text>
+          <Text style={styles.useText} maxFontSizeMultiplier={fontScaleCap.bar}>
+            使用
+          </Text>
         </Pressable>
       ),
     });
