@@ -102,7 +102,10 @@ describe('startup', () => {
   );
 
   it('restores the saved user before it is ready', async () => {
-    const { services, manager } = fakeApp({ record: ['', '13800000000', '', ''] });
+    const { services, manager } = fakeApp({
+      record: ['', '13800000000', '', ''],
+      secrets: { loginUser: 'pw', loginToken: 'tok' },
+    });
     await AsyncStorage.setItem('privacyConfirmed', 'true');
     const startup = new AppStartup(services);
     await startup.run();

@@ -195,17 +195,6 @@ describe('accounts in the browser', () => {
       },
       toast: /^登录失败 请重新登录! code:\d+ 原因:用户名或密码错误$/,
     },
-    {
-      name: 'HTTP 401',
-      refuse: () =>
-        server.control('POST', '/__test__/faults', {
-          path: '/api/phone/login/checkPwd',
-          kind: 'status',
-          status: 401,
-          body: '',
-        }),
-      toast: /^登录失败 请重新登录! code:401 原因:/,
-    },
   ])(
     'an automatic login refused by $name ends on the login screen above the tabs',
     async ({ refuse, toast }) => {
@@ -247,10 +236,9 @@ describe('accounts in the browser', () => {
     await shown('自动登录成功!');
   });
 
-  it('a start before the password was stored sends no empty password and keeps the login', async () => {
+  it('a reload before the password was stored starts logged out, with no automatic login', async () => {
     // The store is slow to make its key, as on a loaded device: the page is gone before
-    // the password is written, however long the login itself takes here. After the restart
-    // the store answers at its usual pace.
+    // the password is written. After the restart the store answers at its usual pace.
     await context.addInitScript(() => {
       if (sessionStorage.getItem('storeAnswersAgain')) return;
       const generate = crypto.subtle.generateKey.bind(crypto.subtle);
@@ -268,21 +256,26 @@ describe('accounts in the browser', () => {
     });
     await openLogin();
     await logIn(phone, 'oldpass1');
-    await shown(`账号：${phone}`);
+    // The login is not done while its saved copy is half written.
+    await shown('登录中...');
 
     await page.evaluate(() => sessionStorage.setItem('storeAnswersAgain', '1'));
     await page.reload();
-    await shown('自动登录失败:无法读取已保存的密码');
+    // The reload reopens the login screen it was on; below it, nobody is logged in.
+    await shown('您好！欢迎登录');
+    await page.getByLabel(/^返回/).last().click();
     await visible('我的').click();
-    await shown(`账号：${phone}`);
+    await shown('登录/注册');
     expect(sent).toEqual(['oldpass1']);
-    await expect(page.getByText(/登录失败 请重新登录/).count()).resolves.toBe(0);
+    await expect(page.getByText(/自动登录失败|登录失败 请重新登录/).count()).resolves.toBe(0);
   });
 
   it.each([
     ['cannot reach the server', { kind: 'reset' }],
     ['meets HTTP 500', { kind: 'status', status: 500 }],
     ['meets a proxy’s 404 page', { kind: 'status', status: 404, body: '<html>404</html>' }],
+    ['meets a bare HTTP 401', { kind: 'status', status: 401, body: '' }],
+    ['meets a firewall’s 403 page', { kind: 'status', status: 403, body: '<html>403</html>' }],
     ['gets a reply that is no envelope', { kind: 'malformed', body: '[1,2]' }],
   ])('keeps the user and the saved password when the automatic login %s', async (_name, fault) => {
     const phone = await registered('oldpass1');

@@ -99,8 +99,14 @@ describe('the automatic login at start', () => {
       reply: refusal(500, '账号已停用'),
       ...refused(500, '账号已停用'),
     },
-    { name: 'HTTP 401', reply: status(401, 'Unauthorized'), ...refused(401, 'Unauthorized') },
-    { name: 'HTTP 403', reply: status(403, 'Forbidden'), ...refused(403, 'Forbidden') },
+    {
+      name: 'an envelope saying "not logged in" (401)',
+      reply: refusal(401, '请先登录'),
+      ...refused(401, '请先登录'),
+    },
+    // A firewall's, a captive portal's or a geo-block's page, not the service's answer.
+    { name: 'a bare HTTP 401', reply: status(401, 'Unauthorized'), ...kept('Unauthorized') },
+    { name: 'a bare HTTP 403', reply: status(403, 'Forbidden'), ...kept('Forbidden') },
     { name: 'a time-out', reply: client(-100, '请求超时'), ...kept('请求超时') },
     { name: 'a broken connection', reply: client(-10002, '请求数据失败'), ...kept('请求数据失败') },
     {
@@ -186,6 +192,31 @@ describe('the automatic login at start', () => {
     expect([...app.overlayToasts, ...app.systemToasts]).toEqual([]);
   });
 
+  it.each<[string, (app: Awaited<ReturnType<typeof launch>>) => Reply]>([
+    ['success', () => ({ data: GOOD_REPLY })],
+    ['refusal', (app) => ({ error: app.vela.refusalError(1, '用户名或密码错误') })],
+  ])(
+    'a late %s after a login by hand shows nothing and keeps the new user',
+    async (_case, late) => {
+      const app = await launch();
+      let answer!: (reply: Reply) => void;
+      app.replies.push(new Promise<Reply>((resolve) => (answer = resolve)));
+      app.frame.start();
+      await flush();
+      app.replies.push({ data: { userName: '13900000009', token: 'tok-hand', headerImage: '' } });
+      await app.manager.requestLoginUser({ userName: '13900000009', password: 'pw-hand' });
+      answer(late(app));
+      await flush();
+      await flush();
+      expect(app.request).toHaveBeenCalledTimes(2);
+      expect([...app.overlayToasts, ...app.systemToasts]).toEqual([]);
+      expect(app.pushLogin).not.toHaveBeenCalled();
+      expect(app.loginPosts).toEqual([true]);
+      expect(app.manager.userModel?.userName).toBe('13900000009');
+      expect(app.record()).toEqual(['', '13900000009', '', '']);
+    },
+  );
+
   it('does not start when the frame is made without it', async () => {
     const app = await launch({ needAutoLogin: false });
     app.frame.start();
@@ -197,8 +228,20 @@ describe('the automatic login at start', () => {
 
 describe('a saved password that cannot be read back', () => {
   type SecureMock = { getItemAsync: jest.Mock };
+  it('is missing, from a login cut short: the start drops it and no automatic login runs', async () => {
+    const app = await launch({ secrets: { loginToken: 'tok-old' } });
+    app.frame.start();
+    await flush();
+    await flush();
+    expect(app.request).not.toHaveBeenCalled();
+    expect([...app.overlayToasts, ...app.systemToasts]).toEqual([]);
+    expect(app.manager.isLogin).toBe(false);
+    expect(app.record()).toBeUndefined();
+    expect(app.secretsNow()).toEqual({});
+    expect(app.pushLogin).not.toHaveBeenCalled();
+  });
+
   it.each<{ name: string; prepare(secure: SecureMock): void; secrets?: Record<string, string> }>([
-    { name: 'missing', prepare: () => undefined, secrets: { loginToken: 'tok-old' } },
     {
       name: 'failing',
       prepare: (secure) =>

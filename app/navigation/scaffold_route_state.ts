@@ -81,7 +81,13 @@ export class ScaffoldRouteState extends VelaViewState {
         showOverlayToast(`自动登录失败:${UNREADABLE_PASSWORD}`, { radius: 8 });
         return 'retry';
       }
-      error = await users.requestLoginUser({ userName: saved.userName, password: saved.password });
+      const result = await users.requestAutoLogin({
+        userName: saved.userName,
+        password: saved.password,
+      });
+      // A login by hand came in between: its user stands, this reply says nothing.
+      if (result === 'superseded') return 'done';
+      error = result;
     } catch (failure) {
       vlog('auto login failed: ', failure instanceof Error ? failure.message : String(failure));
       return 'retry';

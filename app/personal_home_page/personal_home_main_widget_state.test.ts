@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { NotificationCenter } from '../../platform';
+import { credentialStore, NotificationCenter } from '../../platform';
 import { HttpResponseData, VelaError } from '../../vela_utils';
 import { dialogStack, overlayToast } from '../../vela_utils/testing';
 import { UserManager } from '../session';
@@ -23,6 +23,8 @@ async function signedIn(loggedIn: boolean): Promise<void> {
   }
   const preferences = await users.getPreferences();
   await preferences.setStringList('loginUser', ['tok', '13900000001', '', OLD]);
+  // A whole saved login: its password sits in the credential store.
+  await credentialStore.setSecret('loginUser', 'pw');
   await users.initUserInfoFromLocal();
 }
 

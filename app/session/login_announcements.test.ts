@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 
 import { NotificationCenter } from '../../platform';
 import { createRestApi } from '../api';
@@ -7,10 +8,21 @@ import { UserManager } from './user_manager';
 
 const LOGIN: Reply = { data: { userName: '13900000001', token: 'tok-1', headerImage: '' } };
 
+const secrets = (SecureStore as typeof SecureStore & { __store: Map<string, string> }).__store;
+
+/** A whole saved login: the record and its password in the credential store. */
+async function saveLogin(avatar: string): Promise<void> {
+  await AsyncStorage.clear();
+  secrets.clear();
+  await AsyncStorage.setItem('loginUser', JSON.stringify(['', '13900000001', '', avatar]));
+  secrets.set('loginUser', 'pw');
+}
+
 /** A session over scripted replies, with what it posted and how often its listeners heard. */
 async function session(replies: Reply[], saved: boolean) {
   await AsyncStorage.clear();
-  if (saved) await AsyncStorage.setItem('loginUser', JSON.stringify(['', '13900000001', '', '']));
+  secrets.clear();
+  if (saved) await saveLogin('');
   const edge = scriptedRest(replies);
   const users = new UserManager(createRestApi(edge.transport));
   await users.initUserInfoFromLocal();
@@ -63,8 +75,7 @@ describe('what the session announces', () => {
   });
 
   it('restoring the saved login at start and a new avatar are heard but not posted', async () => {
-    await AsyncStorage.clear();
-    await AsyncStorage.setItem('loginUser', JSON.stringify(['', '13900000001', '', 'a.png']));
+    await saveLogin('a.png');
     const users = new UserManager(createRestApi(scriptedRest().transport));
     const posts: boolean[] = [];
     let heard = 0;

@@ -23,6 +23,8 @@ const deviceWith = (record: unknown, secrets: Record<string, string> = {}): Devi
 const storage = AsyncStorage as unknown as {
   __INTERNAL_MOCK_STORAGE__: Record<string, string>;
   getAllKeys: jest.Mock;
+  setItem: jest.Mock;
+  removeItem: jest.Mock;
 };
 const secure = SecureStore as unknown as {
   __store: Map<string, string>;
@@ -35,6 +37,8 @@ const secure = SecureStore as unknown as {
 // The credential store's own behaviour, put back before each case after one that made it slow or fail.
 const secureMocks = [secure.getItemAsync, secure.setItemAsync, secure.deleteItemAsync];
 const secureBehaviour = secureMocks.map((mock) => mock.getMockImplementation());
+const storageMocks = [storage.setItem, storage.removeItem];
+const storageBehaviour = storageMocks.map((mock) => mock.getMockImplementation());
 
 const logged: unknown[][] = [];
 const stops: (() => void)[] = [];
@@ -121,6 +125,7 @@ async function loggedIn(app: App, data: unknown, password = 'pw-1'): Promise<voi
 beforeEach(() => {
   logged.length = 0;
   secureMocks.forEach((mock, i) => mock.mockReset().mockImplementation(secureBehaviour[i]));
+  storageMocks.forEach((mock, i) => mock.mockReset().mockImplementation(storageBehaviour[i]));
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logged.push(args);
   });
@@ -414,14 +419,15 @@ describe('logging out', () => {
     expect(app.request).not.toHaveBeenCalled();
   });
 
-  it('clearing a refused saved login keeps the header for the next login to replace', async () => {
+  it('clearing a refused saved login also stops sending its token', async () => {
     const app = launch(deviceWith(['', 'Mei', '', ''], { loginUser: 'pw-1', loginToken: 'tok-1' }));
     await app.manager.initUserInfoFromLocal();
+    expect(app.authorization()).toBe('tok-1');
     await app.manager.clearSavedLogin();
     expect(app.state()).toEqual({ isLogin: false, userModel: undefined });
     expect(app.record()).toBeUndefined();
     expect(app.secrets()).toEqual({});
-    expect(app.authorization()).toBe('tok-1');
+    expect(app.authorization()).toBeNull();
     await expect(app.manager.getSavedPassword()).resolves.toBeUndefined();
   });
 });
@@ -434,5 +440,203 @@ describe('the preferences store', () => {
     await expect(app.manager.getPreferences()).resolves.toBe(a);
     expect(app.manager.preferences).toBe(a);
     expect(app.storage.getAllKeys).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a login by hand and an automatic one at the same time', () => {
+  const SAVED_USER = { userName: 'Mei', token: 'tok-1', headerImage: 'a.png' };
+  const TYPED_USER = { userName: 'Lan', token: 'tok-2', headerImage: 'b.png' };
+
+  /** Restored as Mei; both logins wait for replies the test hands over. */
+  async function overlapping() {
+    const app = launch(
+      deviceWith(['', 'Mei', '', 'a.png'], { loginUser: 'pw-1', loginToken: 'old-tok' }),
+    );
+    await app.manager.initUserInfoFromLocal();
+    const replies = { auto: deferred<Reply>(), byHand: deferred<Reply>() };
+    return { app, replies };
+  }
+
+  const autoLogin = (app: App) =>
+    app.manager.requestAutoLogin({ userName: 'Mei', password: 'pw-1' });
+  const byHand = (app: App) =>
+    app.manager.requestLoginUser({ userName: '13800000000', password: 'pw-2' });
+
+  function expectTypedUserStands(app: App) {
+    expect(app.state().userModel).toEqual(TYPED_USER);
+    expect(app.record()).toEqual(['', 'Lan', '', 'b.png']);
+    expect(app.secrets()).toEqual({ loginUser: 'pw-2', loginToken: 'tok-2' });
+    expect(app.authorization()).toBe('tok-2');
+    expect(app.posts).toEqual([true]);
+  }
+
+  it.each<[string, Reply]>([
+    ['a success', { data: SAVED_USER }],
+    ['a refusal', { error: vela.refusalError(1, '密码错误') }],
+    ['a time-out', { error: vela.VelaError.net(-100, '请求超时') }],
+  ])(
+    'the automatic login’s late reply, %s, changes nothing after the login by hand',
+    async (_case, late) => {
+      const { app, replies } = await overlapping();
+      app.replies.push(replies.auto.promise, replies.byHand.promise);
+      const auto = autoLogin(app);
+      const manual = byHand(app);
+      replies.byHand.resolve({ data: TYPED_USER });
+      await expect(manual).resolves.toBeUndefined();
+      replies.auto.resolve(late);
+      await expect(auto).resolves.toBe('superseded');
+      await flush();
+      expectTypedUserStands(app);
+    },
+  );
+
+  it('an automatic reply that comes first is dropped too: the login by hand was already asked', async () => {
+    const { app, replies } = await overlapping();
+    app.replies.push(replies.auto.promise, replies.byHand.promise);
+    const auto = autoLogin(app);
+    const manual = byHand(app);
+    replies.auto.resolve({ data: SAVED_USER });
+    await expect(auto).resolves.toBe('superseded');
+    replies.byHand.resolve({ data: TYPED_USER });
+    await expect(manual).resolves.toBeUndefined();
+    expectTypedUserStands(app);
+  });
+
+  it('an automatic login started while one by hand waits is dropped as well', async () => {
+    const { app, replies } = await overlapping();
+    app.replies.push(replies.byHand.promise, replies.auto.promise);
+    const manual = byHand(app);
+    const auto = autoLogin(app);
+    replies.byHand.resolve({ data: TYPED_USER });
+    await manual;
+    replies.auto.resolve({ data: SAVED_USER });
+    await expect(auto).resolves.toBe('superseded');
+    expectTypedUserStands(app);
+  });
+
+  it('an automatic login after the one by hand ended counts as usual', async () => {
+    const { app } = await overlapping();
+    await loggedIn(app, TYPED_USER, 'pw-2');
+    app.replies.push({ data: { ...TYPED_USER, token: 'tok-3' } });
+    await expect(
+      app.manager.requestAutoLogin({ userName: 'Lan', password: 'pw-2' }),
+    ).resolves.toBeUndefined();
+    expect(app.authorization()).toBe('tok-3');
+    expect(app.posts).toEqual([true, true]);
+  });
+});
+
+describe('a login cut short', () => {
+  type Step = 'old record removal' | 'password' | 'token' | 'record';
+  const never = () => new Promise<never>(() => undefined);
+  const broken = () => Promise.reject(new Error('disk full'));
+
+  /** Makes the write of `step` hang or fail; the other writes behave. */
+  function stopAt(step: Step, stop: () => Promise<never>) {
+    if (step === 'old record removal') storage.removeItem.mockImplementationOnce(stop);
+    if (step === 'record') storage.setItem.mockImplementationOnce(stop);
+    if (step === 'password' || step === 'token') {
+      const key = step === 'password' ? 'loginUser' : 'loginToken';
+      const write = secureBehaviour[1]!;
+      secure.setItemAsync.mockImplementation((name: string, ...rest: unknown[]) =>
+        name === key ? stop() : write(name, ...rest),
+      );
+    }
+  }
+
+  /** Mei's whole saved login on the device; the login by hand is Lan's. */
+  async function meiLoggedIn() {
+    const app = launch(deviceWith(['', 'Mei', '', ''], { loginUser: 'pw-1', loginToken: 'tok-1' }));
+    await app.manager.initUserInfoFromLocal();
+    app.replies.push({ data: { userName: 'Lan', token: 'tok-2' } });
+    return app;
+  }
+
+  /** What the next start makes of the device: the user restored, and what the automatic login would send. */
+  async function nextStart(device: Device) {
+    const app = launch(device);
+    const restored = await app.manager.initUserInfoFromLocal();
+    return {
+      restored,
+      user: app.state().userModel?.userName,
+      token: app.state().userModel?.token,
+      autoLogin: await app.manager.savedLogin(),
+    };
+  }
+
+  const NOTHING = { restored: false, user: undefined, token: undefined, autoLogin: undefined };
+  const MEI = {
+    restored: true,
+    user: 'Mei',
+    token: 'tok-1',
+    autoLogin: { userName: 'Mei', password: 'pw-1' },
+  };
+
+  it.each<[Step, object]>([
+    ['old record removal', MEI],
+    ['password', NOTHING],
+    ['token', NOTHING],
+    ['record', NOTHING],
+  ])(
+    'the app closed while the %s is written: the next start has a whole saved login or none',
+    async (step, expected) => {
+      const app = await meiLoggedIn();
+      stopAt(step, never);
+      let done = false;
+      void app.manager
+        .requestLoginUser({ userName: 'Lan', password: 'pw-2' })
+        .then(() => (done = true));
+      await flush();
+      await flush();
+      // Not logged in before the saved login is whole.
+      expect(done).toBe(false);
+      expect(app.posts).toEqual([]);
+      await expect(nextStart(app.device())).resolves.toEqual(expected);
+    },
+  );
+
+  it.each<Step>(['old record removal', 'password', 'token', 'record'])(
+    'a failing %s write: logged in for now, the next start asks for a login',
+    async (step) => {
+      const app = await meiLoggedIn();
+      stopAt(step, broken);
+      await expect(
+        app.manager.requestLoginUser({ userName: 'Lan', password: 'pw-2' }),
+      ).resolves.toBeUndefined();
+      expect(app.state().userModel?.userName).toBe('Lan');
+      expect(app.authorization()).toBe('tok-2');
+      expect(app.posts).toEqual([true]);
+      expect(app.record()).toBeUndefined();
+      expect(app.secrets()).toEqual({});
+      await expect(nextStart(app.device())).resolves.toEqual(NOTHING);
+    },
+  );
+
+  it.each([
+    ['no secrets', {}],
+    ['only the token', { loginToken: 'tok-1' }],
+  ])(
+    'a record an older version left with %s is dropped at start, with what it left',
+    async (_case, secrets) => {
+      const app = launch(deviceWith(['', 'Mei', '', ''], secrets));
+      await expect(app.manager.initUserInfoFromLocal()).resolves.toBe(false);
+      expect(app.state()).toEqual({ isLogin: false, userModel: undefined });
+      expect(app.headerCalls()).toBe(0);
+      expect(app.record()).toBeUndefined();
+      expect(app.secrets()).toEqual({});
+      await expect(app.manager.savedLogin()).resolves.toBeUndefined();
+    },
+  );
+
+  it('a record whose password cannot be read now is kept for a later try', async () => {
+    const app = launch(deviceWith(['', 'Mei', '', ''], { loginUser: 'pw-1', loginToken: 'tok-1' }));
+    secure.getItemAsync.mockImplementation(async (key: string) => {
+      if (key === 'loginUser') throw new Error('User interaction is not allowed');
+      return 'tok-1';
+    });
+    await expect(app.manager.initUserInfoFromLocal()).resolves.toBe(true);
+    expect(app.state().userModel?.token).toBe('tok-1');
+    expect(app.record()).toEqual(['', 'Mei', '', '']);
+    expect(app.secrets()).toEqual({ loginUser: 'pw-1', loginToken: 'tok-1' });
   });
 });

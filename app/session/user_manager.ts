@@ -1,7 +1,7 @@
 import { NotificationCenter, Preferences, credentialStore, vlog } from '../../platform/start';
 import { VelaChangeNotifier, type VelaError } from '../../vela_utils/start';
-import { createRestApi, type RestApi } from '../api';
-import { readSecretWithin } from './secret_read';
+import { createRestApi, type LoginReply, type RestApi } from '../api';
+import { readSecretWithin, secretFound, secretValue, type SecretRead } from './secret_read';
 
 const LOGIN_USER = 'loginUser';
 const PASSWORD_SECRET = 'loginUser';
@@ -20,6 +20,9 @@ export interface LoginParams {
   userName: string;
   password: string;
 }
+
+/** How an automatic login ended: 'superseded' when a login by hand overlapped it. */
+export type AutoLoginResult = VelaError | undefined | 'superseded';
 
 export interface SavedLogin {
   userName: string;
@@ -41,6 +44,10 @@ function errorText(error: unknown): unknown {
 /**
  * The process-wide owner of the user session. Listeners hear every change of `isLogin` and
  * `userModel`; the moments the rest of the app must hear of are posted as "loginStateChange".
+ *
+ * A saved login is the record in the preferences plus the password and token in the credential
+ * store. It is written secrets first and record last, after the old record is gone, so a start
+ * after an interruption finds either a whole saved login or none.
  */
 export class UserManager extends VelaChangeNotifier {
   private static _instance: UserManager | undefined;
@@ -55,9 +62,12 @@ export class UserManager extends VelaChangeNotifier {
   preferences: Preferences | undefined;
 
   private _opening: Promise<Preferences> | undefined;
-  // Secret writes run one after another in the order issued, so the last login's
-  // secrets are the ones kept and a read waits for every write before it.
-  private _secrets: Promise<void> = Promise.resolve();
+  // Changes of the saved login run one after another in the order issued, so the last one
+  // is what is kept and a read waits for every write before it.
+  private _writes: Promise<void> = Promise.resolve();
+  // Counts each start and each end of a login by hand: an automatic login that sees it
+  // move while waiting for its reply overlapped one.
+  private _byHand = 0;
 
   constructor(private readonly api: RestApi = createRestApi()) {
     super();
@@ -83,44 +93,58 @@ export class UserManager extends VelaChangeNotifier {
     const record = readRecord(preferences);
     if (!record) return false;
     const [oldToken, userName, oldPassword, headerImage] = record;
-    const token = oldToken || (await this._readSecret(TOKEN_SECRET)) || '';
-
-    this._setUser(new UserModel(token, userName, headerImage));
-    this.api.setAuthorization(token);
+    const [token, password] = await Promise.all([
+      oldToken ? secretFound(oldToken) : this._readSecret(TOKEN_SECRET),
+      oldPassword ? secretFound(oldPassword) : this._readSecret(PASSWORD_SECRET),
+    ]);
+    if (password.state === 'absent') {
+      // A login cut short before its password was stored: no automatic login can renew it.
+      vlog('saved login without its password: ', 'dropped');
+      await this._queue(() => this._dropSavedLogin(preferences));
+      return false;
+    }
+    const restored = secretValue(token) ?? '';
+    this._setUser(new UserModel(restored, userName, headerImage));
+    this.api.setAuthorization(restored);
 
     if (oldToken || oldPassword) {
-      await this._convertRecord(preferences, record);
+      await this._queue(() => this._convertRecord(preferences, record));
     }
     return true;
   }
 
+  /** The login by hand (the login screen); it supersedes an automatic login in flight. */
   async requestLoginUser({ userName, password }: LoginParams): Promise<VelaError | undefined> {
-    const result = await this.api.checkPwd(userName, password);
-    if (result.error) return result.error;
-    const { token, headerImage } = result.data;
-    const user = new UserModel(token, result.data.userName, headerImage);
-    const preferences = await this.getPreferences();
+    this._byHand += 1;
+    try {
+      const result = await this.api.checkPwd(userName, password);
+      if (result.error) return result.error;
+      await this._completeLogin(result.data, password);
+      return undefined;
+    } finally {
+      this._byHand += 1;
+    }
+  }
 
-    this._setUser(user);
-    void preferences.setStringList(LOGIN_USER, ['', user.userName, '', user.headerImage]);
-    void this._queueSecrets('save login', [
-      () => credentialStore.setSecret(PASSWORD_SECRET, password),
-      () => credentialStore.setSecret(TOKEN_SECRET, user.token),
-    ]);
-    this.api.setAuthorization(user.token);
-    this._announce(true);
+  /** The automatic login with the saved credentials; a superseded one changes nothing. */
+  async requestAutoLogin({ userName, password }: LoginParams): Promise<AutoLoginResult> {
+    const byHand = this._byHand;
+    const result = await this.api.checkPwd(userName, password);
+    if (this._byHand !== byHand) return 'superseded';
+    if (result.error) return result.error;
+    await this._completeLogin(result.data, password);
     return undefined;
   }
 
   /** The user's logout (settings, a changed password). */
   async requestLoginOut(): Promise<void> {
-    await this._forgetLogin({ removeHeader: true });
+    await this._forgetLogin();
     this._announce(false);
   }
 
-  /** Forgets a saved login the server refused; the "Authorization" header stays. */
+  /** Forgets a saved login the server refused. */
   async clearSavedLogin(): Promise<void> {
-    await this._forgetLogin({ removeHeader: false });
+    await this._forgetLogin();
     this._announce(true);
   }
 
@@ -137,21 +161,9 @@ export class UserManager extends VelaChangeNotifier {
   /** The password for the automatic login; undefined when none is saved or it cannot be read. */
   async getSavedPassword(): Promise<string | undefined> {
     const preferences = await this.getPreferences();
-    await this._secrets;
-    const saved = await this._readSecret(PASSWORD_SECRET);
-    return saved || readRecord(preferences)?.[2] || undefined;
-  }
-
-  private async _forgetLogin({ removeHeader }: { removeHeader: boolean }): Promise<void> {
-    const preferences = await this.getPreferences();
-    const removed = preferences.remove(LOGIN_USER);
-    const deleted = this._queueSecrets('clear login', [
-      () => credentialStore.deleteSecret(PASSWORD_SECRET),
-      () => credentialStore.deleteSecret(TOKEN_SECRET),
-    ]);
-    this._setUser(undefined);
-    if (removeHeader) this.api.clearAuthorization();
-    await Promise.all([removed, deleted]);
+    await this._writes;
+    const saved = secretValue(await this._readSecret(PASSWORD_SECRET));
+    return saved ?? (readRecord(preferences)?.[2] || undefined);
   }
 
   /** The logged-in user's new avatar; false when nobody is logged in. */
@@ -160,6 +172,53 @@ export class UserManager extends VelaChangeNotifier {
     this.userModel.headerImage = address;
     this.notifyListeners();
     return true;
+  }
+
+  /** Saves the login, then takes it on: a login is done only once its saved copy is whole. */
+  private async _completeLogin(reply: LoginReply, password: string): Promise<void> {
+    const user = new UserModel(reply.token, reply.userName, reply.headerImage);
+    const preferences = await this.getPreferences();
+    await this._queue(async () => {
+      await this._saveLogin(preferences, user, password);
+      this._setUser(user);
+      this.api.setAuthorization(user.token);
+    });
+    this._announce(true);
+  }
+
+  private async _saveLogin(
+    preferences: Preferences,
+    user: UserModel,
+    password: string,
+  ): Promise<void> {
+    const saved =
+      (await preferences.remove(LOGIN_USER)) &&
+      (await this._secretSteps('save login', [
+        () => credentialStore.setSecret(PASSWORD_SECRET, password),
+        () => credentialStore.setSecret(TOKEN_SECRET, user.token),
+      ])) &&
+      (await preferences.setStringList(LOGIN_USER, ['', user.userName, '', user.headerImage]));
+    // Logged in for this run; the next start asks for a login instead of a broken automatic one.
+    if (!saved) await this._dropSavedLogin(preferences);
+  }
+
+  private async _forgetLogin(): Promise<void> {
+    const preferences = await this.getPreferences();
+    await this._queue(async () => {
+      this._setUser(undefined);
+      // Logged out, no request may carry the old token any more.
+      this.api.clearAuthorization();
+      await this._dropSavedLogin(preferences);
+    });
+  }
+
+  /** The record first: without it, secrets left behind are never used. */
+  private async _dropSavedLogin(preferences: Preferences): Promise<void> {
+    await preferences.remove(LOGIN_USER);
+    await this._secretSteps('clear login', [
+      () => credentialStore.deleteSecret(PASSWORD_SECRET),
+      () => credentialStore.deleteSecret(TOKEN_SECRET),
+    ]);
   }
 
   private _setUser(user: UserModel | undefined): void {
@@ -176,7 +235,7 @@ export class UserManager extends VelaChangeNotifier {
   /** Moves secrets of an older record into the credential store, then empties their slots. */
   private async _convertRecord(preferences: Preferences, record: LoginRecord): Promise<void> {
     const [oldToken, userName, oldPassword, headerImage] = record;
-    const moved = await this._queueSecrets('convert login', [
+    const moved = await this._secretSteps('convert login', [
       ...(oldToken ? [() => credentialStore.setSecret(TOKEN_SECRET, oldToken)] : []),
       ...(oldPassword ? [() => credentialStore.setSecret(PASSWORD_SECRET, oldPassword)] : []),
     ]);
@@ -185,21 +244,25 @@ export class UserManager extends VelaChangeNotifier {
   }
 
   /** Completes with true when every step succeeded; stops at the first failure. */
-  private _queueSecrets(what: string, steps: (() => Promise<void>)[]): Promise<boolean> {
-    const run = this._secrets.then(async () => {
-      try {
-        for (const step of steps) await step();
-        return true;
-      } catch (error) {
-        vlog(`credential store ${what} failed: `, errorText(error));
-        return false;
-      }
-    });
-    this._secrets = run.then(() => undefined);
+  private async _secretSteps(what: string, steps: (() => Promise<void>)[]): Promise<boolean> {
+    try {
+      for (const step of steps) await step();
+      return true;
+    } catch (error) {
+      vlog(`credential store ${what} failed: `, errorText(error));
+      return false;
+    }
+  }
+
+  /** Runs `change` after every change queued before it. */
+  private _queue(change: () => Promise<void>): Promise<void> {
+    const run = this._writes.then(change);
+    // A failed change must not stop the ones after it.
+    this._writes = run.catch(() => undefined);
     return run;
   }
 
-  private _readSecret(key: string): Promise<string | undefined> {
+  private _readSecret(key: string): Promise<SecretRead> {
     return readSecretWithin(() => credentialStore.getSecret(key));
   }
 }

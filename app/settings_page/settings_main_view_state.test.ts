@@ -1,4 +1,4 @@
-import { NotificationCenter } from '../../platform';
+import { credentialStore, NotificationCenter } from '../../platform';
 import type { CacheEntry, ImageDiskCache } from '../../vela_utils';
 import { dialogStack } from '../../vela_utils/testing';
 import { UserManager } from '../session';
@@ -127,6 +127,8 @@ describe('logout', () => {
     const users = UserManager.getInstance();
     const preferences = await users.getPreferences();
     await preferences.setStringList('loginUser', ['', '13900000002', '', '']);
+    // A whole saved login: its password sits in the credential store.
+    await credentialStore.setSecret('loginUser', 'pw');
     await users.initUserInfoFromLocal();
     const posted = jest.fn();
     const off = NotificationCenter.addObserver('loginStateChange', posted);

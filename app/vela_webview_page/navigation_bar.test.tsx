@@ -165,7 +165,13 @@ describe('city and scan', () => {
   it.each([
     ['https://ferrow.cn/a', ['https://ferrow.cn/a'], null],
     ['http://ferrow.cn/b', ['http://ferrow.cn/b'], null],
-    ['HTTPS://ferrow.cn/a', [], '不能处理该二维码信息：HTTPS://ferrow.cn/a'],
+    ['HTTPS://ferrow.cn/a', ['HTTPS://ferrow.cn/a'], null],
+    ['HTTP://FERROW.CN/B', ['HTTP://FERROW.CN/B'], null],
+    ['Https://ferrow.cn/c', ['Https://ferrow.cn/c'], null],
+    ['HTTPS:ferrow.cn', [], '不能处理该二维码信息：HTTPS:ferrow.cn'],
+    [' https://ferrow.cn/a', [], '不能处理该二维码信息： https://ferrow.cn/a'],
+    ['ftp://ferrow.cn/a', [], '不能处理该二维码信息：ftp://ferrow.cn/a'],
+    ['httpsx://ferrow.cn/a', [], '不能处理该二维码信息：httpsx://ferrow.cn/a'],
     ['门票编号 123', [], '不能处理该二维码信息：门票编号 123'],
   ])('a scanned %s', async (raw, opened, toast) => {
     device(

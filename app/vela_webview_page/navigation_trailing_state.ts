@@ -3,6 +3,8 @@ import { showOverlayToast } from '../../vela_utils';
 import { ResultType } from '../../vela_rq_scan';
 import type { AppServices } from '../services';
 
+const WEB_ADDRESS = /^https?:\/\//i;
+
 /** The home bar's city label, relocation and scan. */
 export class NavigationTrailingState extends VelaViewState {
   locationFailed = false;
@@ -53,7 +55,8 @@ export class NavigationTrailingState extends VelaViewState {
     }
     if (result.type !== ResultType.Barcode) return;
     const text = result.rawContent ?? '';
-    if (text.startsWith('http://') || text.startsWith('https://')) {
+    // Printed codes often spell the scheme in capitals; schemes compare without case.
+    if (WEB_ADDRESS.test(text)) {
       this.openOutside(text);
     } else {
       showOverlayToast(`不能处理该二维码信息：${text}`, { long: true });

@@ -512,30 +512,62 @@ describe('resource errors', () => {
 });
 
 describe('no network', () => {
-  it('at start shows the layer and loads by itself once the connection returns', async () => {
+  /** A started view whose first connection check found none, with its redraw count. */
+  async function offlinePage() {
     netInfo.fetch.mockResolvedValueOnce({ type: 'none', isConnected: false } as never);
-    const { state, webView, changes } = await (async () => {
-      const made = makeState();
-      const view = new FakeWebView(SITE_PAGE);
-      made.state.onWebViewCreated(view);
-      let count = 0;
-      made.state.addListener(() => (count += 1));
-      made.state.start();
-      await flush();
-      return { ...made, webView: view, changes: () => count };
-    })();
+    const made = makeState();
+    const webView = new FakeWebView(SITE_PAGE);
+    made.state.onWebViewCreated(webView);
+    let count = 0;
+    made.state.addListener(() => (count += 1));
+    made.state.start();
+    await flush();
+    return { ...made, webView, changes: () => count };
+  }
+
+  const report = (type: string, isConnected: boolean) =>
+    netListeners.forEach((l) => l({ type, isConnected }));
+
+  it('at start shows the layer and loads by itself, once, when the connection returns', async () => {
+    const { state, webView, changes } = await offlinePage();
     expect(state.isNoNetwork).toBe(true);
+    report('none', false);
     expect(webView.loads).toEqual([]);
-    netListeners.forEach((l) => l({ type: 'none', isConnected: false }));
-    expect(webView.loads).toEqual([]);
-    netListeners.forEach((l) => l({ type: 'wifi', isConnected: true }));
+    // One Wi-Fi arrival comes as several reports.
+    report('wifi', true);
+    report('wifi', true);
+    report('wifi', true);
     expect(webView.loads).toEqual([state.url]);
     expect(state.isNoNetwork).toBe(false);
     expect(changes()).toBe(2);
-    netListeners.forEach((l) => l({ type: 'cellular', isConnected: true }));
-    expect(webView.loads).toEqual([state.url, state.url]);
+    expect(cancelledNetListeners).toBe(1);
     state.dispose();
     expect(cancelledNetListeners).toBe(1);
+  });
+
+  it('later connection changes leave the visitor where they went in the site', async () => {
+    const { state, webView } = await offlinePage();
+    report('wifi', true);
+    webView.loads = [];
+    webView.url = `${SITE}#/food/3`;
+    for (const [type, connected] of [
+      ['cellular', true],
+      ['none', false],
+      ['wifi', true],
+    ] as const) {
+      report(type, connected);
+    }
+    expect(webView.loads).toEqual([]);
+    expect(webView.reloads).toBe(0);
+    expect(state.isNoNetwork).toBe(false);
+  });
+
+  it('a connection that returns after the retry button hid the layer loads nothing more', async () => {
+    const { state, webView } = await offlinePage();
+    state.toRetry();
+    const retried = { loads: [...webView.loads], reloads: webView.reloads };
+    report('wifi', true);
+    expect({ loads: webView.loads, reloads: webView.reloads }).toEqual(retried);
   });
 
   it('with a connection at start it loads and does not listen', async () => {

@@ -81,8 +81,11 @@ export class WebPageMainViewState extends VelaViewState {
       }
       if (!this.mounted) return;
       this.setNoNetwork(true);
+      // One reload for the offline start: later reports (repeats of one arrival, a change of
+      // kind) must not throw the visitor back to the first address.
       this.connectivitySubscription = onConnectionReturns(() => {
-        if (!this.mounted) return;
+        if (!this.mounted || !this.isNoNetwork) return;
+        this.cancelConnectivity();
         this.loadUrl();
         this.setNoNetwork(false);
       });
@@ -91,6 +94,10 @@ export class WebPageMainViewState extends VelaViewState {
 
   override dispose(): void {
     super.dispose();
+    this.cancelConnectivity();
+  }
+
+  private cancelConnectivity(): void {
     this.connectivitySubscription?.();
     this.connectivitySubscription = undefined;
   }

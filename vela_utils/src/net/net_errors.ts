@@ -16,12 +16,17 @@ export function statusError(status: number, reason: string): VelaError {
   });
 }
 
+/** The service's own envelope said no; a bare HTTP status may come from anything on the way. */
+export function isEnvelopeRefusal(error: VelaError): boolean {
+  return error.userInfo[REFUSED_KEY] === true;
+}
+
 /**
  * Whether the server itself said no: an envelope's refusal, or HTTP 401/403. A 5xx, a
  * proxy's error page or a reply that is no envelope is a fault on the way, not an answer.
  */
 export function isServerRefusal(error: VelaError): boolean {
-  if (error.userInfo[REFUSED_KEY] === true) return true;
+  if (isEnvelopeRefusal(error)) return true;
   const status = error.userInfo[HTTP_STATUS_KEY];
   return status === 401 || status === 403;
 }
