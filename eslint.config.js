@@ -4,40 +4,15 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
+const { PACKAGES, STAND_IN, forbiddenImports } = require('./build/packages');
 
-// One-way imports: app → vela_utils → asset_picker; app → vela_rq_scan, vela_amap_map;
-// everything may use platform; nothing imports app; the app never imports server.
-const zones = [
-  { target: './vela_utils', from: './app' },
-  { target: './asset_picker', from: ['./app', './vela_utils'] },
-  {
-    target: './vela_rq_scan',
-    from: ['./app', './vela_utils', './asset_picker', './vela_amap_map'],
-  },
-  {
-    target: './vela_amap_map',
-    from: ['./app', './vela_utils', './asset_picker', './vela_rq_scan'],
-  },
-  {
-    target: './platform',
-    from: ['./app', './vela_utils', './asset_picker', './vela_rq_scan', './vela_amap_map'],
-  },
-  {
-    target: [
-      './app',
-      './vela_utils',
-      './asset_picker',
-      './vela_rq_scan',
-      './vela_amap_map',
-      './platform',
-    ],
-    from: './server',
-  },
-  {
-    target: './server',
-    from: ['./app', './vela_utils', './asset_picker', './vela_rq_scan', './vela_amap_map'],
-  },
-];
+// One-way imports, as build/packages.js lists them: app → vela_utils → asset_picker;
+// app → vela_rq_scan, vela_amap_map; everything may use platform; nothing imports app; the app
+// never imports server.
+const zones = [...PACKAGES, STAND_IN].map(({ folder }) => ({
+  target: `./${folder}`,
+  from: forbiddenImports(folder).map((f) => `./${f}`),
+}));
 
 // Inside app/ a module is reached only through its index.ts (navigation also through root.ts,
 // the app entry's view of it); features push each other's screens by route name instead.

@@ -1,3 +1,5 @@
+const { PACKAGE_FOLDERS } = require('./build/packages');
+
 // Projects: "app" renders with jest-expo; "rn-net-ios"/"rn-net-android" run the
 // network clients over React Native's own networking (*.rn.test.ts); "node" talks to
 // real local HTTP servers (jest-expo stubs the network, so the REST client and the
@@ -6,13 +8,16 @@ const phoneTransformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble/.*))',
 ];
 
+// Every package's tests (build/packages.js), so a new package's tests cannot be left out.
+const packageTests = (name) => PACKAGE_FOLDERS.map((folder) => `<rootDir>/${folder}/**/${name}`);
+
 // React Native's JavaScript networking (XMLHttpRequest, FormData, fetch) over a scripted native
 // module, once per phone platform: the wire a phone sends and the replies it gets.
 const phoneNetworking = (platform) => ({
   displayName: `rn-net-${platform}`,
   preset: `jest-expo/${platform}`,
   setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.rn_networking.setup.ts'],
-  testMatch: ['<rootDir>/{app,vela_utils,platform}/**/*.rn.test.ts'],
+  testMatch: packageTests('*.rn.test.ts'),
   // What Metro picks for a phone: axios's build for React Native.
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/browser/axios.cjs' },
   transformIgnorePatterns: phoneTransformIgnore,
@@ -30,9 +35,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      testMatch: [
-        '<rootDir>/{app,vela_utils,asset_picker,vela_rq_scan,vela_amap_map,platform}/**/*.test.{ts,tsx}',
-      ],
+      testMatch: packageTests('*.test.{ts,tsx}'),
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.rn\\.test\\.ts$'],
       transformIgnorePatterns: phoneTransformIgnore,
     },

@@ -1,10 +1,11 @@
 // npm test: every tier, then one closing line "N passed, N failed".
-// Jest tiers count their tests; each static check (lint, types, native export, release bundle)
-// counts as one.
+// Jest tiers count their tests; each static check (lint, types, native export, release bundle,
+// start bundle) counts as one.
 // Checks that do not depend on each other run at the same time; the output of those running
 // beside another is printed whole when they end.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { PACKAGE_FOLDERS } from '../build/packages.js';
 import { ensureDeps } from './ensure_deps.mjs';
 
 ensureDeps();
@@ -78,11 +79,7 @@ await Promise.all([
   check('lint', 'npx eslint . --max-warnings=0', quiet),
   check('types (native)', 'npx tsc --noEmit -p tsconfig.json', quiet),
   check('types (web)', 'npx tsc --noEmit -p tsconfig.web.json', quiet),
-  check(
-    'import cycles',
-    'npx madge --circular app vela_utils platform asset_picker vela_rq_scan vela_amap_map',
-    quiet,
-  ),
+  check('import cycles', `npx madge --circular ${PACKAGE_FOLDERS.join(' ')}`, quiet),
 ]);
 await jestTier('unit', '--selectProjects app node rn-net-ios rn-net-android');
 
@@ -94,6 +91,8 @@ const [browserReady] = await Promise.all([
     const ready =
       (await run('browser test tools', 'bash scripts/ensure_test_tools.sh')) &&
       (await run('web build for browser tests', 'node scripts/build_e2e_web.mjs'));
+    // What the consent waits for, read from that build's source maps.
+    if (ready) await check('start bundle', 'npx tsx scripts/start_bundle_check_run.ts', quiet);
     await check(
       'native bundles',
       'npx expo export --platform android --platform ios --output-dir dist/native --no-minify',

@@ -3,20 +3,10 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { PACKAGE_FOLDERS } from '../build/packages.js';
 import { publicSettings } from '../build/public_settings.js';
 
-const SOURCE_DIRS = [
-  'app',
-  'build',
-  'vela_utils',
-  'platform',
-  'asset_picker',
-  'vela_rq_scan',
-  'vela_amap_map',
-  'images',
-  'assets',
-  'public',
-];
+const SOURCE_DIRS = [...PACKAGE_FOLDERS, 'build', 'images', 'assets', 'public'];
 const SOURCE_FILES = [
   'index.ts',
   'app.json',
