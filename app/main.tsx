@@ -4,18 +4,24 @@ import { StrictMode, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { readWindowMetrics, settings, vlog, type Preferences } from '../platform/start';
+import {
+  readWindowMetrics,
+  settings,
+  vlog,
+  type Preferences,
+  typeScale,
+  fixedColors,
+  spacing,
+  themedStyles,
+} from '../platform/start';
 import { AssetPickerHost, registerAssetPickerChannel } from '../asset_picker/start';
 import { registerVelaAmapMapChannel } from '../vela_amap_map';
 import { registerVelaRqScanChannel } from '../vela_rq_scan';
 import {
-  brandColors,
   FeedbackHost,
   HttpManager,
   installRefreshConfig,
   PhotoBrowserHost,
-  spacing,
-  themedStyles,
   useNotifier,
   VelaChangeNotifier,
   velaRefreshDefaults,
@@ -27,6 +33,12 @@ import { isOnMainRoot, preloadHome, StartRoot, type HomeRoute } from './navigati
 import { PRIVACY_CONFIRMED } from './navigation';
 import { reverseGeocode } from './api';
 import { createAppServices, ServicesProvider, type AppServices } from './services';
+
+/** The start error page's padding and its retry button's place and size. */
+const ERROR_PADDING = 32;
+const RETRY_TOP = 28;
+const RETRY_PADDING_H = 40;
+const RETRY_PADDING_V = 10;
 
 export type StartupStatus = 'starting' | 'ready' | 'failed';
 
@@ -126,7 +138,7 @@ function Splash() {
         source={atScreenDensity(require('../images/common/icon180.png'))}
         style={styles.icon}
       />
-      {slow && <ActivityIndicator style={styles.spinner} color={brandColors.white} />}
+      {slow && <ActivityIndicator style={styles.spinner} color={fixedColors.onTint} />}
     </View>
   );
 }
@@ -147,32 +159,32 @@ function StartupError({ onRetry }: { onRetry: () => void }) {
 const useStyles = themedStyles((colors) => ({
   splash: {
     flex: 1,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.tint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   icon: { width: 120, height: 120, borderRadius: 24 },
-  spinner: { marginTop: spacing.x3l },
+  spinner: { marginTop: spacing.xl },
   error: {
     flex: 1,
     backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: spacing.x7l,
+    padding: ERROR_PADDING,
   },
-  errorTitle: { fontSize: 18, fontWeight: '600', color: colors.text },
+  errorTitle: { ...typeScale.heading, fontWeight: '600', color: colors.text },
   errorText: {
-    marginTop: spacing.l,
-    fontSize: 14,
-    color: colors.textSecondary,
+    marginTop: spacing.md,
+    ...typeScale.plain,
+    color: colors.textDim,
     textAlign: 'center',
   },
   retry: {
-    marginTop: spacing.x5l,
-    paddingHorizontal: spacing.x9l,
-    paddingVertical: spacing.ml,
+    marginTop: RETRY_TOP,
+    paddingHorizontal: RETRY_PADDING_H,
+    paddingVertical: RETRY_PADDING_V,
     borderRadius: 20,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.tint,
   },
-  retryText: { fontSize: 16, color: colors.white },
+  retryText: { ...typeScale.label, color: colors.onTint },
 }));

@@ -30,5 +30,6 @@ export {
   type OverlayToast,
   type OverlayToastOptions,
 } from './overlay_toast';
+export * from './theme';
 export * from './view_state';
 export { readWindowMetrics } from './window_metrics';

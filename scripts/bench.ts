@@ -1,6 +1,7 @@
-// npm run bench: the web build side by side with a blank Expo app on the same versions, both
-// served by the stand-in server (compressed, as users get them) and loaded cold in headless
-// Chromium, interleaved. It measures and prints; it fails nothing.
+// npm run bench: the web build side by side with two yardsticks on the same versions, a blank
+// Expo app and an anchor app on the same navigation (a container, a root stack, four one-line
+// bottom tabs), all served by the stand-in server (compressed, as users get them) and loaded
+// cold in headless Chromium, interleaved. It measures and prints; it fails nothing.
 import { execSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -40,9 +41,11 @@ import { bundleFixturePage } from '../e2e/fixtures/bundle_page';
 import { e2eBuildEnv } from './e2e_env.mjs';
 
 const root = path.resolve(__dirname, '..');
-const blankDir = path.join(root, 'bench/blank');
 const webDir = path.join(root, 'dist/bench-web');
-const blankWebDir = path.join(root, 'dist/bench-blank');
+type Yardstick = 'blank' | 'anchor';
+const YARDSTICKS: readonly Yardstick[] = ['blank', 'anchor'];
+const yardstickDir = (name: Yardstick) => path.join(root, 'bench', name);
+const yardstickWebDir = (name: Yardstick) => path.join(root, `dist/bench-${name}`);
 // BENCH_PARTS picks parts for a cheaper run while iterating ("phone,web1,web4,rest,others");
 // BENCH_LOADS the cold loads per side.
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'phone,web1,web4,rest,others').split(','));
@@ -56,18 +59,19 @@ function run(command: string, cwd: string, env: NodeJS.ProcessEnv = process.env)
   execSync(command, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
-/** The blank app: installed from its own lock file when missing, exported when its sources changed. */
-function buildBlank(): void {
-  if (!existsSync(path.join(blankDir, 'node_modules/expo'))) {
-    console.log('installing the blank app (npm ci in bench/blank) ...');
-    run('npm ci --no-audit --no-fund', blankDir);
+/** A yardstick: installed from its own lock file when missing, exported when its sources changed. */
+function buildYardstick(name: Yardstick): void {
+  const dir = yardstickDir(name);
+  if (!existsSync(path.join(dir, 'node_modules/expo'))) {
+    console.log(`installing the ${name} app (npm ci in bench/${name}) ...`);
+    run('npm ci --no-audit --no-fund', dir);
   }
-  const index = path.join(blankWebDir, 'index.html');
+  const index = path.join(yardstickWebDir(name), 'index.html');
   const sources = ['App.js', 'index.js', 'app.json', 'package-lock.json'];
   const built = existsSync(index) ? statSync(index).mtimeMs : 0;
-  if (sources.every((f) => statSync(path.join(blankDir, f)).mtimeMs < built)) return;
-  // Its app.json gives it the base address /blank, where it is served beside the app.
-  run(`npx expo export --platform web --output-dir ${blankWebDir}`, blankDir);
+  if (sources.every((f) => statSync(path.join(dir, f)).mtimeMs < built)) return;
+  // Its app.json gives it the base address /blank or /anchor, where it is served beside the app.
+  run(`npx expo export --platform web --output-dir ${yardstickWebDir(name)}`, dir);
 }
 
 function buildApp(): void {
@@ -76,7 +80,9 @@ function buildApp(): void {
     ...process.env,
     ...e2eBuildEnv,
   });
-  cpSync(blankWebDir, path.join(webDir, 'blank'), { recursive: true });
+  for (const name of YARDSTICKS) {
+    cpSync(yardstickWebDir(name), path.join(webDir, name), { recursive: true });
+  }
 }
 
 interface FetchedJs {
@@ -103,43 +109,55 @@ function fetchedJs(dir: string, base: string, paths: readonly string[]): Fetched
 const describeJs = (js: FetchedJs) =>
   `${kb(js.gzip)} (${kb(js.raw)} raw, ${js.modules} modules, ${js.files} files)`;
 
+/** "app ÷ blank 1.12× (IQR …) | app ÷ anchor 0.98× (IQR …)": each pair taken round by round. */
+function againstYardsticks(app: readonly number[], sides: Record<Yardstick, number[]>): string {
+  return YARDSTICKS.map((name) => `app ÷ ${name} ${ratioLine(app, sides[name])}`).join(' | ');
+}
+
 async function firstScreens(browser: Browser, origin: string, cpu: Cpu): Promise<void> {
   const loads = {
     consent: { url: `${origin}/`, texts: [CONSENT_TEXT] },
     tabs: { url: `${origin}/`, texts: TAB_TEXTS, consented: true, heap: cpu === 1 },
     blank: { url: `${origin}/blank/`, texts: [CONSENT_TEXT], heap: cpu === 1 },
+    anchor: { url: `${origin}/anchor/`, texts: TAB_TEXTS, heap: cpu === 1 },
   } satisfies Record<string, Load>;
-  const results: Record<keyof typeof loads, LoadResult[]> = { consent: [], tabs: [], blank: [] };
-  const order = Object.keys(loads) as (keyof typeof loads)[];
+  type Side = keyof typeof loads;
+  const results: Record<Side, LoadResult[]> = { consent: [], tabs: [], blank: [], anchor: [] };
+  const order = Object.keys(loads) as Side[];
   for (let round = 0; round < LOADS; round += 1) {
     // Rotate who goes first, so no side always loads on a warmer machine.
     const rotated = order.map((_, i) => order[(i + round) % order.length]);
     for (const name of rotated) results[name].push(await coldLoad(browser, loads[name], cpu));
   }
-  const ms = (name: keyof typeof loads) => results[name].map((r) => r.visibleMs);
-  const heap = (name: keyof typeof loads) => results[name].map((r) => (r.heapBytes ?? 0) / 2 ** 20);
+  const ms = (name: Side) => results[name].map((r) => r.visibleMs);
+  const heap = (name: Side) => results[name].map((r) => (r.heapBytes ?? 0) / 2 ** 20);
   const n = `${LOADS} interleaved cold loads, CPU ×${cpu}`;
+  const sides = (of: (name: Side) => number[], unit: string, digits = 0) =>
+    `blank ${describe(spreadOf(of('blank')), unit, digits)} | anchor ${describe(spreadOf(of('anchor')), unit, digits)}`;
   const compare = (label: string, name: 'consent' | 'tabs') =>
     console.log(
-      `${label} (${n}): app ${describe(spreadOf(ms(name)), 'ms')} | blank ${describe(spreadOf(ms('blank')), 'ms')} | ${ratioLine(ms(name), ms('blank'))}`,
+      `${label} (${n}; the anchor's is its tab frame): app ${describe(spreadOf(ms(name)), 'ms')} | ${sides(ms, 'ms')} | ${againstYardsticks(ms(name), { blank: ms('blank'), anchor: ms('anchor') })}`,
     );
   compare('consent screen visible', 'consent');
   compare('tab frame visible', 'tabs');
   if (cpu === 1) {
     console.log(
-      `JS heap after GC, home tab (${n}): app ${describe(spreadOf(heap('tabs')), 'MB', 2)} | blank ${describe(spreadOf(heap('blank')), 'MB', 2)} | ${ratioLine(heap('tabs'), heap('blank'))}`,
+      `JS heap after GC, home tab (${n}): app ${describe(spreadOf(heap('tabs')), 'MB', 2)} | ${sides(heap, 'MB', 2)} | ${againstYardsticks(heap('tabs'), { blank: heap('blank'), anchor: heap('anchor') })}`,
     );
     // What each side fetched before it showed, from the first load (every load fetches the same).
-    const js = (name: keyof typeof loads, dir: string, base: string) =>
+    const js = (name: Side, dir: string, base: string) =>
       fetchedJs(dir, base, results[name][0].scripts);
-    const blank = js('blank', blankWebDir, '/blank/');
+    const yardsticks = {
+      blank: js('blank', yardstickWebDir('blank'), '/blank/'),
+      anchor: js('anchor', yardstickWebDir('anchor'), '/anchor/'),
+    };
     for (const [label, name] of [
       ['before the consent shows', 'consent'],
       ['before the tab frame shows', 'tabs'],
     ] as const) {
       const app = js(name, webDir, '/');
       console.log(
-        `web JS fetched ${label}, gzip: app ${describeJs(app)} | blank ${describeJs(blank)} | ${ratio(app.gzip, blank.gzip)}`,
+        `web JS fetched ${label}, gzip: app ${describeJs(app)} | blank ${describeJs(yardsticks.blank)} | anchor ${describeJs(yardsticks.anchor)} | app ÷ blank ${ratio(app.gzip, yardsticks.blank.gzip)} | app ÷ anchor ${ratio(app.gzip, yardsticks.anchor.gzip)}`,
       );
       console.log(`  ${name} scripts: ${results[name][0].scripts.join(' ')}`);
     }
@@ -150,32 +168,43 @@ const describeStart = (e: Evaluated, bundle: NativeBundle) =>
   `${kb(e.bytes)} of ${kb(bundle.bytes)}, ${e.modules} of ${bundle.modules.size} modules`;
 
 /**
- * What the phone start evaluates, app beside blank: statically, following every require (an
- * upper bound once requires are inlined) and only those at module level; then at run time.
+ * What the phone start evaluates, the app beside the blank and the anchor: statically,
+ * following every require (an upper bound once requires are inlined) and only those at module
+ * level; then at run time, each project started to its first screen the same way.
  */
 function phoneStart(): void {
-  const app = exportNative(root, { ...process.env, ...e2eBuildEnv });
-  const blank = exportNative(blankDir, process.env);
+  const bundles = {
+    app: exportNative(root, { ...process.env, ...e2eBuildEnv }),
+    blank: exportNative(yardstickDir('blank'), process.env),
+    anchor: exportNative(yardstickDir('anchor'), process.env),
+  };
   for (const platform of ['android', 'ios'] as const) {
     for (const edges of ['anywhere', 'topLevel'] as const) {
-      const a = app[platform];
-      const b = blank[platform];
-      const ea = sizeOf(a, reachable(a, a.entries, edges));
-      const eb = sizeOf(b, reachable(b, b.entries, edges));
+      const [a, b, c] = [bundles.app, bundles.blank, bundles.anchor].map((x) => x[platform]);
+      const [ea, eb, ec] = [a, b, c].map((x) => sizeOf(x, reachable(x, x.entries, edges)));
       const how = edges === 'anywhere' ? 'any require' : 'module-level requires';
       console.log(
-        `phone JS evaluated at start, ${platform}, static (${how}): app ${describeStart(ea, a)} | blank ${describeStart(eb, b)} | ${ratio(ea.bytes, eb.bytes)}`,
+        `phone JS evaluated at start, ${platform}, static (${how}): app ${describeStart(ea, a)} | blank ${describeStart(eb, b)} | anchor ${describeStart(ec, c)} | app ÷ blank ${ratio(ea.bytes, eb.bytes)} | app ÷ anchor ${ratio(ea.bytes, ec.bytes)}`,
       );
     }
   }
-  const starts = recordStarts(root);
-  const a = app.android;
-  const b = blank.android;
-  const eb = sizeOf(b, reachable(b, b.entries, 'anywhere'));
+  // Each project's run-time set: the modules its start under jest-expo evaluated (with its own
+  // Metro transform options), mapped onto its Android bundle.
+  const atRun = (project: 'app' | Yardstick, screen: 'consent' | 'tabs') => {
+    const bundle = bundles[project].android;
+    const start = recordStarts(project)[screen];
+    if (!start) throw new Error(`no ${screen} start recorded for ${project}`);
+    const dir = project === 'app' ? root : yardstickDir(project);
+    return sizeOf(bundle, evaluatedAtRun(bundle, start, dir));
+  };
+  const blank = atRun('blank', 'consent');
+  const anchor = atRun('anchor', 'tabs');
+  const method = 'run-time module set: started under jest-expo to the first screen, each side';
   for (const name of ['consent', 'tabs'] as const) {
-    const ea = sizeOf(a, evaluatedAtRun(a, starts[name], root));
+    const app = atRun('app', name);
+    const a = bundles.app.android;
     console.log(
-      `phone JS evaluated at start, android, run under jest-expo to the ${name === 'consent' ? 'consent' : 'tab frame'}: app ${describeStart(ea, a)} | blank (all it reaches) ${describeStart(eb, b)} | ${ratio(ea.bytes, eb.bytes)}`,
+      `phone JS evaluated at start, android, to the ${name === 'consent' ? 'consent' : 'tab frame'} (${method}): app ${describeStart(app, a)} | blank (to its consent) ${describeStart(blank, bundles.blank.android)} | anchor (to its tab frame) ${describeStart(anchor, bundles.anchor.android)} | app ÷ blank ${ratio(app.bytes, blank.bytes)} | app ÷ anchor ${ratio(app.bytes, anchor.bytes)}`,
     );
   }
 }
@@ -232,7 +261,7 @@ function otherBenches(): void {
 }
 
 async function main(): Promise<void> {
-  buildBlank();
+  for (const name of YARDSTICKS) buildYardstick(name);
   if (PARTS.has('phone')) phoneStart();
   buildApp();
   await writeRestPage();

@@ -2,7 +2,7 @@
 // frame (or, with --consent, first starts to the consent) at CPU ×4, interleaved, each build
 // served by its own stand-in server. Ratios across separate bench runs drift with the machine's
 // load; pairs from one run do not.
-//   npx tsx scripts/bench_ab.ts [--consent] LOADS DIR_A DIR_B [DIR_C ...]
+//   npx tsx scripts/bench_ab.ts [--consent] [--cpu=1] LOADS DIR_A DIR_B [DIR_C ...]
 // Each DIR is an `npx expo export --platform web` made with the browser tests' settings
 // (scripts/e2e_env.mjs). Besides the time and the heap it counts React's commits before the
 // frame shows and the fibers of the tree then, through the developer-tools hook React reports
@@ -14,7 +14,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../server/app';
 import { chromiumPath } from '../e2e/harness';
-import { coldLoad, CONSENT_TEXT, TAB_TEXTS } from './bench_load';
+import { coldLoad, CONSENT_TEXT, TAB_TEXTS, type Cpu } from './bench_load';
 import { describe, ratioLine, spreadOf } from './bench_stats';
 
 interface Sample {
@@ -26,11 +26,11 @@ interface Sample {
 
 type Screen = 'tab frame' | 'consent';
 
-async function sample(browser: Browser, origin: string, screen: Screen): Promise<Sample> {
+async function sample(browser: Browser, origin: string, screen: Screen, cpu: Cpu): Promise<Sample> {
   const consent = screen === 'consent';
   const texts = consent ? [CONSENT_TEXT] : TAB_TEXTS;
   const load = { url: `${origin}/`, texts, consented: !consent, heap: true, tree: true };
-  const r = await coldLoad(browser, load, 4);
+  const r = await coldLoad(browser, load, cpu);
   return {
     at: r.visibleMs,
     heapMB: (r.heapBytes ?? 0) / 2 ** 20,
@@ -41,11 +41,16 @@ async function sample(browser: Browser, origin: string, screen: Screen): Promise
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
-  const screen: Screen = args[0] === '--consent' ? 'consent' : 'tab frame';
-  const [loadsArg, ...dirs] = screen === 'consent' ? args.slice(1) : args;
+  const flags = new Set(args.filter((a) => a.startsWith('--')));
+  const screen: Screen = flags.has('--consent') ? 'consent' : 'tab frame';
+  // ×4 by default; ×1 shows what a fast phone waits on (a Suspense reveal, for one).
+  const cpu: Cpu = flags.has('--cpu=1') ? 1 : 4;
+  const [loadsArg, ...dirs] = args.filter((a) => !a.startsWith('--'));
   const loads = Number(loadsArg);
   if (!(loads > 0) || dirs.length < 2) {
-    console.error('usage: npx tsx scripts/bench_ab.ts [--consent] LOADS DIR_A DIR_B [DIR_C ...]');
+    console.error(
+      'usage: npx tsx scripts/bench_ab.ts [--consent] [--cpu=1] LOADS DIR_A DIR_B [DIR_C ...]',
+    );
     process.exitCode = 2;
     return;
   }
@@ -72,7 +77,7 @@ async function main(): Promise<void> {
       // Rotate who goes first, so no build always loads on a warmer machine.
       for (let k = 0; k < dirs.length; k += 1) {
         const i = (k + round) % dirs.length;
-        samples[i].push(await sample(browser, `http://localhost:${servers[i].port}`, screen));
+        samples[i].push(await sample(browser, `http://localhost:${servers[i].port}`, screen, cpu));
       }
     }
     const of = (i: number, pick: (s: Sample) => number) => samples[i].map(pick);
@@ -83,7 +88,7 @@ async function main(): Promise<void> {
     }
     for (let i = 1; i < dirs.length; i += 1) {
       console.log(
-        `${dirs[i]} against ${dirs[0]} (${loads} paired loads, CPU ×4): ${screen} visible ${ratioLine(
+        `${dirs[i]} against ${dirs[0]} (${loads} paired loads, CPU ×${cpu}): ${screen} visible ${ratioLine(
           of(i, (s) => s.at),
           of(0, (s) => s.at),
         )} | heap ${ratioLine(

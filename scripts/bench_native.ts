@@ -215,6 +215,17 @@ interface RecordedStart {
   mocks: string[];
 }
 
+const repoRoot = path.resolve(__dirname, '..');
+
+/**
+ * A recorded file as its project's bundle names it: the project's own files from its folder, a
+ * package from the node_modules it was loaded from (the yardsticks' runs load the app's copies).
+ */
+function projectPath(file: string, projectDir: string): string {
+  const own = !path.relative(projectDir, file).startsWith('..');
+  return path.relative(own ? projectDir : repoRoot, file);
+}
+
 /**
  * One name for one source file of a package, whichever build of it is loaded: Metro takes a
  * package's sources ("react-native" field, src/…) where jest takes its compiled lib/commonjs/…,
@@ -244,7 +255,7 @@ export function sameFile(file: string): string {
 export function evaluatedAtRun(
   bundle: NativeBundle,
   start: RecordedStart,
-  projectRoot: string,
+  projectDir: string,
 ): Set<number> {
   const byFile = new Map<string, number>();
   for (const m of bundle.modules.values()) byFile.set(sameFile(m.path), m.id);
@@ -260,7 +271,7 @@ export function evaluatedAtRun(
     ...reachable(bundle, renderer, 'topLevel'),
   ]);
   for (const file of start.files) {
-    const id = byFile.get(sameFile(path.relative(projectRoot, file)));
+    const id = byFile.get(sameFile(projectPath(file, projectDir)));
     if (id !== undefined) ids.add(id);
   }
   for (const name of start.mocks) {
@@ -280,13 +291,21 @@ export function evaluatedAtRun(
   return new Set([...ids].filter((id) => bundle.modules.has(id)));
 }
 
-export function recordStarts(projectRoot: string): Record<'consent' | 'tabs', RecordedStart> {
+/** The projects whose starts the phone measurement records, and their first screens. */
+export type StartProject = 'app' | 'blank' | 'anchor';
+export type RecordedStarts = Partial<Record<'consent' | 'tabs', RecordedStart>>;
+
+/**
+ * Starts one project to its first screens under jest-expo (bench/start), with its own Metro
+ * transform options, and returns what each start evaluated.
+ */
+export function recordStarts(project: StartProject): RecordedStarts {
   const dir = mkdtempSync(path.join(tmpdir(), 'ferrow-start-'));
   const out = path.join(dir, 'start.json');
   try {
     execSync('npx jest --config bench/start/jest.config.js --runInBand --silent', {
-      cwd: projectRoot,
-      env: { ...process.env, BENCH_START_OUT: out },
+      cwd: repoRoot,
+      env: { ...process.env, BENCH_START_OUT: out, BENCH_START_PROJECT: project },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     return JSON.parse(readFileSync(out, 'utf8'));

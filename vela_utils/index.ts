@@ -1,26 +1,149 @@
-export * from '../platform/notifier';
-export * from './src/feedback';
-export * from './src/custom/refresh_config';
-export * from './src/custom/vela_error';
-export * from './src/net/vela_http_manager';
+export {
+  type Listener,
+  useNotifier,
+  useValue,
+  ValueNotifier,
+  VelaChangeNotifier,
+} from '../platform/notifier';
+export {
+  type ActionSheetOptions,
+  type AlertDialogOptions,
+  type DialogAction,
+  type DialogAnswer,
+  type DialogChoice,
+  FeedbackHost,
+  type OverlayToastOptions,
+  ProgressOverlay,
+  ProgressOverlayController,
+  showActionSheet,
+  showAlertDialog,
+  showOverlayToast,
+} from './src/feedback';
+export {
+  getRefreshConfig,
+  installRefreshConfig,
+  refreshComponentDefaults,
+  type RefreshConfig,
+  type RefreshConfigOverrides,
+  type RefreshIndicatorConfig,
+  refreshInfoLine,
+  velaRefreshDefaults,
+} from './src/custom/refresh_config';
+export { DESCRIPTION_KEY, NET_DOMAIN, VelaError } from './src/custom/vela_error';
+export {
+  CONNECT_TIMEOUT_MS,
+  failureDescription,
+  HttpManager,
+  HttpResponseData,
+  HttpSendType,
+  HttpSessionManager,
+  isEnvelopeRefusal,
+  isServerRefusal,
+  type JsonConverter,
+  NetCode,
+  NetText,
+  PageListData,
+  type ParamValue,
+  type ProgressCallback,
+  RECEIVE_TIMEOUT_MS,
+  refusalError,
+  type RequestOptions,
+  type RequestParams,
+  ResponseDataType,
+  statusError,
+  statusReason,
+} from './src/net/vela_http_manager';
 export { SignOfLifeWatch } from './src/net/sign_of_life';
 export { loadAxios, type Axios } from './src/net/axios_loader';
-export * from './src/net/connectivity';
-export * from './src/extension/vela_dynamic_color_ext';
-export * from './src/custom/vela_activity_indicator';
-export * from './src/cell/base_cell';
-export * from './src/focus_node';
-export * from './src/vela_navigation_bar';
-export * from './src/vela_stack_header';
-export * from './src/vela_textfield';
-export * from './src/vela_keyboard_toolbar';
-export * from './src/custom/vela_no_network_layer';
-export * from './src/theme';
+export { checkConnection, hasConnection, onConnectionReturns } from './src/net/connectivity';
+export {
+  anyAsText,
+  integerOf,
+  isJsonObject,
+  isOneFlag,
+  type JsonObject,
+  textOrEmpty,
+  textOrNumeral,
+} from './src/net/json_values';
+export {
+  activeTick,
+  spinnerAlphaTable,
+  spinnerRotation,
+  spinnerRotationDegrees,
+  spinnerTickAlphas,
+  VelaActivityIndicator,
+} from './src/custom/vela_activity_indicator';
+export {
+  BaseCell,
+  type BaseCellProps,
+  BaseCellState,
+  pressedHoldMs,
+  tapSlop,
+} from './src/cell/base_cell';
+export { FocusNode, type FocusTarget } from './src/focus_node';
+export {
+  backAccessibilityLabel,
+  type BackButtonProps,
+  backLabelFor,
+  middleFrame,
+  type MiddleFrame,
+  navigationBarColor,
+  navigationBarHeight,
+  navigationBarTint,
+  navigationTitleStyle,
+  VelaBackButton,
+  type VelaBarTransition,
+  VelaCloseButton,
+  VelaNavigationBar,
+  type VelaNavigationBarProps,
+  VelaNavigationTitle,
+} from './src/vela_navigation_bar';
+export {
+  velaFullScreenDialogOptions,
+  velaStackHeader,
+  velaStackScreenOptions,
+} from './src/vela_stack_header';
+export {
+  acceptTyped,
+  type EditMenuOptions,
+  fieldTint,
+  limitLength,
+  VelaTextField,
+  type VelaTextFieldProps,
+} from './src/vela_textfield';
+export {
+  BlankToolBarModel,
+  BlankToolBarTool,
+  ToolBar,
+  toolBarArrows,
+  type ToolBarArrows,
+  toolBarDisabledColor,
+  toolBarHeight,
+  type ToolBarModel,
+  type ToolBarProps,
+  toolBarTintColor,
+} from './src/vela_keyboard_toolbar';
+export {
+  VelaNoNetworkLayer,
+  type VelaNoNetworkLayerProps,
+} from './src/custom/vela_no_network_layer';
 export { appendFilePart } from './src/net/file_part';
-export * from './src/custom/vela_photo_form_state';
-export * from './src/custom/vela_attachment_files_types';
+export { percentSent, VelaPhotoFormState } from './src/custom/vela_photo_form_state';
+export {
+  type AttachmentFiles,
+  type CollectAttachmentFiles,
+  fullImageBytes,
+} from './src/custom/vela_attachment_files_types';
 export { collectAttachmentFiles } from './src/custom/vela_attachment_files';
-export * from './src/custom/vela_photo_form';
+export {
+  FormDivider,
+  FormField,
+  FormLabel,
+  FormPhotoStrip,
+  FormTextArea,
+  LengthCounter,
+  VelaPhotoFormPage,
+} from './src/custom/vela_photo_form';
 export { CropImagePageScaffold } from './src/crop_image_page_lazy';
 export type { CropImagePageProps } from './src/crop_image_page';
 export { svgTextFont } from './src/svg_font';
@@ -29,19 +152,65 @@ export { VelaNetworkImage } from './src/image_cache/vela_network_image';
 export type { VelaNetworkImageProps } from './src/image_cache/vela_network_image_types';
 export { imageDiskCache } from './src/image_cache/image_disk_cache';
 export type { CacheEntry, ImageDiskCache } from './src/image_cache/image_disk_cache_types';
-export * from './src/custom/vela_picker_view';
-export * from './src/custom/vela_base_request_page';
-export * from './src/custom/pull_refresh_state';
-export * from './src/custom/vela_refresh_list';
-export * from './src/custom/vela_base_page_list_view';
-export * from './src/custom/vela_no_data_layer';
-export * from './src/cell/image_text_cell';
-export * from './src/cell/menu_cell';
-export * from './src/custom/vela_add_photo_control';
-export * from './src/custom/vela_add_photo_control_state';
-export * from './src/custom/photo_attachment';
+export { VelaPickerView, type VelaPickerViewProps } from './src/custom/vela_picker_view';
+export {
+  type Connectivity,
+  deviceConnectivity,
+  type DividerOffset,
+  type EdgeInsets,
+  ListScrollController,
+  longCentreToast,
+  nextPageIndex,
+  PAGE_SIZE,
+  REFRESH_FAILED_TEXT,
+  type ScrollableList,
+  VelaBasePageListWidgetState,
+  VelaBaseRequestPageState,
+} from './src/custom/vela_base_request_page';
+export {
+  type FooterPhase,
+  type HeaderPhase,
+  PULL_RESISTANCE,
+  PULL_SLOP,
+  type PullRefreshActions,
+  PullRefreshState,
+  REFRESH_HEADER_HEIGHT,
+} from './src/custom/pull_refresh_state';
+export { VelaRefreshList, type VelaRefreshListProps } from './src/custom/vela_refresh_list';
+export {
+  VelaBasePageListView,
+  type VelaBasePageListViewProps,
+} from './src/custom/vela_base_page_list_view';
+export { VelaNoDataLayer, type VelaNoDataLayerProps } from './src/custom/vela_no_data_layer';
+export {
+  IMAGE_TEXT_CELL_HEIGHT,
+  ImageTextCell,
+  type ImageTextCellProps,
+} from './src/cell/image_text_cell';
+export { MenuCell, type MenuCellProps } from './src/cell/menu_cell';
+export { PhotoPickWidget, type PhotoPickWidgetProps } from './src/custom/vela_add_photo_control';
+export {
+  DELETE_PHOTO_TITLE,
+  type PhotoPickServices,
+  PhotoPickWidgetState,
+  type PhotoStripCell,
+  photoStripLayout,
+  type PhotoStripLayout,
+  thumbWidthFor,
+} from './src/custom/vela_add_photo_control_state';
+export {
+  type PhotoAttachment,
+  photoAttachmentKind,
+  type PhotoAttachmentKind,
+} from './src/custom/photo_attachment';
 export { closePhotoBrowser, PhotoBrowserHost, showPhotoBrowser } from './src/photo_browser_host';
 export type { PhotoBrowserItem } from './src/photo_browser_types';
 export type { VelaPhotoBrowserProps } from './src/vela_photo_browser';
 export { VelaIcon, type VelaIconName, type VelaIconProps } from './src/vela_icon';
-export * from './src/a11y';
+export {
+  announce,
+  hiddenFromAccessibility,
+  pageHeadingProps,
+  VelaScreenFrame,
+  velaScreenLayout,
+} from './src/a11y';

@@ -52,7 +52,7 @@ export class AboutMainViewState extends VelaViewState {
     await showAlertDialog({
       title: '提示',
       message: '已经是最新版本了',
-      actions: [{ text: '确定', isDefault: true }],
+      actions: [{ key: 'ok', text: '确定', isDefault: true }],
     });
   }
 

@@ -3,20 +3,17 @@ import { Fragment } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { settings } from '../../platform';
-import {
-  atScreenDensity,
-  fontSizes,
-  MenuCell,
-  ProgressOverlay,
-  spacing,
-  themedStyles,
-} from '../../vela_utils';
+import { settings, typeScale, spacing, themedStyles } from '../../platform';
+import { atScreenDensity, MenuCell, ProgressOverlay } from '../../vela_utils';
 import type { RootScreenProps } from '../navigation';
 import { AboutMainViewState } from './about_main_view_state';
 import { readPackageInfo } from './package_info';
 import { UpdateAppWidget } from './update_app_widget';
 import { useViewState } from '../services';
+
+/** The logo's place and the version line under it. */
+const LOGO_TOP = 45;
+const VERSION_GAP = 6;
 
 /** "关于畅游Ferrow": logo, name and version, the agreements and the version check. */
 export function AboutPageScaffold({ openSite }: { openSite: (route: string) => void }) {
@@ -96,13 +93,13 @@ const useStyles = themedStyles((colors) => ({
   content: { flexGrow: 1 },
   logo: {
     alignSelf: 'center',
-    marginTop: spacing.x10l,
-    marginBottom: spacing.sm,
+    marginTop: LOGO_TOP,
+    marginBottom: VERSION_GAP,
     width: 80,
     height: 80,
   },
   versionBox: { height: 80, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: fontSizes.title, color: colors.text },
-  version: { marginTop: spacing.sm, fontSize: fontSizes.body, color: colors.textSecondary },
-  line: { height: 1, marginHorizontal: spacing.xl, backgroundColor: colors.line },
+  name: { ...typeScale.label, color: colors.text },
+  version: { marginTop: VERSION_GAP, ...typeScale.body, color: colors.textDim },
+  line: { height: 1, marginHorizontal: spacing.lg, backgroundColor: colors.separator },
 }));

@@ -1,9 +1,13 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useViewState } from '../../platform';
-import { fontSizes, spacing, themedStyles } from '../../vela_utils';
+import { useViewState, typeScale, themedStyles } from '../../platform';
 import { appUpdater } from './app_updater';
 import { UpdateAppWidgetState } from './update_app_widget_state';
+
+/** The update dialog's gutters and its buttons' room. */
+const DIALOG_GUTTER = 30;
+const CONTENT_INSET = 15;
+const BUTTONS_ROOM = 25;
 
 export interface UpdateAppWidgetProps {
   readonly downloadUrl: string;
@@ -56,40 +60,40 @@ const useStyles = themedStyles((colors) => ({
   barrier: {
     flex: 1,
     justifyContent: 'center',
-    paddingHorizontal: spacing.x6l,
-    backgroundColor: colors.dialogBarrier,
+    paddingHorizontal: DIALOG_GUTTER,
+    backgroundColor: colors.dialog.barrier,
   },
   box: {
     backgroundColor: colors.background,
     borderRadius: 8,
-    paddingHorizontal: spacing.inset,
+    paddingHorizontal: CONTENT_INSET,
     overflow: 'hidden',
   },
   title: {
-    marginVertical: spacing.inset,
+    marginVertical: CONTENT_INSET,
     textAlign: 'center',
-    fontSize: fontSizes.dialogTitle,
+    ...typeScale.heading,
     fontWeight: '600',
     color: colors.text,
   },
-  text: { fontSize: fontSizes.body, color: colors.text },
+  text: { ...typeScale.body, color: colors.text },
   gap8: { height: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: spacing.x4l },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: BUTTONS_ROOM },
   button: {
     minWidth: 35,
     minHeight: 35,
-    paddingHorizontal: spacing.x4l,
+    paddingHorizontal: BUTTONS_ROOM,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancel: { backgroundColor: colors.cancelGrey },
-  update: { backgroundColor: colors.accent },
+  cancel: { backgroundColor: colors.neutralFill },
+  update: { backgroundColor: colors.tint },
   pressed: { opacity: 0.4 },
-  buttonText: { color: colors.white, fontSize: fontSizes.body },
+  buttonText: { color: colors.onTint, ...typeScale.body },
   progress: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: colors.progressVeil,
+    backgroundColor: colors.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -13,18 +13,21 @@ import {
 } from 'react-native';
 
 import {
-  brandColors,
   type EditMenuOptions,
-  spacing,
-  themedStyles,
   useNotifier,
   useValue,
   type ValueNotifier,
   VelaTextField,
 } from '../../vela_utils';
+import { fixedColors, spacing, themedStyles, typeScale, useTheme } from '../../platform';
 import type { AccountFormState } from './account_form_state';
 
-export const accentColor = brandColors.accent;
+/** The forms' side gutter and bottom room, and the stacked rows' padding. */
+const FORM_GUTTER = 20;
+const FORM_BOTTOM = 30;
+const STACKED_PADDING = 6;
+
+export const accentColor = fixedColors.tint;
 
 const FULL_MENU: EditMenuOptions = { copy: true, cut: true, paste: true, selectAll: true };
 // A password can be pasted in but never copied out.
@@ -96,6 +99,7 @@ function AccountField({
   testID,
 }: AccountFieldProps) {
   const styles = useStyles();
+  const { colors } = useTheme();
   const compact = useCompactForm();
   const box = useStackedRows() ? styles.fieldBoxStacked : styles.fieldBox;
   const fieldText = [styles.fieldText, compact && styles.textCompact];
@@ -113,7 +117,7 @@ function AccountField({
         controller={controller}
         focusNode={state.toolBar.getFocusNodeByController(controller)}
         placeholder={placeholder}
-        placeholderColor="#BBBBBB"
+        placeholderColor={colors.field.placeholder}
         style={StyleSheet.flatten(fieldText)}
         keyboardType={keyboardType}
         accessibilityLabel={label}
@@ -204,26 +208,26 @@ export function AccentButton({
 
 const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: spacing.xxl, paddingBottom: spacing.x6l },
-  contentCompact: { paddingHorizontal: spacing.xl },
+  content: { flexGrow: 1, paddingHorizontal: FORM_GUTTER, paddingBottom: FORM_BOTTOM },
+  contentCompact: { paddingHorizontal: spacing.lg },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
+    borderBottomColor: colors.separatorStrong,
   },
   // Wide enough for the longest label (确认密码：), so the fields of a form line up.
-  label: { fontSize: 16, color: colors.text, marginRight: spacing.m, minWidth: 80 },
-  labelCompact: { fontSize: 15, minWidth: 75 },
-  rowStacked: { flexDirection: 'column', alignItems: 'stretch', paddingVertical: spacing.sm },
+  label: { ...typeScale.label, color: colors.text, marginRight: spacing.sm, minWidth: 80 },
+  labelCompact: { ...typeScale.body, minWidth: 75 },
+  rowStacked: { flexDirection: 'column', alignItems: 'stretch', paddingVertical: STACKED_PADDING },
   labelStacked: { minWidth: 0, marginRight: 0 },
   fieldBox: { flex: 1 },
   fieldBoxStacked: { alignSelf: 'stretch' },
-  fieldText: { fontSize: 16, color: colors.text },
-  textCompact: { fontSize: 15 },
+  fieldText: { ...typeScale.label, color: colors.text },
+  textCompact: { ...typeScale.body },
   // Lined up with the fields' text, which the field pads by 6.
-  readOnly: { paddingHorizontal: spacing.sm, color: colors.textSecondary },
+  readOnly: { paddingHorizontal: STACKED_PADDING, color: colors.textDim },
   button: {
     height: 44,
     borderRadius: 22,
@@ -232,5 +236,5 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: colors.white, fontSize: 17 },
+  buttonText: { color: colors.onTint, ...typeScale.title },
 }));

@@ -1,6 +1,6 @@
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { themedStyles } from '../../vela_utils';
+import { themedStyles } from '../../platform';
 import {
   FindPasswordMainWidgetState,
   type FindPasswordActions,

@@ -1,10 +1,16 @@
 import { Image, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { atScreenDensity, ProgressOverlay, spacing, themedStyles } from '../../vela_utils';
+import { atScreenDensity, ProgressOverlay } from '../../vela_utils';
+import { spacing, themedStyles, typeScale } from '../../platform';
 import { AccentButton, AccountFieldRow, AccountFormBody, accentColor } from './account_form';
 import { LoginMainViewState, type LoginActions } from './login_main_view_state';
 import { useViewState } from '../services';
+
+/** The login page's fixed rhythm: logo, greeting and buttons. */
+const LOGO_TOP = 30;
+const GREETING_BOTTOM = 20;
+const BUTTONS_TOP = 40;
 
 /** Where the login screen leads: back with its result, or to the two other account forms. */
 export interface LoginRouteActions extends LoginActions {
@@ -77,11 +83,16 @@ function LoginMainView({
 
 const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
-  logo: { width: 80, height: 80, marginTop: spacing.x6l, alignSelf: 'flex-start' },
-  greeting: { marginTop: spacing.xl, marginBottom: spacing.xxl, fontSize: 22, color: colors.text },
-  buttons: { flexDirection: 'row', marginTop: spacing.x9l },
+  logo: { width: 80, height: 80, marginTop: LOGO_TOP, alignSelf: 'flex-start' },
+  greeting: {
+    marginTop: spacing.lg,
+    marginBottom: GREETING_BOTTOM,
+    ...typeScale.display,
+    color: colors.text,
+  },
+  buttons: { flexDirection: 'row', marginTop: BUTTONS_TOP },
   button: { flex: 1 },
   gap: { width: 20 },
-  forgot: { alignSelf: 'flex-end', marginTop: spacing.l, minHeight: 44, justifyContent: 'center' },
-  forgotText: { color: accentColor, fontSize: 15 },
+  forgot: { alignSelf: 'flex-end', marginTop: spacing.md, minHeight: 44, justifyContent: 'center' },
+  forgotText: { color: accentColor, ...typeScale.body },
 }));

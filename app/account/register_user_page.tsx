@@ -1,7 +1,7 @@
 import {} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { themedStyles } from '../../vela_utils';
+import { themedStyles } from '../../platform';
 import { RegisterMainWidgetState, type RegisterActions } from './register_main_widget_state';
 import { SmsCodeForm } from './sms_code_form';
 import { useViewState } from '../services';

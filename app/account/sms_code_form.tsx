@@ -1,8 +1,13 @@
 import { Pressable, Text } from 'react-native';
 
-import { ProgressOverlay, spacing, themedStyles, useNotifier, useTheme } from '../../vela_utils';
+import { ProgressOverlay, useNotifier } from '../../vela_utils';
+import { spacing, themedStyles, useTheme, typeScale } from '../../platform';
 import { AccentButton, AccountFieldRow, AccountFormBody, accentColor } from './account_form';
 import type { SmsCodeFormState } from './sms_code_form_state';
+
+/** The code button's vertical padding and the submit button's gap above. */
+const CODE_BUTTON_PADDING = 5;
+const SUBMIT_TOP = 40;
 
 export interface SmsCodeFormProps {
   state: SmsCodeFormState;
@@ -71,7 +76,7 @@ function CodeButton({ state }: { state: SmsCodeFormState }) {
   const styles = useStyles();
   const { colors } = useTheme();
   useNotifier(state);
-  const color = state.isCounting ? colors.textHint : accentColor;
+  const color = state.isCounting ? colors.placeholder : accentColor;
   return (
     <Pressable
       accessibilityRole="button"
@@ -87,22 +92,22 @@ function CodeButton({ state }: { state: SmsCodeFormState }) {
 
 const useStyles = themedStyles((colors) => ({
   heading: {
-    marginTop: spacing.x3l,
-    marginBottom: spacing.m,
-    fontSize: 18,
+    marginTop: spacing.xl,
+    marginBottom: spacing.sm,
+    ...typeScale.heading,
     fontWeight: 'bold',
     color: colors.text,
   },
   // One width for 获取验证码, 60秒 and 重发, so the row does not jump while it counts.
   codeButton: {
     width: 84,
-    marginLeft: spacing.m,
+    marginLeft: spacing.sm,
     paddingHorizontal: spacing.xs,
-    paddingVertical: spacing.s,
+    paddingVertical: CODE_BUTTON_PADDING,
     borderWidth: 1,
     borderRadius: 4,
     alignItems: 'center',
   },
-  codeText: { fontSize: 14 },
-  submit: { marginTop: spacing.x9l },
+  codeText: { ...typeScale.plain },
+  submit: { marginTop: SUBMIT_TOP },
 }));

@@ -1,5 +1,5 @@
 import { showOverlayToast, type HttpResponseData } from '../../vela_utils';
-import type { SmsCodeForm } from '../api';
+import type { SmsCodeAccepted, SmsCodeForm } from '../api';
 import type { AppServices } from '../services';
 import { AccountFormState, passesChecks } from './account_form_state';
 
@@ -8,7 +8,7 @@ const TICK_MS = 1000;
 
 /** Where a form sends its SMS code and password. */
 export interface SmsCodeSubmit {
-  readonly send: (form: SmsCodeForm) => Promise<HttpResponseData<unknown>>;
+  readonly send: (form: SmsCodeForm) => Promise<HttpResponseData<SmsCodeAccepted>>;
   readonly overlayText: string;
   readonly failurePrefix: string;
 }

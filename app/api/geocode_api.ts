@@ -2,7 +2,7 @@
 // service in mainland China it reads GCJ-02 points.
 import { settings, vlog } from '../../platform/start';
 import { NO_PLACE, type Place } from '../../vela_amap_map';
-import { textOf } from './json_values';
+import { textOrEmpty } from '../../vela_utils/start';
 
 const GEOCODE_TIMEOUT_MS = 8000;
 
@@ -24,7 +24,7 @@ export async function reverseGeocode(
     const { code, data } = (body ?? {}) as { code?: unknown; data?: unknown };
     if (code !== 0 || typeof data !== 'object' || data === null) return NO_PLACE;
     const { address, city } = data as Record<string, unknown>;
-    return { address: textOf(address), city: textOf(city) };
+    return { address: textOrEmpty(address), city: textOrEmpty(city) };
   } catch (error) {
     vlog('reverse geocode error:', String(error));
     return NO_PLACE;

@@ -1,4 +1,6 @@
 export * from './rest_api';
+export * from './list_rows';
+export type { JsonObject } from '../../vela_utils/start';
 export * from './weather_api';
 export * from './open_data_api';
 export { reverseGeocode } from './geocode_api';

@@ -103,24 +103,29 @@ describe('how a reply reaches the complaint form', () => {
 
   // A phone's HTTP stack reports no status text: the message must not read "undefined".
   it.each([
-    ['no content', 204, 'HTTP 204'],
-    ['accepted', 202, 'HTTP 202'],
+    ['no content', 204, '服务器响应异常（HTTP 204）'],
+    ['accepted', 202, '服务器响应异常（HTTP 202）'],
   ])('a %s reply carries a status message of its own', async (_name, status, message) => {
     scriptedNetworking.answer(() => ({ status }));
     const reply = await client().addComplaint({});
     expect(reply.data?.statusMessage).toBe(message);
   });
 
-  it.each<[string, NativeReply]>([
-    ['an HTTP 404', json(404, { success: false })],
-    ['an HTTP 500', { status: 500, body: 'Internal Server Error' }],
-    ['no connection', { failure: 'The Internet connection appears to be offline.' }],
-    ['a native time-out', { failure: 'The request timed out.', timedOut: true }],
-  ])('%s is a failed request', async (_name, native) => {
+  // The same words as the REST client's, never the platform's English.
+  it.each<[string, NativeReply, string]>([
+    ['an HTTP 404', json(404, { success: false }), '服务器响应异常（HTTP 404）'],
+    ['an HTTP 500', { status: 500, body: 'Internal Server Error' }, '服务器响应异常（HTTP 500）'],
+    [
+      'no connection',
+      { failure: 'The Internet connection appears to be offline.' },
+      '网络连接失败，请检查网络',
+    ],
+    ['a native time-out', { failure: 'The request timed out.', timedOut: true }, '请求超时'],
+  ])('%s is a failed request', async (_name, native, reason) => {
     scriptedNetworking.answer(() => native);
     const reply = await client().addComplaint({});
     expect(reply.data).toBeUndefined();
-    expect(reply.error?.reason).toEqual(expect.any(String));
+    expect(reply.error?.reason).toBe(reason);
   });
 
   it('a server that never answers is given up after the connect time-out', async () => {

@@ -4,8 +4,10 @@ import type { AxiosInstance } from 'axios';
 import { LoadError } from '../../platform/start';
 import {
   CONNECT_TIMEOUT_MS,
+  failureDescription,
   loadAxios,
   SignOfLifeWatch,
+  statusReason,
   type ProgressCallback,
 } from '../../vela_utils/start';
 
@@ -43,12 +45,9 @@ function decodedBody(raw: unknown): unknown {
   }
 }
 
-// A phone's XMLHttpRequest has no status text (axios then reports undefined), and HTTP/2
-// replies carry none anywhere: the status itself stands in.
-const statusMessageOf = (status: number, text: string | undefined) => text || `HTTP ${status}`;
-
+/** The same words for a failure as the REST client's, never the platform's English. */
 export function failureOf(error: unknown): PlainFailure {
-  return { reason: error instanceof Error ? error.message : String(error) };
+  return { reason: failureDescription(loadAxios.loaded(), error) };
 }
 
 /**
@@ -101,7 +100,7 @@ export class PlainJsonClient {
       return {
         data: {
           status: reply.status,
-          statusMessage: statusMessageOf(reply.status, reply.statusText),
+          statusMessage: statusReason(reply.status, reply.statusText),
           body: decodedBody(reply.data),
         },
       };

@@ -2,6 +2,7 @@ import {
   HttpManager,
   HttpResponseData,
   HttpSendType,
+  PageListData,
   ResponseDataType,
   VelaError,
 } from '../../vela_utils';
@@ -77,8 +78,8 @@ describe('collection requests', () => {
   );
 
   it.each([
-    ['collected', { isCollection: 1 }, 1],
-    ['not collected', { isCollection: 0 }, 0],
+    ['collected', { isCollection: 1 }, 'collected'],
+    ['not collected', { isCollection: 0 }, 'notCollected'],
   ])('a query reply reads "isCollection" (%s)', async (_n, data, flag) => {
     replyWith(HttpResponseData.success(data));
     const reply = await restCollectionService.isCollection(1, '2');
@@ -89,12 +90,25 @@ describe('collection requests', () => {
   it.each([
     ['no flag', {}],
     ['a flag in text form', { isCollection: '1' }],
+    ['a flag other than 0 and 1', { isCollection: 2 }],
     ['no object', 'yes'],
   ])('a query reply with %s is an error, not a state', async (_n, data) => {
     replyWith(HttpResponseData.success(data));
     const reply = await restCollectionService.isCollection(1, '2');
     expect(reply.data).toBeUndefined();
     expect(reply.error?.code).toBe(-3000);
+  });
+
+  it.each([
+    [
+      'an add',
+      () => restCollectionService.saveCollection({ type: 1, id: '2', name: 'n', pic: 'p' }),
+      'collected',
+    ],
+    ['a removal', () => restCollectionService.cancelCollection(1, '2'), 'notCollected'],
+  ])('%s that succeeds answers the new state, whatever the payload', async (_n, call, state) => {
+    replyWith(HttpResponseData.success('anything'));
+    await expect(call()).resolves.toEqual({ data: state });
   });
 
   it('passes a refusal through unchanged', async () => {
@@ -108,18 +122,17 @@ describe('collection requests', () => {
 
 describe('the other endpoints', () => {
   const api = createRestApi();
-  const rows = (json: unknown) => (typeof json === 'string' ? json : null);
   it.each([
     [
       'the activity list',
-      () => api.activityList(1, 3, rows),
+      () => api.activityList(1, 3),
       'phone/activity/activityList',
       ResponseDataType.PageListData,
       { type: 1, page: 3, limit: 20 },
     ],
     [
       'the collection list',
-      () => api.collectionPage(2, rows),
+      () => api.collectionPage(2),
       'phone/userCollection/collectionPage',
       ResponseDataType.PageListData,
       { page: 2, limit: 20 },
@@ -169,6 +182,52 @@ describe('the other endpoints', () => {
       dataType,
       param,
     ]);
+  });
+
+  it.each([
+    ['the SMS code', () => api.sendCaptcha('139'), { phone: '139' }],
+    [
+      'the registration',
+      () => api.register({ phone: '139', code: '1', pwd: 'p' }),
+      { phone: '139' },
+    ],
+    [
+      'the password change',
+      () => api.updatePwd({ phone: '139', code: '1', pwd: 'p' }),
+      { phone: '139' },
+    ],
+    [
+      'the avatar change',
+      () => api.changeHeader('http://x/a.jpg'),
+      { headerImage: 'http://x/a.jpg' },
+    ],
+    ['the feedback', () => api.saveFeedback({ content: '好' }), { content: '好' }],
+  ])('%s answers what the server took, or its refusal', async (_n, call, taken) => {
+    replyWith(HttpResponseData.success(null));
+    await expect(call()).resolves.toEqual({ data: taken });
+    const refusal = VelaError.net(1001, '验证码错误');
+    replyWith(HttpResponseData.failure(refusal));
+    await expect(call()).resolves.toEqual({ error: refusal });
+  });
+
+  it.each([
+    [
+      'activity',
+      () => api.activityList(0, 1),
+      { id: 7, title: '节' },
+      { id: '7', title: '节', imgPath: '', releaseTime: '' },
+    ],
+    [
+      'collection',
+      () => api.collectionPage(1),
+      { collectionId: 'c1', type: 2 },
+      { collectionId: 'c1', type: 2 },
+    ],
+  ])('the %s list shapes its own rows', async (_n, call, item, row) => {
+    replyWith(HttpResponseData.success(new PageListData([])));
+    await call();
+    const { convert } = request.mock.calls[0][1];
+    expect([convert(item), convert(5)]).toEqual([expect.objectContaining(row), null]);
   });
 
   it.each([

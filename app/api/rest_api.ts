@@ -8,13 +8,21 @@ import {
   PAGE_SIZE,
   ResponseDataType,
   VelaError,
+  isJsonObject,
+  isOneFlag,
+  textOrEmpty,
   type JsonConverter,
   type PageListData,
   type ParamValue,
   type ProgressCallback,
   type RequestParams,
 } from '../../vela_utils/start';
-import { isJsonObject, textOf } from './json_values';
+import {
+  collectionModelFromJson,
+  newsModelFromJson,
+  type CollectionModel,
+  type NewsModel,
+} from './list_rows';
 
 /** The REST client's static operations the API uses; a test hands in its own. */
 export type RestTransport = Pick<
@@ -32,7 +40,7 @@ export interface LoginReply {
 }
 
 /** What the version check found; `hasNewVersion` false means the installed one is the latest. */
-export interface VersionReply {
+export interface VersionInfo {
   readonly hasNewVersion: boolean;
   readonly downloadUrl: string;
   readonly version: string;
@@ -58,10 +66,46 @@ export interface FeedbackParam {
   readonly imagePath?: string;
 }
 
+/** The server sent the SMS code to `phone`. */
+export interface SentCode {
+  readonly phone: string;
+}
+
+/** An account was made for `phone`. */
+export interface Registered {
+  readonly phone: string;
+}
+
+/** The password of `phone`'s account was set anew. */
+export interface PasswordChanged {
+  readonly phone: string;
+}
+
+/** What the two SMS code forms get back when the server took them. */
+export type SmsCodeAccepted = Registered | PasswordChanged;
+
+/** The user's avatar is now `headerImage`. */
+export interface AvatarChanged {
+  readonly headerImage: string;
+}
+
+/** Whether an item is in the user's collection. */
+export type CollectionState = 'collected' | 'notCollected';
+
+/** The server stored the opinion. */
+export interface SavedFeedback {
+  readonly content: string;
+}
+
 const unshapeable = (what: string) =>
   HttpResponseData.failure(
     VelaError.net(NetCode.unshapeable, `${NetText.unshapeablePrefix}${what}`),
   );
+
+/** A reply whose payload is not read: its success stands for `value`. */
+function confirmed<T>(reply: HttpResponseData<unknown>, value: T): HttpResponseData<T> {
+  return reply.error ? reply : HttpResponseData.success(value);
+}
 
 /** Maps a successful reply's payload; a payload `shape` rejects fails as unshapeable. */
 function shaped<T>(
@@ -78,25 +122,25 @@ function loginFromReply(data: unknown): LoginReply | undefined {
   if (!isJsonObject(data)) return undefined;
   const { userName, token, headerImage } = data;
   if (typeof userName !== 'string' || typeof token !== 'string' || token === '') return undefined;
-  return { token, userName, headerImage: textOf(headerImage) };
+  return { token, userName, headerImage: textOrEmpty(headerImage) };
 }
 
-function collectedFlag(data: unknown): number | undefined {
-  const value = isJsonObject(data) ? data.isCollection : undefined;
-  return Number.isInteger(value) ? (value as number) : undefined;
+/** "isCollection" 0 or 1; anything else is no answer. */
+function collectionStateOf(data: unknown): CollectionState | undefined {
+  const flag = isJsonObject(data) ? data.isCollection : undefined;
+  if (flag === 1) return 'collected';
+  return flag === 0 ? 'notCollected' : undefined;
 }
 
 /** The server's flag as text: 1 and "1" mean a newer version; anything else none. */
-export function hasNewVersion(flag: unknown): boolean {
-  return (typeof flag === 'number' || typeof flag === 'string') && String(flag) === '1';
-}
+export const hasNewVersion = isOneFlag;
 
-function versionFromReply(data: unknown): VersionReply {
+function versionFromReply(data: unknown): VersionInfo {
   const reply = isJsonObject(data) ? data : {};
   return {
     hasNewVersion: hasNewVersion(reply.hasNewVersion),
-    downloadUrl: textOf(reply.downloadUrl),
-    version: textOf(reply.version),
+    downloadUrl: textOrEmpty(reply.downloadUrl),
+    version: textOrEmpty(reply.version),
   };
 }
 
@@ -141,32 +185,38 @@ export function createRestApi(http: RestTransport = HttpManager) {
       return shaped(reply, '登录信息不完整', loginFromReply);
     },
 
-    sendCaptcha: (phone: string) => getAny('phone/login/sendCaptcha', { phone }),
+    async sendCaptcha(phone: string): Promise<HttpResponseData<SentCode>> {
+      return confirmed(await getAny('phone/login/sendCaptcha', { phone }), { phone });
+    },
 
-    register: ({ phone, code, pwd }: SmsCodeForm) =>
-      getAny('phone/login/register', { phone, captcha: code, pwd }),
+    async register({ phone, code, pwd }: SmsCodeForm): Promise<HttpResponseData<Registered>> {
+      const reply = await getAny('phone/login/register', { phone, captcha: code, pwd });
+      return confirmed(reply, { phone });
+    },
 
-    updatePwd: ({ phone, code, pwd }: SmsCodeForm) =>
-      getAny('phone/login/updatePwd', { phone, code, pwd }),
+    async updatePwd({ phone, code, pwd }: SmsCodeForm): Promise<HttpResponseData<PasswordChanged>> {
+      return confirmed(await getAny('phone/login/updatePwd', { phone, code, pwd }), { phone });
+    },
 
     /** Uploads local image files; undefined (nothing sent) for an empty list. */
     uploadFiles: (files: readonly string[], progress?: ProgressCallback) =>
       http.uploadMoreFiles('upload/upfiles', files, progress),
 
-    changeHeader: (headerImage: string) => getAny('phone/user/changeHeader', { headerImage }),
+    async changeHeader(headerImage: string): Promise<HttpResponseData<AvatarChanged>> {
+      return confirmed(await getAny('phone/user/changeHeader', { headerImage }), { headerImage });
+    },
 
-    /** 0 not collected, 1 collected (as the server says). */
-    async isCollection(type: number, id: string): Promise<HttpResponseData<number>> {
+    async isCollection(type: number, id: string): Promise<HttpResponseData<CollectionState>> {
       const reply = await http.requestDataWithURL<unknown>('phone/userCollection/isCollection', {
         sendType: HttpSendType.Get,
         dataType: ResponseDataType.InfoData,
         param: { type, collectionId: id },
       });
-      return shaped(reply, 'isCollection', collectedFlag);
+      return shaped(reply, 'isCollection', collectionStateOf);
     },
 
-    saveCollection: (item: CollectionItem) =>
-      http.requestDataWithURL<unknown>('phone/userCollection/saveCollection', {
+    async saveCollection(item: CollectionItem): Promise<HttpResponseData<CollectionState>> {
+      const reply = await http.requestDataWithURL<unknown>('phone/userCollection/saveCollection', {
         sendType: HttpSendType.Post,
         dataType: ResponseDataType.AnyObjectData,
         param: {
@@ -175,31 +225,44 @@ export function createRestApi(http: RestTransport = HttpManager) {
           collectionName: item.name as ParamValue,
           imagePath: item.pic as ParamValue,
         },
-      }),
+      });
+      return confirmed(reply, 'collected');
+    },
 
-    cancelCollection: (type: number | undefined, id: string) =>
-      getAny('phone/userCollection/cancelCollection', { type, collectionId: id }),
+    async cancelCollection(
+      type: number | undefined,
+      id: string,
+    ): Promise<HttpResponseData<CollectionState>> {
+      const reply = await getAny('phone/userCollection/cancelCollection', {
+        type,
+        collectionId: id,
+      });
+      return confirmed(reply, 'notCollected');
+    },
 
-    collectionPage: <T>(pageIndex: number, convert: JsonConverter<T>) =>
-      page('phone/userCollection/collectionPage', {}, pageIndex, convert),
+    collectionPage: (pageIndex: number): Promise<HttpResponseData<PageListData<CollectionModel>>> =>
+      page('phone/userCollection/collectionPage', {}, pageIndex, collectionModelFromJson),
 
-    activityList: <T>(type: number, pageIndex: number, convert: JsonConverter<T>) =>
-      page('phone/activity/activityList', { type }, pageIndex, convert),
+    activityList: (
+      type: number,
+      pageIndex: number,
+    ): Promise<HttpResponseData<PageListData<NewsModel>>> =>
+      page('phone/activity/activityList', { type }, pageIndex, newsModelFromJson),
 
-    async getLastNewsVersion(
-      buildNumber: string | number,
-    ): Promise<HttpResponseData<VersionReply>> {
+    async getLastNewsVersion(buildNumber: string | number): Promise<HttpResponseData<VersionInfo>> {
       const reply = await getAny('phone/versionControl/getLastNewsVersion', {
         versionInt: buildNumber,
       });
       return shaped(reply, 'getLastNewsVersion', versionFromReply);
     },
 
-    saveFeedback: (param: FeedbackParam) =>
-      http.requestDataWithURL<unknown>('phone/Feedback/saveFeedback', {
+    async saveFeedback(param: FeedbackParam): Promise<HttpResponseData<SavedFeedback>> {
+      const reply = await http.requestDataWithURL<unknown>('phone/Feedback/saveFeedback', {
         dataType: ResponseDataType.AnyObjectData,
         param: { ...param },
-      }),
+      });
+      return confirmed(reply, { content: param.content });
+    },
   };
 }
 

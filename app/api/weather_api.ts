@@ -1,11 +1,7 @@
 // The weather API: plain JSON with "status" and "data", no REST envelope.
 import { settings } from '../../platform/start';
-import { HttpResponseData, VelaError } from '../../vela_utils/start';
+import { HttpResponseData, isJsonObject, VelaError, type JsonObject } from '../../vela_utils/start';
 import { PlainJsonClient } from './plain_json_client';
-
-import { isJsonObject, type JsonObject } from './json_values';
-
-export { isJsonObject, type JsonObject };
 
 export const WEATHER_DOMAIN = 'weatherDomain';
 

@@ -5,6 +5,7 @@ import {
   type FeedbackParam,
   type FeedbackRequests,
 } from './feedback_main_view_state';
+import type { SavedFeedback } from '../api';
 import { recordToasts } from '../testing/toast_log';
 
 const toasts = recordToasts();
@@ -14,7 +15,7 @@ const refused = (text: string) => HttpResponseData.failure(VelaError.net(1001, t
 /** The REST API's replies, and what the form sent it. */
 function api(
   upload: HttpResponseData<string[]> | undefined,
-  save: HttpResponseData<unknown> = HttpResponseData.success({}),
+  save?: HttpResponseData<SavedFeedback>,
 ) {
   const uploads: string[][] = [];
   const saved: FeedbackParam[] = [];
@@ -32,7 +33,7 @@ function api(
     saveFeedback: async (param) => {
       saved.push(param);
       texts.push(state!.progress.isShowing ? state!.progress.text : '(no overlay)');
-      return save;
+      return save ?? HttpResponseData.success({ content: param.content });
     },
   };
   return {
@@ -59,10 +60,14 @@ it.each([
   expect(feedbackParam('c', addresses)).toEqual(param);
 });
 
-it('without an opinion shows its toast and sends nothing', async () => {
+it.each([
+  ['empty', ''],
+  ['of spaces', '   '],
+  ['of full-width spaces and a line break', '\u3000\u3000\n'],
+])('an opinion %s shows its toast and sends nothing', async (_name, opinion) => {
   const server = api(undefined);
   const { state } = server.form(['p']);
-  state.opinion.value = '';
+  state.opinion.value = opinion;
   await state.toCommit();
   expect(toasts).toEqual(['请输入意见内容|1000']);
   expect([server.uploads, server.saved]).toEqual([[], []]);

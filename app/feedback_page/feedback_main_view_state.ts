@@ -42,7 +42,8 @@ export class FeedbackMainViewState extends VelaPhotoFormState {
 
   async toCommit(): Promise<void> {
     this.toolBar.closeKeyboard();
-    if (this.opinion.value === '') {
+    // The server refuses an opinion of blanks only (a Chinese keyboard's full-width ones too).
+    if (this.opinion.value.trim() === '') {
       showOverlayToast('请输入意见内容');
       return;
     }

@@ -1,18 +1,19 @@
 import { Text, View } from 'react-native';
 
 import {
-  fontSizes,
   FormDivider,
   FormLabel,
   FormPhotoStrip,
   FormTextArea,
   LengthCounter,
-  spacing,
-  themedStyles,
   VelaPhotoFormPage,
 } from '../../vela_utils';
+import { typeScale, spacing, themedStyles } from '../../platform';
 import { FeedbackMainViewState, OPINION_MAX_LENGTH } from './feedback_main_view_state';
 import { useViewState } from '../services';
+
+/** The text field's vertical padding. */
+const FIELD_PADDING_V = 15;
 
 /** The feedback form ("意见反馈"); the bar comes from the root stack. */
 export function FeedbackPageScaffold({ close }: { close: () => void }) {
@@ -48,12 +49,12 @@ function FeedbackMainView({ state }: { state: FeedbackMainViewState }) {
 }
 
 const useStyles = themedStyles((colors) => ({
-  header: { paddingLeft: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.m },
-  field: { paddingHorizontal: spacing.xl, paddingVertical: spacing.m },
+  header: { paddingLeft: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.sm },
+  field: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   photosTitle: {
-    fontSize: fontSizes.small,
+    ...typeScale.caption,
     color: colors.text,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.inset,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: FIELD_PADDING_V,
   },
 }));

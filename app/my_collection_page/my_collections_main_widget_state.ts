@@ -7,12 +7,9 @@ import {
   type EdgeInsets,
   type ProgressOverlayController,
 } from '../../vela_utils';
+import type { CollectionModel } from '../api';
 import type { AppServices } from '../services';
-import {
-  collectedPageUrl,
-  collectionModelFromJson,
-  type CollectionModel,
-} from './collection_model';
+import { collectedPageUrl } from './collection_model';
 import { SwipeRowController } from './swipe_row_controller';
 
 export interface MyCollectionsActions {
@@ -37,7 +34,7 @@ export class MyCollectionsMainWidgetState extends VelaBasePageListWidgetState<Co
   }
 
   protected fetchPage(page: number) {
-    return this.services.rest.collectionPage(page, collectionModelFromJson);
+    return this.services.rest.collectionPage(page);
   }
 
   get tipsPagePadding(): EdgeInsets {

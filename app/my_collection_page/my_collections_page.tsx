@@ -3,23 +3,27 @@ import { Text, useWindowDimensions, View } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { settings, useGestures } from '../../platform';
 import {
-  brandColors,
+  settings,
+  useGestures,
+  typeScale,
+  fixedColors,
   fontScaleCap,
+  spacing,
+  themedStyles,
+} from '../../platform';
+import {
   IMAGE_TEXT_CELL_HEIGHT,
   ImageTextCell,
   ProgressOverlay,
   ProgressOverlayController,
-  spacing,
-  themedStyles,
   VelaIcon,
   VelaNoDataLayer,
   VelaNoNetworkLayer,
   VelaRefreshList,
 } from '../../vela_utils';
 import { pushForResult, type RootScreenProps } from '../navigation';
-import type { CollectionModel } from './collection_model';
+import type { CollectionModel } from '../api';
 import {
   MyCollectionsMainWidgetState,
   type MyCollectionsActions,
@@ -136,7 +140,7 @@ const CollectionItemCell = memo(function CollectionItemCell({
           accessibilityRole="button"
           accessibilityLabel="取消收藏"
         >
-          <VelaIcon name="delete" size={24} color={brandColors.white} />
+          <VelaIcon name="delete" size={24} color={fixedColors.onTint} />
           <Text style={styles.actionText}>取消收藏</Text>
         </RectButton>
       )}
@@ -161,16 +165,16 @@ const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.surface },
   action: {
     height: IMAGE_TEXT_CELL_HEIGHT,
-    backgroundColor: colors.swipeDelete,
+    backgroundColor: colors.dangerFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionText: { color: colors.white, fontSize: 14, marginTop: spacing.xs },
+  actionText: { color: colors.onTint, ...typeScale.plain, marginTop: spacing.xs },
   typeName: {
     flex: 1,
-    marginLeft: spacing.m,
+    marginLeft: spacing.sm,
     textAlign: 'right',
-    color: colors.accent,
-    fontSize: 12,
+    color: colors.tint,
+    ...typeScale.small,
   },
 }));

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { themedStyles } from '../../vela_utils';
+import { themedStyles, typeScale } from '../../platform';
 import type { MyTTPageType, RootScreenProps } from '../navigation';
 
 const EMPTY_TEXTS: Readonly<Record<MyTTPageType, string>> = {
@@ -42,5 +42,5 @@ function MyTTMainWidget({ pageType }: { pageType: MyTTPageType }) {
 const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 14, color: colors.text },
+  text: { ...typeScale.plain, color: colors.text },
 }));

@@ -11,7 +11,6 @@ import { deviceScreens } from '../../platform/device_screens';
 import { registerVelaAmapMapChannel, VelaAmapMap } from '../../vela_amap_map';
 import { registerVelaRqScanChannel, ResultType, VelaRqScan } from '../../vela_rq_scan';
 import {
-  ALERT_DISMISSED,
   closePhotoBrowser,
   FeedbackHost,
   HttpResponseData,
@@ -20,6 +19,7 @@ import {
   showAlertDialog,
   showPhotoBrowser,
   type AlertDialogOptions,
+  type DialogAnswer,
 } from '../../vela_utils';
 import {
   OpenDataClient,
@@ -410,33 +410,44 @@ describe('back on the photo browser', () => {
 });
 
 describe('back on a dialog closes the topmost one as its cancel does', () => {
+  const DISMISSED = { kind: 'dismissed' };
   const alerts: [string, AlertDialogOptions][] = [
     [
       'a notice with one action',
-      { title: '提示', message: '页面提示', actions: [{ text: '确定' }] },
+      { title: '提示', message: '页面提示', actions: [{ key: 'ok', text: '确定' }] },
     ],
     [
       'a choice of two',
-      { title: '确定要退出登录?', message: '', actions: [{ text: '取消' }, { text: '退出' }] },
+      {
+        title: '确定要退出登录?',
+        message: '',
+        actions: [
+          { key: 'cancel', text: '取消' },
+          { key: 'logout', text: '退出' },
+        ],
+      },
     ],
     [
       'one whose barrier keeps taps out',
       {
         message: '十分抱歉',
-        actions: [{ text: '我再想想' }, { text: '关闭应用' }],
+        actions: [
+          { key: 'reconsider', text: '我再想想' },
+          { key: 'closeApp', text: '关闭应用' },
+        ],
         barrierDismissible: false,
       },
     ],
     [
       'one a tap outside closes',
-      { message: '可关闭', actions: [{ text: '好' }], barrierDismissible: true },
+      { message: '可关闭', actions: [{ key: 'ok', text: '好' }], barrierDismissible: true },
     ],
   ];
 
   it.each(alerts)('an alert: %s', async (_name, options) => {
     await openApp();
     const onPress = jest.fn();
-    let answer!: () => number | 'pending';
+    let answer!: () => DialogAnswer<string> | 'pending';
     await act(async () => {
       answer = answered(
         showAlertDialog({
@@ -447,7 +458,7 @@ describe('back on a dialog closes the topmost one as its cancel does', () => {
     });
     expect(screen.getByText(options.message || options.title!)).toBeOnTheScreen();
     await pressBack();
-    expect(answer()).toBe(ALERT_DISMISSED);
+    expect(answer()).toEqual(DISMISSED);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(onPress).not.toHaveBeenCalled();
     expectPressKept();
@@ -457,17 +468,17 @@ describe('back on a dialog closes the topmost one as its cancel does', () => {
     await openApp();
     const cancel = jest.fn();
     const choose = jest.fn();
-    let answer!: () => number | null | 'pending';
+    let answer!: () => DialogAnswer<string> | 'pending';
     await act(async () => {
       answer = answered(
         showActionSheet({
-          actions: [{ text: '相册', onPress: choose }],
+          actions: [{ key: 'library', text: '相册', onPress: choose }],
           cancel: { text: '取消', onPress: cancel },
         }),
       );
     });
     await pressBack();
-    expect(answer()).toBeNull();
+    expect(answer()).toEqual(DISMISSED);
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(choose).not.toHaveBeenCalled();
     expect(screen.queryByText('相册')).toBeNull();
@@ -476,18 +487,22 @@ describe('back on a dialog closes the topmost one as its cancel does', () => {
 
   it('only the topmost of two, one press each', async () => {
     await openApp();
-    let sheet!: () => number | null | 'pending';
-    let alert!: () => number | 'pending';
+    let sheet!: () => DialogAnswer<string> | 'pending';
+    let alert!: () => DialogAnswer<string> | 'pending';
     await act(async () => {
-      sheet = answered(showActionSheet({ actions: [{ text: '相册' }], cancel: { text: '取消' } }));
-      alert = answered(showAlertDialog({ message: '删除这张照片?', actions: [{ text: '删除' }] }));
+      sheet = answered(
+        showActionSheet({ actions: [{ key: 'library', text: '相册' }], cancel: { text: '取消' } }),
+      );
+      alert = answered(
+        showAlertDialog({ message: '删除这张照片?', actions: [{ key: 'delete', text: '删除' }] }),
+      );
     });
     await pressBack();
-    expect(alert()).toBe(ALERT_DISMISSED);
+    expect(alert()).toEqual(DISMISSED);
     expect(sheet()).toBe('pending');
     expect(screen.getByText('相册')).toBeOnTheScreen();
     await pressBack();
-    expect(sheet()).toBeNull();
+    expect(sheet()).toEqual(DISMISSED);
     expectPressKept();
   });
 });

@@ -1,11 +1,23 @@
 import { Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { LoadBoundary, onceLoader, retryingLazy, type LoadError } from '../../platform/start';
-import { themedStyles, VelaNoNetworkLayer } from '../../vela_utils/start';
+import {
+  LoadBoundary,
+  onceLoader,
+  retryingLazy,
+  type LoadError,
+  themedStyles,
+} from '../../platform/start';
+import { VelaNoNetworkLayer } from '../../vela_utils/start';
 
-/** A screen that loads its code on first use; `preload` starts the load early. */
-export type LazyScreen<P extends object> = ComponentType<P> & { preload(): void };
+/**
+ * A screen that loads its code on first use; `preload` starts the load early and settles when
+ * it has, either way (a failure is left for the screen to show when it is drawn).
+ */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
+/** The fallback's test id: the page's empty body drawn while its code loads. */
+export const LOADING_BODY_ID = 'lazy-screen-loading';
 
 /**
  * Wraps a screen in its own chunk. The stack's bar is already drawn above it, so
@@ -20,17 +32,19 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const styles = useStyles();
     return (
       <LoadBoundary fallback={(retry) => <VelaNoNetworkLayer onRetry={retry} />}>
-        <Suspense fallback={<View style={styles.body} />}>
+        <Suspense fallback={<View style={styles.body} testID={LOADING_BODY_ID} />}>
           <Loaded {...props} />
         </Suspense>
       </LoadBoundary>
     );
   }
   return Object.assign(Screen, {
-    preload: () => {
-      // A failed early fetch is nobody's to show: the screen fetches again when it opens.
-      start().catch((error: LoadError) => error.forget());
-    },
+    preload: () =>
+      start().then(
+        () => undefined,
+        // A failed early fetch is nobody's to show: the screen fetches again when it opens.
+        (error: LoadError) => error.forget(),
+      ),
   });
 }
 

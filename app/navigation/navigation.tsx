@@ -10,14 +10,16 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { configureReachability, DeviceScreensHost, isSiteOrigin, settings } from '../../platform';
 import {
+  configureReachability,
+  DeviceScreensHost,
+  isSiteOrigin,
+  settings,
   palettes,
   useTheme,
-  velaStackScreenOptions,
-  VelaScreenFrame,
   type Palette,
-} from '../../vela_utils';
+} from '../../platform';
+import { velaStackScreenOptions, VelaScreenFrame } from '../../vela_utils';
 import { browserLinking } from './navigation_platform';
 import type { RootRouteName, RootStackParamList } from './routes';
 import { MainRoute } from './main_route_lazy';
@@ -34,7 +36,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const navigationTheme = (base: Theme, colors: Palette): Theme => ({
   ...base,
-  colors: { ...base.colors, primary: colors.white, card: colors.bar },
+  colors: { ...base.colors, primary: colors.onTint, card: colors.tintBar },
 });
 
 const navigationThemes = {

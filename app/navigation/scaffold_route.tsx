@@ -7,14 +7,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo, type ComponentType } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { settings } from '../../platform';
-import {
-  atScreenDensity,
-  useTheme,
-  velaScreenLayout,
-  velaStackScreenOptions,
-  type Palette,
-} from '../../vela_utils';
+import { settings, typeScale, useTheme, type Palette } from '../../platform';
+import { atScreenDensity, velaScreenLayout, velaStackScreenOptions } from '../../vela_utils';
 import { NewsListPageScaffold } from '../news_list_page';
 import { PersonalHomePageScaffold } from '../personal_home_page';
 import {
@@ -115,19 +109,19 @@ const TAB_SCREENS = TABS.map((tab) => ({ ...tab, component: tabStack(tab) }));
 
 const tabOptions = (colors: Palette): BottomTabNavigationOptions => ({
   headerShown: false,
-  tabBarActiveTintColor: colors.accent,
-  tabBarInactiveTintColor: colors.textHint,
+  tabBarActiveTintColor: colors.tint,
+  tabBarInactiveTintColor: colors.placeholder,
   // The bar's 49 points leave 38 inside the item's padding: the icon box is cut to the icon's
   // 25 and the label given a fixed 13-point line, or a CJK font's taller line squeezes the
   // label and cuts its glyphs off.
-  tabBarLabelStyle: { fontSize: 11.5, lineHeight: 13 },
+  tabBarLabelStyle: { ...typeScale.tab, lineHeight: 13 },
   // That line has no point to spare, so the label keeps its size at any font scale, as the
   // library already does on iOS (whose large content viewer shows it enlarged on a long press).
   tabBarAllowFontScaling: false,
   tabBarIconStyle: { height: 25 },
   tabBarStyle: {
     backgroundColor: colors.tabBar,
-    borderTopColor: colors.line,
+    borderTopColor: colors.separator,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
 });

@@ -30,7 +30,9 @@ export const rootScreens = {
     // Pages pushed over the frame take their back label from the tab shown under them.
     options: ({ route }) => ({
       headerShown: false,
-      title: TAB_BAR_TITLES[(getFocusedRouteNameFromRoute(route) as MainTabName) ?? 'HomeTab'],
+      // A tab without a title gives none, never the route's name.
+      title:
+        TAB_BAR_TITLES[(getFocusedRouteNameFromRoute(route) as MainTabName) ?? 'HomeTab'] ?? '',
     }),
   },
   WebPage: {

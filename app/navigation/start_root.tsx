@@ -2,8 +2,8 @@ import type { StackActionType } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadSharedChunk, onceLoader, type LoadError } from '../../platform/start';
-import { themedStyles, VelaNoNetworkLayer } from '../../vela_utils/start';
+import { loadSharedChunk, onceLoader, type LoadError, themedStyles } from '../../platform/start';
+import { VelaNoNetworkLayer } from '../../vela_utils/start';
 import { ConsentDrawnAbove, PrivacyPageScaffold, type PrivacyActions } from '../privacy_page';
 import { MainRoute } from './main_route_lazy';
 import type { HomeRoute } from './navigation';
@@ -22,7 +22,7 @@ const loadNavigator = onceLoader<Navigator>(() =>
  */
 export function preloadHome(home: HomeRoute): void {
   if (home !== 'Main') return;
-  MainRoute.preload();
+  void MainRoute.preload();
   loadNavigator().catch(() => undefined);
 }
 
@@ -86,9 +86,12 @@ export function StartRoot({ home, isConsented }: { home: HomeRoute; isConsented:
   useEffect(() => {
     if (navigator || failed) return;
     let shown = true;
+    // A consented start mounts the navigator once the tab frame's chunk is in too: drawn
+    // without it, the frame would suspend, and React holds back a reveal after a fallback.
+    const tabFrame = home === 'Main' ? MainRoute.preload() : undefined;
     const load = () =>
-      loadNavigator().then(
-        (loaded) => shown && setNavigator(() => loaded),
+      Promise.all([loadNavigator(), tabFrame]).then(
+        ([loaded]) => shown && setNavigator(() => loaded),
         (error: LoadError) => {
           error.forget();
           if (shown) setFailed(true);
@@ -96,11 +99,7 @@ export function StartRoot({ home, isConsented }: { home: HomeRoute; isConsented:
       );
     // The consent's first frame goes to the screen before the navigator's code is fetched.
     const frame = home === 'Privacy' ? requestAnimationFrame(() => void load()) : undefined;
-    if (frame === undefined) {
-      // The tab frame's chunk beside the navigator's, not after it.
-      MainRoute.preload();
-      void load();
-    }
+    if (frame === undefined) void load();
     return () => {
       shown = false;
       if (frame !== undefined) cancelAnimationFrame(frame);

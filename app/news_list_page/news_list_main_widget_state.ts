@@ -4,8 +4,9 @@ import {
   type EdgeInsets,
   type ProgressOverlayController,
 } from '../../vela_utils';
+import type { NewsModel } from '../api';
 import type { AppServices } from '../services';
-import { LOTTERY_ROW, newsModelFromJson, type NewsModel } from './news_model';
+import { LOTTERY_ROW } from './news_model';
 
 export const NEWS_TABS = ['旅游活动', '购物活动', '抽奖活动'] as const;
 
@@ -36,7 +37,7 @@ export class NewsListMainWidgetState extends VelaBasePageListWidgetState<NewsMod
   }
 
   protected fetchPage(page: number) {
-    return this.services.rest.activityList(ACTIVITY_TYPES[this.kind], page, newsModelFromJson);
+    return this.services.rest.activityList(ACTIVITY_TYPES[this.kind], page);
   }
 
   get tipsPagePadding(): EdgeInsets {

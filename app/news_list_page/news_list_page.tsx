@@ -3,20 +3,19 @@ import { useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { settings } from '../../platform';
+import { settings, typeScale, themedStyles } from '../../platform';
 import {
-  fontSizes,
   IMAGE_TEXT_CELL_HEIGHT,
   ImageTextCell,
   ProgressOverlay,
   ProgressOverlayController,
-  themedStyles,
   VelaBasePageListView,
   atScreenDensity,
 } from '../../vela_utils';
 import type { RootNavigation } from '../navigation';
 import { NEWS_TABS, NewsListMainWidgetState } from './news_list_main_widget_state';
-import { LOTTERY_IMAGE, type NewsModel } from './news_model';
+import type { NewsModel } from '../api';
+import { LOTTERY_IMAGE } from './news_model';
 import { useViewState } from '../services';
 
 const HEADER_HEIGHT = 48;
@@ -110,7 +109,7 @@ const useStyles = themedStyles((colors) => ({
     borderBottomWidth: 2,
     borderColor: 'transparent',
   },
-  underline: { borderColor: colors.accent },
-  label: { fontSize: fontSizes.title, color: colors.text },
-  selected: { color: colors.accent },
+  underline: { borderColor: colors.tint },
+  label: { ...typeScale.label, color: colors.text },
+  selected: { color: colors.tint },
 }));

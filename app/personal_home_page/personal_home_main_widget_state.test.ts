@@ -44,7 +44,7 @@ function harness(options: { crop?: string; avatar?: Partial<AvatarRequests> } = 
   };
   const avatar: AvatarRequests = {
     uploadFiles: async () => HttpResponseData.success([NEW]),
-    changeHeader: async () => HttpResponseData.success({}),
+    changeHeader: async (headerImage) => HttpResponseData.success({ headerImage }),
     ...options.avatar,
   };
   const services = {
@@ -177,7 +177,9 @@ describe('the avatar change', () => {
   });
 
   it('shows the new address in memory and keeps the saved record', async () => {
-    const changeHeader = jest.fn(async () => HttpResponseData.success({}));
+    const changeHeader = jest.fn(async (headerImage: string) =>
+      HttpResponseData.success({ headerImage }),
+    );
     const { state, deleted } = harness({ crop: 'file:///cropped.jpg', avatar: { changeHeader } });
     await state.cropImage('file:///picked.jpg');
     expect(changeHeader).toHaveBeenCalledWith(NEW);

@@ -128,13 +128,13 @@ export class PersonalHomeMainWidgetState extends VelaViewState {
     if (!this.isLogin) return;
     const chosen = await showActionSheet({
       actions: [
-        { text: '相册', color: 'sheetAction' },
-        { text: '拍照', color: 'sheetAction' },
+        { key: 'library', text: '相册', color: 'emphasis' },
+        { key: 'camera', text: '拍照', color: 'emphasis' },
       ],
-      cancel: { text: '取消', isDefault: true, color: 'sheetAction' },
+      cancel: { text: '取消', isDefault: true, color: 'emphasis' },
     });
-    if (chosen === null || !this.mounted) return;
-    const file = await this.deps.pickPhoto(chosen === 0 ? 'library' : 'camera');
+    if (chosen.kind === 'dismissed' || !this.mounted) return;
+    const file = await this.deps.pickPhoto(chosen.action);
     if (file === undefined || !this.mounted) return;
     await this.cropImage(file);
   }

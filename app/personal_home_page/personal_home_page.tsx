@@ -3,16 +3,8 @@ import { Fragment } from 'react';
 import { ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  brandColors,
-  fontSizes,
-  MenuCell,
-  spacing,
-  themedStyles,
-  VelaIcon,
-  VelaNetworkImage,
-  atScreenDensity,
-} from '../../vela_utils';
+import { MenuCell, VelaIcon, VelaNetworkImage, atScreenDensity } from '../../vela_utils';
+import { fixedColors, typeScale, spacing, themedStyles } from '../../platform';
 import { pushForResult, type RootNavigation } from '../navigation';
 import { deleteCroppedFile } from './cropped_file';
 import {
@@ -22,6 +14,12 @@ import {
 } from './personal_home_main_widget_state';
 import { pickPhoto } from './photo_picker';
 import { useViewState } from '../services';
+
+/** The header's gutter and bottom room, and the gaps beside the avatar. */
+const HEADER_GUTTER = 15;
+const HEADER_BOTTOM = 50;
+const AVATAR_GAP = 10;
+const LOGIN_ARROW_GAP = 2;
 
 const defaultHeader = atScreenDensity(require('../../images/common/default_header.png'));
 const headerBackground = require('../../images/common/personal_bg.png');
@@ -102,7 +100,7 @@ function PersonalHomeMainWidget() {
               onPress={() => state.toLogin()}
             >
               <Text style={styles.loginText}>登录/注册</Text>
-              <VelaIcon name="arrow-forward-ios" size={20} color={brandColors.white} />
+              <VelaIcon name="arrow-forward-ios" size={20} color={fixedColors.onTint} />
             </Pressable>
           )}
         </View>
@@ -118,11 +116,11 @@ function PersonalHomeMainWidget() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  page: { flex: 1, backgroundColor: colors.surfaceLight },
+  page: { flex: 1, backgroundColor: colors.surfaceAlt },
   content: { flexGrow: 1, alignItems: 'stretch' },
   header: {
-    paddingHorizontal: spacing.inset,
-    paddingBottom: spacing.x11l,
+    paddingHorizontal: HEADER_GUTTER,
+    paddingBottom: HEADER_BOTTOM,
     justifyContent: 'flex-end',
   },
   headerRun: { flexDirection: 'row', alignItems: 'center' },
@@ -131,25 +129,25 @@ const useStyles = themedStyles((colors) => ({
     height: 64,
     borderRadius: 32,
     borderWidth: 3,
-    borderColor: colors.white,
-    backgroundColor: colors.white,
+    borderColor: colors.onTint,
+    backgroundColor: colors.onTint,
     overflow: 'hidden',
   },
   avatar: { width: '100%', height: '100%' },
   account: {
     flex: 1,
-    marginLeft: spacing.ml,
-    color: colors.white,
-    fontSize: fontSizes.title,
+    marginLeft: AVATAR_GAP,
+    color: colors.onTint,
+    ...typeScale.label,
     fontWeight: '600',
   },
   login: {
-    marginLeft: spacing.ml,
-    padding: spacing.m,
+    marginLeft: AVATAR_GAP,
+    padding: spacing.sm,
     minHeight: 44,
     minWidth: 44,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  loginText: { color: colors.white, fontSize: fontSizes.title, marginRight: spacing.hair },
+  loginText: { color: colors.onTint, ...typeScale.label, marginRight: LOGIN_ARROW_GAP },
 }));

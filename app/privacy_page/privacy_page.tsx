@@ -9,10 +9,15 @@ import {
   View,
 } from 'react-native';
 
-import { atScreenDensity, spacing, themedStyles } from '../../vela_utils/start';
+import { atScreenDensity } from '../../vela_utils/start';
+import { spacing, themedStyles, typeScale } from '../../platform/start';
 import type { RootScreenProps } from '../navigation';
 import { useViewState } from '../services';
 import { PrivacyPageState, type PrivacyActions } from './privacy_page_state';
+
+/** The consent card's side gutter and its text's inset. */
+const CARD_GUTTER = 36;
+const CARD_INSET = 20;
 
 const ICON_SIZE = 180;
 const ICON_MIN = 48;
@@ -168,11 +173,11 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: spacing.x8l,
-    paddingVertical: spacing.x3l,
+    paddingHorizontal: CARD_GUTTER,
+    paddingVertical: spacing.xl,
   },
   // Large text: the card takes more of the width.
-  dimmerNarrow: { paddingHorizontal: spacing.l },
+  dimmerNarrow: { paddingHorizontal: spacing.md },
   cardBox: { width: '100%', maxWidth: 340, maxHeight: '100%' },
   scroll: { flexShrink: 1 },
   card: {
@@ -184,27 +189,27 @@ const useStyles = themedStyles((colors) => ({
     overflow: 'hidden',
   },
   title: {
-    marginTop: spacing.xxl,
-    marginBottom: spacing.l,
-    fontSize: 17,
+    marginTop: CARD_INSET,
+    marginBottom: spacing.md,
+    ...typeScale.title,
     fontWeight: '600',
     color: colors.text,
     textAlign: 'center',
   },
   body: {
-    marginHorizontal: spacing.xxl,
-    marginBottom: spacing.xxl,
-    fontSize: 14,
+    marginHorizontal: CARD_INSET,
+    marginBottom: CARD_INSET,
+    ...typeScale.plain,
     lineHeight: 22,
-    color: colors.textSecondary,
+    color: colors.textDim,
   },
   centred: { textAlign: 'center' },
   // Underlined too: the links in the terms are told from the text by more than colour.
-  link: { color: colors.accent, textDecorationLine: 'underline' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  link: { color: colors.tint, textDecorationLine: 'underline' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separatorStrong },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  verticalLine: { width: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  declineText: { fontSize: 16, color: colors.textFaint },
-  agreeText: { fontSize: 16, color: colors.accent },
+  verticalLine: { width: StyleSheet.hairlineWidth, backgroundColor: colors.separatorStrong },
+  declineText: { ...typeScale.label, color: colors.textFaint },
+  agreeText: { ...typeScale.label, color: colors.tint },
 }));

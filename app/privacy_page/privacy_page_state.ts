@@ -3,8 +3,6 @@ import { showAlertDialog } from '../../vela_utils/start';
 import { exitApp, PRIVACY_CONFIRMED } from '../navigation';
 import type { AppServices } from '../services';
 
-const CLOSE_APP = 1;
-
 export interface PrivacyActions {
   /** Shows a page of the site above the consent. */
   openPage(url: string): void;
@@ -35,10 +33,13 @@ export class PrivacyPageState extends VelaViewState {
   async toDecline(): Promise<void> {
     const choice = await showAlertDialog({
       message: '十分抱歉，若您不同意《服务协议》和《隐私政策》，我们将无法为你提供服务。',
-      actions: [{ text: '我再想想' }, { text: '关闭应用', isDefault: true }],
+      actions: [
+        { key: 'reconsider', text: '我再想想' },
+        { key: 'closeApp', text: '关闭应用', isDefault: true },
+      ],
       barrierDismissible: false,
     });
-    if (choice !== CLOSE_APP) return;
+    if (choice.kind !== 'action' || choice.action !== 'closeApp') return;
     const outcome = exitApp();
     if (outcome.exited) return;
     this.closedHint = outcome.hint;

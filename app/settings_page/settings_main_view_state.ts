@@ -88,11 +88,11 @@ export class SettingsMainViewState extends VelaViewState {
       title: '确定要退出登录?',
       message: '',
       actions: [
-        { text: '取消', isDefault: true },
-        { text: '退出', isDefault: true, isDestructive: true },
+        { key: 'cancel', text: '取消', isDefault: true },
+        { key: 'logout', text: '退出', isDefault: true, isDestructive: true },
       ],
     });
-    if (chosen !== 1) return;
+    if (chosen.kind !== 'action' || chosen.action !== 'logout') return;
     await this.services.session.requestLoginOut();
     this.notifyIfMounted();
   }

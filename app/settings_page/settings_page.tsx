@@ -2,17 +2,15 @@ import { StackActions } from '@react-navigation/native';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  fontScaleCap,
-  fontSizes,
-  imageDiskCache,
-  MenuCell,
-  spacing,
-  themedStyles,
-} from '../../vela_utils';
+import { imageDiskCache, MenuCell } from '../../vela_utils';
+import { fontScaleCap, typeScale, themedStyles } from '../../platform';
 import type { RootScreenProps } from '../navigation';
 import { SettingsMainViewState, type SettingsNavigator } from './settings_main_view_state';
 import { useViewState } from '../services';
+
+/** The logout button sits apart from the menu rows, with its own side gutter. */
+const LOGOUT_TOP = 50;
+const LOGOUT_GUTTER = 25;
 
 /** "设置": feedback, complaint, the image cache and about; logout while logged in. */
 export function SettingsPageScaffold({ navigator }: { navigator: SettingsNavigator }) {
@@ -78,24 +76,24 @@ function SettingsMainView({ state }: { state: SettingsMainViewState }) {
 }
 
 const useStyles = themedStyles((colors) => ({
-  page: { flex: 1, backgroundColor: colors.surfaceLight },
+  page: { flex: 1, backgroundColor: colors.surfaceAlt },
   content: { flexGrow: 1 },
   gap20: { height: 20 },
   gap1: { height: 1 },
-  size: { color: colors.textHint, fontSize: fontSizes.cell },
+  size: { color: colors.placeholder, ...typeScale.title },
   logoutBand: {
     height: 44,
-    marginTop: spacing.x11l,
-    marginBottom: spacing.x4l,
-    paddingHorizontal: spacing.x4l,
+    marginTop: LOGOUT_TOP,
+    marginBottom: LOGOUT_GUTTER,
+    paddingHorizontal: LOGOUT_GUTTER,
   },
   logout: {
     flex: 1,
     minHeight: 44,
     borderRadius: 22,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.tint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutText: { color: colors.white, fontSize: fontSizes.body },
+  logoutText: { color: colors.onTint, ...typeScale.body },
 }));

@@ -80,7 +80,11 @@ async function filled(photos: string[] = []) {
 
 describe('loading the complaint types on a phone', () => {
   it.each<[string, NativeReply, string]>([
-    ['a 2xx reply without a body', { status: 204 }, '获取投诉类型失败：HTTP 204|2000'],
+    [
+      'a 2xx reply without a body',
+      { status: 204 },
+      '获取投诉类型失败：服务器响应异常（HTTP 204）|2000',
+    ],
     ['HTTP 500', json({ success: false }, 500), '获取投诉类型失败!|2000'],
     ['HTTP 404', { status: 404, body: 'Not Found' }, '获取投诉类型失败!|2000'],
     [
@@ -101,13 +105,18 @@ describe('loading the complaint types on a phone', () => {
 
 describe('sending a complaint from a phone', () => {
   it.each<[string, NativeReply, string]>([
-    ['a 2xx reply without a body', { status: 202 }, '投诉失败：HTTP 202|2000'],
-    ['HTTP 500', json({ success: true }, 500), '投诉失败!|2000'],
-    ['HTTP 403', { status: 403 }, '投诉失败!|2000'],
+    ['a 2xx reply without a body', { status: 202 }, '投诉失败：服务器响应异常（HTTP 202）|2000'],
+    ['HTTP 500', json({ success: true }, 500), '投诉失败：服务器响应异常（HTTP 500）|2000'],
+    ['HTTP 403', { status: 403 }, '投诉失败：服务器响应异常（HTTP 403）|2000'],
     [
       'no connection',
       { failure: 'The Internet connection appears to be offline.' },
-      '投诉失败!|2000',
+      '投诉失败：网络连接失败，请检查网络|2000',
+    ],
+    [
+      'a native time-out',
+      { failure: 'The request timed out.', timedOut: true },
+      '投诉失败：请求超时|2000',
     ],
     ['"success" false', json({ success: false }), '投诉失败!|2000'],
   ])('%s keeps the form', async (_name, reply, toast) => {

@@ -14,7 +14,7 @@ const TYPES = [
 const ok = (body: unknown, status = 200, statusMessage = 'OK'): OpenDataResponse => ({
   data: { status, statusMessage, body },
 });
-const down: OpenDataResponse = { error: { reason: 'Network Error' } };
+const down: OpenDataResponse = { error: { reason: '网络连接失败，请检查网络' } };
 
 /** The open-data server's replies, in order, and what the form sent it. */
 class ServerReplies {
@@ -124,18 +124,18 @@ describe('the type row', () => {
     expect(state.progress.isShowing).toBe(false);
     expect(state.showTypePicker).toBe(true);
     state.pickerCancelled();
-    expect([state.showTypePicker, state.typeIndex]).toEqual([false, -1]);
+    expect([state.showTypePicker, state.typeIndex]).toEqual([false, 'none']);
     state.toChooseType();
     expect(state.showTypePicker).toBe(true);
     expect(server.sent).toEqual([{ call: 'types' }]);
   });
 
-  it.each([
-    [-1, 0],
+  it.each<[number | 'none', number]>([
+    ['none', 0],
     [0, 0],
     [1, 1],
     [2, 2],
-  ])('opens the wheel at row %i → %i', (chosen, row) => {
+  ])('opens the wheel at row %p → %i', (chosen, row) => {
     const { state } = form(new ServerReplies({}));
     state.typeIndex = chosen;
     expect(state.pickerInitialIndex).toBe(row);
@@ -234,7 +234,7 @@ describe('sending', () => {
     ['a reply that is not JSON', ok('not json'), '投诉失败!|2000'],
     ['HTTP 202', ok('{}', 202, 'HTTP 202'), '投诉失败：HTTP 202|2000'],
     ['an empty body', ok(undefined), '投诉失败：OK|2000'],
-    ['no connection', down, '投诉失败!|2000'],
+    ['no connection', down, '投诉失败：网络连接失败，请检查网络|2000'],
   ])('a complaint answered with %s keeps the form', async (_label, reply, toast) => {
     const server = new ServerReplies({ types: [ok({ success: true, data: TYPES })], add: [reply] });
     const { state, close } = await filled(server);

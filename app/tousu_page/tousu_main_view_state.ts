@@ -32,7 +32,8 @@ class UploadFailed extends Error {}
 
 export class TousuMainViewState extends VelaPhotoFormState {
   complaintTypes: ComplaintType[] | undefined;
-  typeIndex = -1;
+  /** The chosen row of `complaintTypes`. */
+  typeIndex: number | 'none' = 'none';
   sex: SexChoice = 'unset';
   showTypePicker = false;
   readonly phone: ValueNotifier<string>;
@@ -54,12 +55,12 @@ export class TousuMainViewState extends VelaPhotoFormState {
   }
 
   get chosenType(): ComplaintType | undefined {
-    return this.typeIndex >= 0 ? this.complaintTypes?.[this.typeIndex] : undefined;
+    return this.typeIndex === 'none' ? undefined : this.complaintTypes?.[this.typeIndex];
   }
 
   /** The wheel's first row: the chosen type, or the first. */
   get pickerInitialIndex(): number {
-    return this.typeIndex >= 1 ? this.typeIndex : 0;
+    return this.typeIndex === 'none' ? 0 : this.typeIndex;
   }
 
   setSex(sex: Exclude<SexChoice, 'unset'>): void {
@@ -168,7 +169,7 @@ export class TousuMainViewState extends VelaPhotoFormState {
       this.progress.dismiss();
       if (!this.mounted) return;
       if (reply.error) {
-        longToast('投诉失败!');
+        longToast(`投诉失败：${reply.error.reason}`);
         return;
       }
       if (!hasBody(reply.data)) {

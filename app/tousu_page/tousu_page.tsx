@@ -2,22 +2,23 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import {
-  fontSizes,
   FormDivider,
   FormField,
   FormLabel,
   FormPhotoStrip,
   FormTextArea,
   LengthCounter,
-  spacing,
-  themedStyles,
-  useTheme,
   VelaIcon,
   VelaPhotoFormPage,
   VelaPickerView,
 } from '../../vela_utils';
+import { typeScale, spacing, themedStyles, useTheme } from '../../platform';
 import { CONTENT_MAX_LENGTH, TousuMainViewState } from './tousu_main_view_state';
 import { useViewState } from '../services';
+
+/** The yes/no choices' gap from the label, and the content field's vertical padding. */
+const CHOICES_GAP = 6;
+const FIELD_PADDING = 10;
 
 /** The complaint form ("旅游投诉"); the bar comes from the root stack. */
 export function TousuPageScaffold({ close }: { close: () => void }) {
@@ -34,7 +35,7 @@ export function TousuPageScaffold({ close }: { close: () => void }) {
             doneCallback={(index) => state.pickerDone(index)}
             cancelCallback={() => state.pickerCancelled()}
             barColor="surface"
-            fontSize={17}
+            fontSize={typeScale.title.fontSize}
             height={236}
             itemHeight={38}
           />
@@ -93,7 +94,7 @@ function SexChoice({
         <VelaIcon
           name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
           size={23}
-          color={checked ? colors.accent : colors.textHint}
+          color={checked ? colors.tint : colors.placeholder}
         />
       </Pressable>
       <Text style={styles.choiceText}>{text}</Text>
@@ -154,7 +155,7 @@ function TousuMainView({ state }: { state: TousuMainViewState }) {
           <Text style={[styles.typeText, !type && styles.hint]} numberOfLines={1}>
             {type?.name ?? '请选择投诉类型'}
           </Text>
-          <VelaIcon name="arrow-forward-ios" size={18} color={colors.textHint} />
+          <VelaIcon name="arrow-forward-ios" size={18} color={colors.placeholder} />
         </Row>
       </Pressable>
       <View style={styles.content}>
@@ -183,34 +184,34 @@ function TousuMainView({ state }: { state: TousuMainViewState }) {
 }
 
 const useStyles = themedStyles((colors) => ({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: spacing.xl },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: spacing.lg },
   labelBox: { width: 90 },
   fieldBox: { flex: 1 },
-  choices: { flexDirection: 'row', alignItems: 'center', marginLeft: spacing.sm },
+  choices: { flexDirection: 'row', alignItems: 'center', marginLeft: CHOICES_GAP },
   choice: { flexDirection: 'row', alignItems: 'center' },
-  choiceText: { marginLeft: spacing.xs, fontSize: fontSizes.small, color: colors.text },
+  choiceText: { marginLeft: spacing.xs, ...typeScale.caption, color: colors.text },
   choiceGap: { width: 35 },
   // Only as wide as its text, so the arrow follows it 3 after.
   typeText: {
     flexShrink: 1,
     marginLeft: 8,
     marginRight: 3,
-    fontSize: fontSizes.small,
-    color: colors.foreground,
+    ...typeScale.caption,
+    color: colors.textStrong,
   },
-  hint: { color: colors.textHint },
+  hint: { color: colors.placeholder },
   content: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.m,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
   },
   contentLabel: { paddingTop: 5 },
   contentLabelBox: { marginRight: 6 },
   note: {
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.ml,
-    fontSize: fontSizes.small,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: FIELD_PADDING,
+    ...typeScale.caption,
     color: colors.text,
   },
 }));

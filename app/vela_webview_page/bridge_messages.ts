@@ -1,31 +1,35 @@
 // Decoding of what the site's pages send on the channels; bad input decodes to null.
+import { anyAsText, integerOf, isJsonObject, type JsonObject } from '../../vela_utils';
 
 export type GoUrlMessage =
   | { kind: 'map'; lat: number; lng: number }
   | { kind: 'page'; type: number | undefined; url: string };
 
+/** What a page asks of the collection for its item. */
+export type CollectAction = 'ask' | 'add' | 'remove';
+
 export interface CollectInfoMessage {
   type: number;
   id: string;
-  actionType: number;
+  action: CollectAction;
   name: unknown;
   pic: unknown;
 }
 
-type JsonObject = Record<string, unknown>;
-
 function parseObject(text: string): JsonObject | null {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as JsonObject)
-      : null;
+    return isJsonObject(value) ? value : null;
   } catch {
     return null;
   }
 }
 
-const isInteger = (value: unknown): value is number => Number.isInteger(value);
+/** "actionType": 0 asks, 1 adds, any other whole number removes. */
+function collectAction(actionType: number): CollectAction {
+  if (actionType === 0) return 'ask';
+  return actionType === 1 ? 'add' : 'remove';
+}
 
 /**
  * Whether `key` was written as a floating-point number: a fraction or an exponent in the
@@ -40,13 +44,6 @@ function floatIn(text: string, object: JsonObject, key: 'lat' | 'lng'): number |
   return /[.eE]/.test(token) ? value : null;
 }
 
-function textOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 function isWebAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
@@ -59,8 +56,9 @@ function isWebAddress(url: string): boolean {
 export function parseGoUrl(text: string): GoUrlMessage | null {
   const object = parseObject(text);
   if (!object) return null;
-  const { type, url } = object;
-  if (type !== undefined && !isInteger(type)) return null;
+  const { url } = object;
+  const type = integerOf(object.type);
+  if (object.type !== undefined && type === undefined) return null;
   if (type === 1) {
     const lat = floatIn(text, object, 'lat');
     const lng = floatIn(text, object, 'lng');
@@ -73,8 +71,10 @@ export function parseGoUrl(text: string): GoUrlMessage | null {
 export function parseCollectInfo(text: string): CollectInfoMessage | null {
   const object = parseObject(text);
   if (!object) return null;
-  const { type, actionType, name, pic } = object;
-  const id = textOf(object.id);
-  if (!isInteger(type) || !isInteger(actionType) || id === null) return null;
-  return { type, id, actionType, name, pic };
+  const { name, pic } = object;
+  const type = integerOf(object.type);
+  const actionType = integerOf(object.actionType);
+  const id = anyAsText(object.id);
+  if (type === undefined || actionType === undefined || id === undefined) return null;
+  return { type, id, action: collectAction(actionType), name, pic };
 }

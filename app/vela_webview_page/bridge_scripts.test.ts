@@ -40,11 +40,11 @@ describe('collectResult script', () => {
     ['code', '1});alert(1);({a:1', '1});alert(1);({a:1'],
     ['quotes and a line break', 'a"b\'c\nd', 'a"b\'c\nd'],
   ])('an id of %s reaches the page as it came', (_name, id, expected) => {
-    const [result] = runInPage('collectResult', collectResultScript(3, id, 1));
+    const [result] = runInPage('collectResult', collectResultScript(3, id, 'collected'));
     expect(result).toEqual({ type: 3, id: expected, status: 1 });
   });
 
   it('keeps the exact text for a number id', () => {
-    expect(collectResultScript(3, '17', 0)).toBe('collectResult({type:3,id:17,status:0});');
+    expect(collectResultScript(3, '17', 'notCollected')).toBe('collectResult({type:3,id:17,status:0});');
   });
 });

@@ -1,4 +1,5 @@
 // The two scripts the shell runs in a page of the site.
+import type { CollectionState } from '../api';
 
 export interface PageLocation {
   lat: unknown;
@@ -36,6 +37,9 @@ function idLiteral(id: string): string {
   return id !== '' && Number.isFinite(value) && String(value) === id ? id : JSON.stringify(id);
 }
 
-export function collectResultScript(type: number, id: string, status: number): string {
-  return `collectResult({type:${type},id:${idLiteral(id)},status:${status}});`;
+/** The page's "status": 1 collected, 0 not. */
+const STATUS: Readonly<Record<CollectionState, number>> = { collected: 1, notCollected: 0 };
+
+export function collectResultScript(type: number, id: string, state: CollectionState): string {
+  return `collectResult({type:${type},id:${idLiteral(id)},status:${STATUS[state]}});`;
 }

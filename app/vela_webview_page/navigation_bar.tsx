@@ -1,15 +1,13 @@
 import { I18nManager, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
-  brandColors,
-  fontScaleCap,
-  spacing,
   useValue,
   type ValueNotifier,
   VelaIcon,
   VelaNavigationTitle,
   atScreenDensity,
 } from '../../vela_utils';
+import { fixedColors, fontScaleCap, typeScale } from '../../platform';
 import { NavigationTrailingState } from './navigation_trailing_state';
 import { NavigationWeatherState } from './navigation_weather_state';
 import type { PopAction } from './web_page_main_view_state';
@@ -17,7 +15,10 @@ import { weatherIconImage } from '../weather_page';
 import type { TodayWeatherModel } from '../weather_page';
 import { useViewState, type AppServices } from '../services';
 
-const WHITE = brandColors.white;
+/** The close button keeps a small gap from the back button. */
+const CLOSE_GAP = 6;
+
+const WHITE = fixedColors.onTint;
 
 function BackChevron() {
   return (
@@ -143,12 +144,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   min20: { minWidth: 20, minHeight: 20, justifyContent: 'center', alignItems: 'center' },
   min30: { minWidth: 30, minHeight: 30, justifyContent: 'center', alignItems: 'center' },
-  closeGap: { marginStart: spacing.sm },
+  closeGap: { marginStart: CLOSE_GAP },
   pressed: { opacity: 0.4 },
   mirrored: { transform: [{ scaleX: -1 }] },
   weather: { flexDirection: 'row', alignItems: 'center', minWidth: 25, minHeight: 25 },
   weatherIcon: { width: 28, height: 28 },
-  label: { color: WHITE, fontSize: 16 },
+  label: { color: WHITE, ...typeScale.label },
   pin: { opacity: 0.7 },
   gap8: { width: 8 },
   scan: { width: 25, height: 25 },

@@ -1,6 +1,6 @@
 // Test doubles at the host's edges: the web view, the server's collection replies, navigation.
 import { HttpResponseData, ValueNotifier, VelaError } from '../../vela_utils';
-import type { CollectionItem } from '../api';
+import type { CollectionItem, CollectionState } from '../api';
 import type { WebPageController } from './web_page_controller';
 import type { WebPageNavigator } from './web_page_navigator';
 import {
@@ -56,9 +56,9 @@ export const failed = (text: string): Reply<never> =>
 
 export class FakeCollections implements CollectionService {
   calls: string[] = [];
-  isReply: Reply<number> = ok(0);
-  saveReply: Reply<unknown> = ok(null);
-  cancelReply: Reply<unknown> = ok(null);
+  isReply: Reply<CollectionState> = ok('notCollected');
+  saveReply: Reply<CollectionState> = ok('collected');
+  cancelReply: Reply<CollectionState> = ok('notCollected');
 
   async isCollection(type: number, id: string) {
     this.calls.push(`is ${type} ${id}`);

@@ -116,5 +116,5 @@ export function VelaWebViewScaffold({
     }, [navigation, state]),
   );
 
-  return <WebPageMainView state={state} />;
+  return <WebPageMainView state={state} webViewAfterFirstPaint={isHome} />;
 }

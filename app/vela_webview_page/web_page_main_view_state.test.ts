@@ -3,6 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { installFakeMethodHandler, type FakeMethodChannel } from '../../platform/channel_testing';
 import { dialogStack, overlayToast } from '../../vela_utils/testing';
 import type { BridgeChannel } from '../../platform';
+import type { CollectionState } from '../api';
 import { isAndroidNetworkFailure, isIosNetworkFailure } from './resource_errors';
 import { dialled, failed, fakeSession, FakeWebView, flush, makeState, ok } from './testing_fakes';
 import {
@@ -256,8 +257,12 @@ describe('collectInfo', () => {
   });
 
   it.each([
-    ['collected', ok(1), ['collectResult({type:3,id:17,status:1});']],
-    ['not collected', ok(0), ['collectResult({type:3,id:17,status:0});']],
+    ['collected', ok<CollectionState>('collected'), ['collectResult({type:3,id:17,status:1});']],
+    [
+      'not collected',
+      ok<CollectionState>('notCollected'),
+      ['collectResult({type:3,id:17,status:0});'],
+    ],
     ['a failed query', failed('服务器错误'), []],
   ])('a query while logged in: %s', async (_name, reply, scripts) => {
     fakeSession.isLogin = true;
@@ -298,11 +303,16 @@ describe('collectInfo', () => {
   it.each([
     [
       'not yet collected: reports 0, then adds and reports 1',
-      ok(0),
+      ok<CollectionState>('notCollected'),
       ['is 3 17', 'save 3 17 undefined undefined'],
       [0, 1],
     ],
-    ['already collected: reports 1 and adds nothing', ok(1), ['is 3 17'], [1]],
+    [
+      'already collected: reports 1 and adds nothing',
+      ok<CollectionState>('collected'),
+      ['is 3 17'],
+      [1],
+    ],
     ['the query fails: nothing', failed('x'), ['is 3 17'], []],
   ])(
     'adding while logged out opens the login page; logged in there, %s',

@@ -1,6 +1,5 @@
-import { isSiteOrigin, vlog, type BridgeMessage, VelaViewState } from '../../platform';
+import { isSiteOrigin, vlog, type BridgeMessage, VelaViewState, brandArgb } from '../../platform';
 import {
-  brandArgb,
   checkConnection,
   onConnectionReturns,
   showAlertDialog,
@@ -10,7 +9,7 @@ import {
 import type { LocationMap, VelaAmapMap } from '../../vela_amap_map';
 import { parseCollectInfo, parseGoUrl, type CollectInfoMessage } from './bridge_messages';
 import { collectResultScript, getAddressScript, type PageLocation } from './bridge_scripts';
-import type { RestApi } from '../api';
+import type { CollectionState, RestApi } from '../api';
 import { errorKind, type ResourceError } from './resource_errors';
 import type { WebPageController } from './web_page_controller';
 import type { WebPageNavigator } from './web_page_navigator';
@@ -216,7 +215,7 @@ export class WebPageMainViewState extends VelaViewState {
   }
 
   private _printChannel(text: string): void {
-    void showAlertDialog({ title: '提示', message: text, actions: [{ text: '确定' }] });
+    void showAlertDialog({ title: '提示', message: text, actions: [{ key: 'ok', text: '确定' }] });
     vlog('alert:', text);
   }
 
@@ -229,14 +228,14 @@ export class WebPageMainViewState extends VelaViewState {
     const item = parseCollectInfo(text);
     if (!item) return;
     vlog('collection infoxx');
-    if (item.actionType === 0) void this.queryCollection(item);
-    else if (item.actionType === 1) void this.addCollection(item);
+    if (item.action === 'ask') void this.queryCollection(item);
+    else if (item.action === 'add') void this.addCollection(item);
     else void this.removeCollection(item);
   }
 
   private async queryCollection(item: CollectInfoMessage): Promise<void> {
     if (!this.services.session.isLogin) {
-      this.report(item, 0);
+      this.report(item, 'notCollected');
       return;
     }
     const reply = await this.services.rest.isCollection(item.type, item.id);
@@ -253,7 +252,7 @@ export class WebPageMainViewState extends VelaViewState {
     const reply = await this.services.rest.isCollection(item.type, item.id);
     if (reply.error || !this.isLive()) return;
     this.report(item, reply.data);
-    if (reply.data === 0) await this.save(item);
+    if (reply.data === 'notCollected') await this.save(item);
   }
 
   private async save(item: CollectInfoMessage): Promise<void> {
@@ -262,7 +261,7 @@ export class WebPageMainViewState extends VelaViewState {
       showOverlayToast(`收藏失败：${reply.error.localizedDescription}!`);
       return;
     }
-    this.report(item, 1);
+    this.report(item, reply.data);
   }
 
   private async removeCollection(item: CollectInfoMessage): Promise<void> {
@@ -276,12 +275,12 @@ export class WebPageMainViewState extends VelaViewState {
       this.closing = true;
       this.options.navigator.closeCanceled();
     } else {
-      this.report(item, 0);
+      this.report(item, reply.data);
     }
   }
 
-  private report(item: CollectInfoMessage, status: number): void {
-    if (this.isLive()) this.runScript(collectResultScript(item.type, item.id, status));
+  private report(item: CollectInfoMessage, state: CollectionState): void {
+    if (this.isLive()) this.runScript(collectResultScript(item.type, item.id, state));
   }
 
   /** The location is user data: only the site's own pages get it. */

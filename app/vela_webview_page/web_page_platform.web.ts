@@ -21,10 +21,10 @@ async function askThenDial(url: string): Promise<void> {
   const number = shownNumber(url);
   const chosen = await showActionSheet({
     message: number,
-    actions: [{ text: `呼叫 ${number}` }],
+    actions: [{ key: 'call', text: `呼叫 ${number}` }],
     cancel: { text: '取消' },
   });
-  if (chosen === 0) dial(url);
+  if (chosen.kind === 'action') dial(url);
 }
 
 // The browser's web view reports failures with the URL-loading codes iOS uses

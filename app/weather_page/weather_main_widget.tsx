@@ -1,11 +1,16 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { brandColors, fontSizes, spacing, VelaIcon } from '../../vela_utils';
+import { VelaIcon } from '../../vela_utils';
+import { fixedColors, typeScale, spacing } from '../../platform';
 import { useViewState, type AppServices } from '../services';
 import type { TodayWeather } from '../navigation';
 import { WeatherMainWidgetState } from './weather_main_widget_state';
 import { WeekWidget } from './week_widget';
+
+/** The large temperature's gap below the place, and a detail's name under its value. */
+const TEMPERATURE_TOP = 20;
+const DETAIL_NAME_TOP = 3;
 
 const PADDING = 12;
 const DIVIDER_WIDTH = 2;
@@ -38,7 +43,7 @@ export function WeatherMainWidget({
       />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.place}>
-          <VelaIcon name="location-sharp" size={22} color={brandColors.whiteFaint} />
+          <VelaIcon name="location-sharp" size={22} color={fixedColors.overPhoto.faint} />
           <Text style={styles.placeName}>Ferrow</Text>
         </View>
         <View style={styles.temperature}>
@@ -71,30 +76,34 @@ export function WeatherMainWidget({
   );
 }
 
-const white = brandColors.white;
+const white = fixedColors.onTint;
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   content: { paddingLeft: PADDING, paddingTop: PADDING, paddingRight: PADDING },
   place: { flexDirection: 'row', alignItems: 'center' },
-  placeName: { color: white, fontSize: fontSizes.barTitle },
-  temperature: { flexDirection: 'row', marginTop: spacing.xxl, marginBottom: spacing.l },
-  degrees: { color: white, fontSize: fontSizes.temperature, fontWeight: '500' },
+  placeName: { color: white, ...typeScale.title },
+  temperature: { flexDirection: 'row', marginTop: TEMPERATURE_TOP, marginBottom: spacing.md },
+  degrees: { color: white, ...typeScale.temperature, fontWeight: '500' },
   degreeColumn: { flex: 1, justifyContent: 'space-between', alignItems: 'flex-start' },
-  degreeSign: { color: white, fontSize: fontSizes.degree, fontWeight: '300' },
-  weather: { color: white, fontSize: fontSizes.body, fontWeight: '500' },
+  degreeSign: { color: white, ...typeScale.degree, fontWeight: '300' },
+  weather: { color: white, ...typeScale.body, fontWeight: '500' },
   degreeGap: { height: 15 },
   details: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   detail: { alignItems: 'center' },
-  detailValue: { color: white, fontSize: fontSizes.plain },
-  detailName: { marginTop: spacing.xxs, color: brandColors.whiteSoft, fontSize: fontSizes.small },
-  divider: { width: DIVIDER_WIDTH, height: 35, backgroundColor: brandColors.whiteFaint },
+  detailValue: { color: white, ...typeScale.plain },
+  detailName: {
+    marginTop: DETAIL_NAME_TOP,
+    color: fixedColors.overPhoto.textDim,
+    ...typeScale.caption,
+  },
+  divider: { width: DIVIDER_WIDTH, height: 35, backgroundColor: fixedColors.overPhoto.faint },
   heading: {
-    marginVertical: spacing.xl,
+    marginVertical: spacing.lg,
     color: white,
-    fontSize: fontSizes.heading,
+    ...typeScale.large,
     fontWeight: '500',
     textAlign: 'left',
   },
-  advice: { color: white, fontSize: fontSizes.body, fontWeight: '400', textAlign: 'left' },
+  advice: { color: white, ...typeScale.body, fontWeight: '400', textAlign: 'left' },
 });

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ProgressOverlay, ProgressOverlayController, themedStyles } from '../../vela_utils';
+import { ProgressOverlay, ProgressOverlayController } from '../../vela_utils';
+import { themedStyles } from '../../platform';
 import type { RootScreenProps, TodayWeather } from '../navigation';
 import { WeatherMainWidget } from './weather_main_widget';
 

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Svg, Path, Text as SvgText } from 'react-native-svg';
 
-import { brandColors, fontSizes, svgTextFont } from '../../vela_utils';
+import { svgTextFont } from '../../vela_utils';
+import { fixedColors, typeScale } from '../../platform';
 import {
   LABEL_WIDTH,
   dotsPathData,
@@ -34,14 +35,14 @@ export const WeekLinePainter = memo(function WeekLinePainter({
       <Path
         testID="week-line"
         d={linePathData(chart)}
-        stroke={brandColors.white}
+        stroke={fixedColors.onTint}
         strokeWidth={2}
         fill="none"
       />
       <Path
         testID="week-dots"
         d={dotsPathData(chart)}
-        stroke={brandColors.white}
+        stroke={fixedColors.onTint}
         strokeWidth={8}
         strokeLinecap="round"
         fill="none"
@@ -52,9 +53,9 @@ export const WeekLinePainter = memo(function WeekLinePainter({
           x={label.left + LABEL_WIDTH / 2}
           y={label.top + LABEL_BASELINE}
           textAnchor="middle"
-          fontSize={fontSizes.small}
+          fontSize={typeScale.caption.fontSize}
           fontFamily={svgTextFont}
-          fill={brandColors.white}
+          fill={fixedColors.onTint}
         >
           {label.text}
         </SvgText>

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../api';
+import { isJsonObject, type JsonObject } from '../../vela_utils';
 import { weatherIconIndex } from './weather_icon';
 
 function textAt(data: JsonObject, key: string): string {

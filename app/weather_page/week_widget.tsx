@@ -1,10 +1,14 @@
 import { useCallback, useState } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { brandColors, fontSizes, spacing } from '../../vela_utils';
+import { fixedColors, typeScale } from '../../platform';
 import { weatherIconImage } from './weather_icon';
 import { WeekLinePainter } from './week_line_painter';
 import type { WeekWeatherModel } from './week_weather_model';
+
+/** The week chart sits below the day's details; its icons just under the curve. */
+const WEEK_TOP = 30;
+const ICONS_TOP = 2;
 
 type Size = { width: number; height: number };
 
@@ -36,10 +40,10 @@ export function WeekWidget({ list }: { list: readonly WeekWeatherModel[] | undef
 }
 
 const styles = StyleSheet.create({
-  box: { height: 136, marginTop: spacing.x6l },
+  box: { height: 136, marginTop: WEEK_TOP },
   chart: { flex: 1 },
-  icons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.hair },
+  icons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: ICONS_TOP },
   day: { alignItems: 'center' },
   icon: { width: 30, height: 30 },
-  label: { color: brandColors.whiteSoft, fontSize: fontSizes.heading },
+  label: { color: fixedColors.overPhoto.textDim, ...typeScale.large },
 });

@@ -3,6 +3,7 @@ import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontScaleCap } from '../../platform/font_scale';
+import { typeScale } from '../../platform/theme';
 
 /** The map screen's bar, in the colours the caller sent, with the same back chevron as every bar. */
 export function PotMapBar({
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   side: { width: 56, height: 44, justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600' },
+  title: { flex: 1, textAlign: 'center', ...typeScale.title, fontWeight: '600' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { PotMapBar } from './pot_map_bar';
-import { usePotMapLook } from './pot_map_look';
+import { useTheme } from '../../platform/theme';
 import { PIN } from './pot_map_pin';
 import type { PotMapScreenComponent, PotMapScreenProps } from './pot_map_screen_types';
 import {
@@ -31,12 +31,12 @@ function rasterStyle(tiles: TileSource): StyleSpecification {
 }
 
 export const PotMapScreen = function PotMapScreen({ args, onClose }: PotMapScreenProps) {
-  const look = usePotMapLook();
+  const { colors } = useTheme();
   const tiles = potMapTiles();
   const point = pointOnTiles(args, tiles.crs);
   const lngLat: [number, number] = [point.lon, point.lat];
   return (
-    <View style={[styles.screen, { backgroundColor: look.screen }]}>
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <PotMapBar barColor={args.barColor} titleColor={args.titleColor} onBack={onClose} />
       <Map
         style={styles.map}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { installLeafletStyles } from './pot_map_leaflet_css';
 import { PotMapBar } from './pot_map_bar';
-import { usePotMapLook } from './pot_map_look';
+import { useTheme } from '../../platform/theme';
 import { PIN } from './pot_map_pin';
 import type { PotMapScreenComponent, PotMapScreenProps } from './pot_map_screen_types';
 import { POT_MAP_MAX_ZOOM, POT_MAP_ZOOM, pointOnTiles, potMapTiles } from './pot_map_tiles';
@@ -61,13 +61,17 @@ function useLeafletMap(node: RefObject<View | null>, lat: number, lon: number): 
 }
 
 export const PotMapScreen = function PotMapScreen({ args, onClose }: PotMapScreenProps) {
-  const look = usePotMapLook();
+  const { colors } = useTheme();
   const node = useRef<View>(null);
   useLeafletMap(node, args.lat, args.lon);
   return (
-    <View style={[styles.screen, { backgroundColor: look.screen }]}>
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <PotMapBar barColor={args.barColor} titleColor={args.titleColor} onBack={onClose} />
-      <View ref={node} style={[styles.map, { backgroundColor: look.screen }]} testID="pot-map" />
+      <View
+        ref={node}
+        style={[styles.map, { backgroundColor: colors.background }]}
+        testID="pot-map"
+      />
     </View>
   );
 } satisfies PotMapScreenComponent;

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { fixedColors, typeScale } from '../../platform/theme';
 
 const FRAME_SIZE = 240;
-const ACCENT = '#00D0C5';
 
 /** The scanner's chrome over the camera picture: viewfinder, hint, cancel and extra controls. */
 export function ScannerFrame({
@@ -45,7 +45,7 @@ export function ScannerFrame({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: fixedColors.overPhoto.background },
   overlay: { ...StyleSheet.absoluteFill, justifyContent: 'space-between' },
   bar: {
     height: 44,
@@ -54,20 +54,20 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  barButton: { color: '#fff', fontSize: 16, minWidth: 48 },
+  barButton: { color: fixedColors.overPhoto.text, ...typeScale.label, minWidth: 48 },
   barSpacer: { minWidth: 48 },
-  title: { color: '#fff', fontSize: 17, fontWeight: '600' },
+  title: { color: fixedColors.overPhoto.text, ...typeScale.title, fontWeight: '600' },
   middle: { alignItems: 'center' },
   viewfinder: {
     width: FRAME_SIZE,
     height: FRAME_SIZE,
     borderWidth: 2,
-    borderColor: ACCENT,
+    borderColor: fixedColors.tint,
     borderRadius: 4,
   },
   message: {
-    color: '#fff',
-    fontSize: 14,
+    color: fixedColors.overPhoto.text,
+    ...typeScale.plain,
     marginTop: 20,
     paddingHorizontal: 32,
     textAlign: 'center',
@@ -80,7 +80,7 @@ export const scannerButtonStyle = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: fixedColors.overPhoto.control,
   },
-  text: { color: '#fff', fontSize: 15 },
+  text: { color: fixedColors.overPhoto.text, ...typeScale.body },
 });

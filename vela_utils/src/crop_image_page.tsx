@@ -16,7 +16,7 @@ import { CropImageMainWidgetState } from './crop_image_page_state';
 import { fontScaleCap } from '../../platform/font_scale';
 import { useGestures } from '../../platform/gesture_loader';
 import { useViewState } from '../../platform/view_state';
-import { fontSizes, themedStyles } from './theme';
+import { typeScale, themedStyles } from '../../platform/theme';
 import { VelaChangeNotifier } from '../../platform/notifier';
 
 export interface CropImagePageProps {
@@ -192,7 +192,7 @@ const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
   cropper: {
     flex: 1,
-    backgroundColor: colors.black,
+    backgroundColor: colors.overPhoto.background,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -203,8 +203,8 @@ const useStyles = themedStyles((colors) => ({
     width: CROP_FRAME_SIDE,
     height: CROP_FRAME_SIDE,
     borderWidth: 1,
-    borderColor: colors.white,
+    borderColor: colors.onTint,
   },
   use: { minWidth: 30, minHeight: 30, justifyContent: 'center', alignItems: 'center' },
-  useText: { color: colors.white, fontSize: fontSizes.body },
+  useText: { color: colors.onTint, ...typeScale.body },
 }));

@@ -2,7 +2,7 @@ import { Suspense, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import type { PhotoBrowserItem, PhotoBrowserRequest } from './photo_browser_types';
-import { brandColors } from './theme';
+import { fixedColors } from '../../platform/theme';
 import { withGestures } from '../../platform/gesture_loader';
 import { LoadBoundary, NO_NETWORK_TEXT, retryingLazy } from '../../platform/load_boundary';
 import { useValue, ValueNotifier } from '../../platform/notifier';
@@ -68,5 +68,5 @@ export function PhotoBrowserHost() {
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: brandColors.black },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: fixedColors.overPhoto.background },
 });

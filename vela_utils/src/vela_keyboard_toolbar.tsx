@@ -5,10 +5,11 @@ import { keepsFieldFocus, useKeyboardOverlap, useKeyboardPresent } from './keybo
 import { FocusNode } from './focus_node';
 import { VelaChangeNotifier, useNotifier } from '../../platform/notifier';
 import { VelaIcon } from './vela_icon';
-import { fontScaleCap, useTheme } from './theme';
+import { fontScaleCap, palettes, useTheme, typeScale } from '../../platform/theme';
 
-export const toolBarTintColor = '#2196F3';
-export const toolBarDisabledColor = '#9E9E9E';
+// The same in both schemes, so the arrows need no hook.
+export const toolBarTintColor = palettes.light.toolbar.tint;
+export const toolBarDisabledColor = palettes.light.toolbar.disabled;
 export const toolBarHeight = 40;
 
 /** One registered field: its place in the page's field order and its focus node. */
@@ -112,7 +113,7 @@ export function ToolBar({
   overlap,
   editing,
 }: ToolBarProps & { overlap: number; editing: ToolBarModel | undefined }) {
-  const background = useTheme().colors.toolBar;
+  const background = useTheme().colors.toolbar.background;
 
   // When the system hides the keyboard, no field may keep the focus.
   useEffect(() => {
@@ -235,5 +236,5 @@ const styles = StyleSheet.create({
   gap: { width: 20 },
   filler: { flex: 1 },
   done: { minWidth: 20, minHeight: 20, justifyContent: 'center' },
-  doneText: { fontSize: 17 },
+  doneText: { ...typeScale.title },
 });

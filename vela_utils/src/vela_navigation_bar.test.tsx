@@ -116,6 +116,20 @@ describe('VelaNavigationBar in a stack', () => {
     expect(screen.queryByTestId('vela-back-label')).toBeNull();
   });
 
+  // The closing page's bar still shows while it slides out; its label must not change then.
+  it.each([
+    ["the previous page's title", '活动', ['活动']],
+    ['nothing, never its route name, for a previous page without a title', undefined, []],
+  ])('while a pushed page closes its back label shows %s', async (_name, rootTitle, labels) => {
+    await renderStack(rootTitle);
+    await open();
+    await fireEvent.press(screen.getByLabelText(/^返回/));
+    const shown = screen
+      .queryAllByTestId('vela-back-label', { includeHiddenElements: true })
+      .map((label) => label.props.children as unknown);
+    expect(shown).toEqual(labels);
+  });
+
   it('the back arrow closes the page', async () => {
     await renderStack('活动');
     await open();

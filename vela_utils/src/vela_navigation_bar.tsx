@@ -15,20 +15,20 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hiddenFromAccessibility, pageHeadingProps } from './a11y/a11y_props';
-import { brandColors, fontScaleCap } from './theme';
+import { fixedColors, fontScaleCap, typeScale } from '../../platform/theme';
 import { VelaIcon } from './vela_icon';
 
 export const navigationBarHeight = 44;
 /** The brand bar in both schemes. */
-export const navigationBarColor = brandColors.bar;
-export const navigationBarTint = brandColors.white;
+export const navigationBarColor = fixedColors.tintBar;
+export const navigationBarTint = fixedColors.onTint;
 const edgeSpace = 16;
 const middleSpacing = 6;
 /** A previous title this long no longer fits beside the title: the back button says "Back". */
 const backLabelMaxLength = 12;
 
 export const navigationTitleStyle: TextStyle = {
-  fontSize: 17,
+  ...typeScale.title,
   fontWeight: '600',
   letterSpacing: -0.41,
   color: navigationBarTint,
@@ -251,6 +251,6 @@ const styles = StyleSheet.create({
   chevron: { width: 34, marginStart: 0, marginEnd: -5 },
   mirrored: { transform: [{ scaleX: -1 }] },
   closeButton: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
-  actionText: { fontSize: 17, letterSpacing: -0.41, color: navigationBarTint },
+  actionText: { ...typeScale.title, letterSpacing: -0.41, color: navigationBarTint },
   pressed: { opacity: 0.4 },
 });

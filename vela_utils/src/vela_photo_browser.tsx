@@ -10,7 +10,7 @@ import { useGestures } from '../../platform/gesture_loader';
 import { useViewState } from '../../platform/view_state';
 import { WebPhotoLoadState } from './photo_browser_state';
 import type { PhotoBrowserItem } from './photo_browser_types';
-import { brandColors } from './theme';
+import { fixedColors } from '../../platform/theme';
 
 export interface VelaPhotoBrowserProps {
   readonly initialIndex: number;
@@ -142,7 +142,7 @@ function ProgressRing({ value }: { value: number | null }) {
           cx={RING_SIZE / 2}
           cy={RING_SIZE / 2}
           r={radius}
-          stroke={brandColors.progressTrack}
+          stroke={fixedColors.overPhoto.progressTrack}
           strokeWidth={RING_STROKE}
           fill="none"
         />
@@ -150,7 +150,7 @@ function ProgressRing({ value }: { value: number | null }) {
           cx={RING_SIZE / 2}
           cy={RING_SIZE / 2}
           r={radius}
-          stroke={brandColors.progressBlue}
+          stroke={fixedColors.overPhoto.progress}
           strokeWidth={RING_STROKE}
           fill="none"
           strokeDasharray={`${circumference * shown} ${circumference}`}
@@ -170,17 +170,17 @@ function PictureGlyph() {
         width={18}
         height={16}
         rx={2}
-        stroke={brandColors.greyOnBlack}
+        stroke={fixedColors.overPhoto.grey}
         fill="none"
       />
-      <Path d="M5 17l4-5 3 4 2-2 4 3" stroke={brandColors.greyOnBlack} fill="none" />
-      <Circle cx={15.5} cy={8.5} r={1.5} fill={brandColors.greyOnBlack} />
+      <Path d="M5 17l4-5 3 4 2-2 4 3" stroke={fixedColors.overPhoto.grey} fill="none" />
+      <Circle cx={15.5} cy={8.5} r={1.5} fill={fixedColors.overPhoto.grey} />
     </Svg>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: brandColors.black },
+  page: { flex: 1, backgroundColor: fixedColors.overPhoto.background },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,16 +9,14 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { useAppearance, type Appearance } from './extension/vela_dynamic_color_ext';
+import { palettes, useAppearance, type Appearance } from '../../platform/theme';
 import type { FocusNode } from './focus_node';
 import { type ValueNotifier, useValue } from '../../platform/notifier';
 
 /** iOS system blue, the cursor and selection colour of every field whatever surrounds it. */
-export const fieldTint: Record<Appearance, string> = { light: '#007AFF', dark: '#0A84FF' };
-
-const boxColors: Record<Appearance, { fill: string; border: string }> = {
-  light: { fill: '#FFFFFF', border: 'rgba(0, 0, 0, 0.2)' },
-  dark: { fill: '#000000', border: 'rgba(255, 255, 255, 0.2)' },
+export const fieldTint: Record<Appearance, string> = {
+  light: palettes.light.field.tint,
+  dark: palettes.dark.field.tint,
 };
 
 export type EditMenuOptions = { copy: boolean; cut: boolean; paste: boolean; selectAll: boolean };
@@ -114,7 +112,7 @@ export function VelaTextField({
     [controller, maxLength, onChanged],
   );
 
-  const box = boxColors[appearance];
+  const box = palettes[appearance].field;
   const multiline = maxLines > 1;
 
   return (

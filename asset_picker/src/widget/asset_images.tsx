@@ -4,8 +4,8 @@ import { Image, StyleSheet, useColorScheme, View, type ImageResizeMode } from 'r
 import type { Asset } from '../asset_model';
 import { bytesToBase64 } from '../base64';
 import { AssetImageState } from './asset_image_state';
-import { pickerColors } from './picker_colors';
 import { useViewState } from '../../../platform/view_state';
+import { lightColors, darkColors } from '../../../platform/theme';
 
 function mimeOf(bytes: Uint8Array): string {
   if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
@@ -65,7 +65,7 @@ export function AssetThumbImage({ asset, width, height, quality = 80 }: AssetThu
     <View
       style={[
         styles.fill,
-        { backgroundColor: dark ? pickerColors.thumbBoxDark : pickerColors.thumbBox },
+        { backgroundColor: dark ? darkColors.picker.thumb : lightColors.picker.thumb },
       ]}
       testID="asset-thumb"
     >

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 import { Svg, Circle, Path } from 'react-native-svg';
-
-import { pickerColors } from './picker_colors';
+import { fixedColors, lightColors } from '../../../platform/theme';
 
 const MARK = 18;
 const CHANGE_MS = 200;
@@ -41,7 +40,7 @@ export function CircleCheckBox({
 
   const fill = progress.interpolate({
     inputRange: [0, 0.25, 1],
-    outputRange: [pickerColors.checkFillStart, activeColor, activeColor],
+    outputRange: [lightColors.picker.checkFill, activeColor, activeColor],
   });
   const fillOpacity = progress.interpolate({ inputRange: [0, 0.01, 1], outputRange: [0, 1, 1] });
   const dash = progress.interpolate({
@@ -64,14 +63,14 @@ export function CircleCheckBox({
           cx={9}
           cy={9}
           r={8}
-          stroke={onChanged ? pickerColors.checkInactive : pickerColors.systemGrey}
+          stroke={onChanged ? lightColors.picker.checkRing : lightColors.picker.mark}
           strokeWidth={2}
           fill="none"
         />
         <AnimatedCircle cx={9} cy={9} r={9} fill={fill} fillOpacity={fillOpacity} />
         <AnimatedPath
           d={CHECK_PATH}
-          stroke={pickerColors.white}
+          stroke={fixedColors.onTint}
           strokeWidth={2}
           fill="none"
           strokeDasharray={CHECK_LENGTH}

@@ -6,10 +6,10 @@ import { fontScaleCap } from '../../../platform/font_scale';
 import { AssetThumbImage } from './asset_images';
 import { PickBaseCell } from './pick_base_cell';
 import { PickerBar } from './picker_bar';
-import { pickerColors, pickerFontSizes } from './picker_colors';
 import { NavigationMainState } from './picker_states';
 import { useViewState } from '../../../platform/view_state';
 import { useThumbWidth } from './thumb_width';
+import { lightColors, darkColors, typeScale } from '../../../platform/theme';
 
 const ROW = 66;
 
@@ -22,14 +22,14 @@ function PictureGlyph() {
         width={18}
         height={14}
         rx={2}
-        stroke={pickerColors.systemGrey}
+        stroke={lightColors.picker.mark}
         strokeWidth={1.5}
         fill="none"
       />
-      <Circle cx={9} cy={10} r={1.6} fill={pickerColors.systemGrey} />
+      <Circle cx={9} cy={10} r={1.6} fill={lightColors.picker.mark} />
       <Path
         d="M4 17 L10 12 L14 15 L17 13 L20 16"
-        stroke={pickerColors.systemGrey}
+        stroke={lightColors.picker.mark}
         strokeWidth={1.5}
         fill="none"
       />
@@ -120,23 +120,23 @@ export function AssetNavigationPageScaffold({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pickerColors.white },
-  pageDark: { backgroundColor: pickerColors.black },
+  page: { flex: 1, backgroundColor: lightColors.background },
+  pageDark: { backgroundColor: darkColors.background },
   cover: { width: ROW, height: ROW, overflow: 'hidden' },
   name: {
     marginLeft: 12,
     flexShrink: 1,
-    fontSize: pickerFontSizes.albumName,
-    color: pickerColors.albumName,
+    ...typeScale.title,
+    color: lightColors.picker.albumName,
   },
-  nameDark: { color: pickerColors.albumNameDark },
+  nameDark: { color: darkColors.picker.albumName },
   count: {
     marginLeft: 6,
     flex: 1,
-    fontSize: pickerFontSizes.albumCount,
-    color: pickerColors.count,
+    ...typeScale.label,
+    color: lightColors.picker.count,
   },
-  arrow: { fontSize: pickerFontSizes.arrow + 7, color: pickerColors.arrow, marginRight: 15 },
-  line: { height: 0.5, backgroundColor: pickerColors.separator },
-  lineDark: { backgroundColor: pickerColors.separatorDark },
+  arrow: { ...typeScale.display, color: lightColors.picker.arrow, marginRight: 15 },
+  line: { height: 0.5, backgroundColor: lightColors.fill },
+  lineDark: { backgroundColor: darkColors.fill },
 });

@@ -6,13 +6,13 @@ import type { Asset } from '../asset_model';
 import { fontScaleCap } from '../../../platform/font_scale';
 import { AssetOriginalImage } from './asset_images';
 import { CircleCheckBox } from './circle_check_box';
-import { pickerColors, pickerFontSizes } from './picker_colors';
 import { originalRequestSize } from '../asset_model';
 import { BAR_ANIMATION_MS, GalleryState } from './picker_states';
 import type { GridEntry } from './picker_session';
 import { useGestures } from '../../../platform/gesture_loader';
 import { useViewState } from '../../../platform/view_state';
 import { useThumbWidth } from './thumb_width';
+import { fixedColors, lightColors, typeScale } from '../../../platform/theme';
 
 const BAR = 44;
 const MAX_SCALE = 3.5;
@@ -134,7 +134,7 @@ export function GalleryPhotoViewWrapper({
         <CircleCheckBox
           value={entry?.select ?? false}
           onChanged={(value) => state.changeSelect(value)}
-          activeColor={pickerColors.checkActiveBrowser}
+          activeColor={lightColors.picker.checkOnPhoto}
           size={48}
           accessibilityLabel="选择这张照片"
         />
@@ -175,7 +175,7 @@ export function GalleryPhotoViewWrapper({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: pickerColors.black, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: fixedColors.overPhoto.background, overflow: 'hidden' },
   topBar: {
     position: 'absolute',
     top: 0,
@@ -185,17 +185,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
-    backgroundColor: pickerColors.browserBar,
+    backgroundColor: lightColors.picker.browserBar,
   },
   back: { width: 44, height: BAR, justifyContent: 'center' },
-  chevron: { color: pickerColors.white, fontSize: 34, lineHeight: 38 },
-  barText: { color: pickerColors.white, fontSize: pickerFontSizes.browserText, lineHeight: BAR },
+  chevron: { color: fixedColors.overPhoto.text, ...typeScale.glyph, lineHeight: 38 },
+  barText: { color: fixedColors.overPhoto.text, ...typeScale.title, lineHeight: BAR },
   bottomBar: {
     position: 'absolute',
     bottom: 0,
     left: 0,
     right: 0,
-    backgroundColor: pickerColors.browserBar,
+    backgroundColor: lightColors.picker.browserBar,
     justifyContent: 'flex-start',
   },
   selected: {
@@ -206,8 +206,8 @@ const styles = StyleSheet.create({
     height: BAR,
     lineHeight: BAR,
     textAlign: 'center',
-    color: pickerColors.white,
-    fontSize: pickerFontSizes.browserText,
+    color: fixedColors.overPhoto.text,
+    ...typeScale.title,
   },
   done: { alignSelf: 'flex-end', paddingLeft: 8, paddingRight: 16, minWidth: 44, height: BAR },
 });

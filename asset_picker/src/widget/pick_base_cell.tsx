@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, useColorScheme, type AccessibilityRole } from 'react-native';
-
-import { pickerColors } from './picker_colors';
+import { Pressable, type AccessibilityRole } from 'react-native';
+import { useTheme } from '../../../platform/theme';
 
 const RELEASE_DELAY_MS = 50;
 
@@ -19,17 +18,11 @@ export function PickBaseCell({
   accessibilityRole?: AccessibilityRole;
   height: number;
 }) {
-  const dark = useColorScheme() === 'dark';
+  const { colors } = useTheme();
   const [pressed, setPressed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
-  const background = pressed
-    ? dark
-      ? pickerColors.cellPressedDark
-      : pickerColors.cellPressed
-    : dark
-      ? pickerColors.black
-      : pickerColors.white;
+  const background = pressed ? colors.pressed : colors.background;
   return (
     <Pressable
       accessibilityRole={accessibilityRole}

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontScaleCap } from '../../../platform/font_scale';
-import { pickerColors, pickerFontSizes } from './picker_colors';
+import { fixedColors, typeScale } from '../../../platform/theme';
 
 const BAR_HEIGHT = 44;
 
@@ -63,19 +63,19 @@ export function PickerBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: pickerColors.bar },
+  bar: { backgroundColor: fixedColors.tintBar },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   side: { width: 72, height: BAR_HEIGHT, justifyContent: 'center' },
   trailing: { alignItems: 'flex-end', paddingRight: 12 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  chevron: { color: pickerColors.white, fontSize: 34, lineHeight: 38 },
+  chevron: { color: fixedColors.onTint, ...typeScale.glyph, lineHeight: 38 },
   title: {
     flex: 1,
     textAlign: 'center',
-    color: pickerColors.white,
-    fontSize: pickerFontSizes.title,
+    color: fixedColors.onTint,
+    ...typeScale.title,
     fontWeight: '600',
   },
   textButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: pickerColors.white, fontSize: pickerFontSizes.button },
+  buttonText: { color: fixedColors.onTint, ...typeScale.label },
 });

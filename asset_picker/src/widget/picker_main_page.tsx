@@ -10,11 +10,11 @@ import { fontScaleCap } from '../../../platform/font_scale';
 import { AssetThumbImage } from './asset_images';
 import { CircleCheckBox } from './circle_check_box';
 import { PickerBar } from './picker_bar';
-import { pickerColors, pickerFontSizes, usePickerScheme } from './picker_colors';
 import { PickerMainState, type GridRoutes } from './picker_states';
 import type { GridEntry } from './picker_session';
 import { useViewState } from '../../../platform/view_state';
 import { useThumbWidth } from './thumb_width';
+import { fixedColors, lightColors, useTheme, typeScale } from '../../../platform/theme';
 
 const importPhotos: ImportPhotos = importPhotosFromDevice;
 const COLUMNS = 4;
@@ -55,7 +55,7 @@ const GridCell = ({
         <CircleCheckBox
           value={entry.select}
           onChanged={(value) => state.changeSelect(index, value)}
-          activeColor={pickerColors.checkActive}
+          activeColor={lightColors.picker.check}
           size={30}
           accessibilityLabel={`选择第${index + 1}张照片`}
         />
@@ -101,7 +101,7 @@ export function PhotoPickerPageScaffold({
     onStateReady?.(created);
     return created;
   });
-  const scheme = usePickerScheme();
+  const scheme = useTheme().colors;
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const thumbWidth = useThumbWidth();
@@ -125,7 +125,7 @@ export function PhotoPickerPageScaffold({
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: scheme.grid }]}>
+    <View style={[styles.page, { backgroundColor: scheme.background }]}>
       <PickerBar
         title={collection.name}
         onBack={onBack}
@@ -151,14 +151,14 @@ export function PhotoPickerPageScaffold({
           <GridCell entry={item} index={index} size={size} thumbWidth={thumbWidth} state={state} />
         )}
       />
-      <View style={[styles.divider, { backgroundColor: scheme.divider }]} />
+      <View style={[styles.divider, { backgroundColor: scheme.fill }]} />
       <View
         style={[
           styles.bottomBar,
           {
             height: BOTTOM_BAR + insets.bottom,
             paddingBottom: insets.bottom,
-            backgroundColor: scheme.grid,
+            backgroundColor: scheme.background,
           },
         ]}
       >
@@ -174,7 +174,7 @@ export function PhotoPickerPageScaffold({
             maxFontSizeMultiplier={fontScaleCap.bar}
             style={[
               styles.previewText,
-              { color: total === 0 ? scheme.disabledText : scheme.enabledText },
+              { color: total === 0 ? scheme.picker.disabled : scheme.picker.enabled },
             ]}
           >
             预览
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
   grid: { flex: 1 },
   content: { paddingLeft: GAP, paddingRight: GAP, paddingBottom: 8 },
   row: { gap: GAP, marginBottom: GAP },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: pickerColors.checkedShade },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: lightColors.picker.checkedShade },
   checkArea: {
     position: 'absolute',
     top: 0,
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
     right: 6,
     bottom: 6,
     borderRadius: 9,
-    backgroundColor: pickerColors.checkBackdrop,
+    backgroundColor: lightColors.picker.checkBackdrop,
   },
   divider: { height: 1 },
   bottomBar: {
@@ -238,13 +238,13 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   preview: { paddingHorizontal: 16, minWidth: 44, minHeight: 42, justifyContent: 'center' },
-  previewText: { fontSize: pickerFontSizes.button },
+  previewText: { ...typeScale.label },
   middle: { flex: 1, alignItems: 'center' },
   import: { minHeight: 42, justifyContent: 'center', paddingHorizontal: 4 },
-  importText: { fontSize: 14, color: pickerColors.accent },
+  importText: { ...typeScale.plain, color: fixedColors.tint },
   sendBox: { width: 55, marginRight: 16, height: 42, justifyContent: 'center' },
   send: {
-    backgroundColor: pickerColors.send,
+    backgroundColor: lightColors.picker.send,
     borderRadius: 5,
     paddingTop: 5,
     paddingRight: 0,
@@ -255,6 +255,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sendPressed: { opacity: 0.4 },
-  sendText: { color: pickerColors.white, fontSize: pickerFontSizes.send },
-  sendTextDisabled: { color: pickerColors.sendDisabledText },
+  sendText: { color: fixedColors.onTint, ...typeScale.small },
+  sendTextDisabled: { color: fixedColors.overPhoto.textDim },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '../theme';
+import { useTheme } from '../../../platform/theme';
 import { VelaChangeNotifier, useNotifier } from '../../../platform/notifier';
 
 /** How long the pressed colour stays after the finger lifts, so a quick tap is seen. */
@@ -92,7 +92,7 @@ export function BaseCell({ children, onTap, style, testID }: BaseCellProps) {
     return () => state.dispose();
   }, [state]);
   const { colors } = useTheme();
-  const background = state.pressed ? colors.cellPressed : colors.background;
+  const background = state.pressed ? colors.pressed : colors.background;
 
   return (
     <View

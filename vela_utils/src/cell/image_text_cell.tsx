@@ -2,7 +2,7 @@ import { Image, type ImageSource } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { fontScaleCap, themedStyles } from '../theme';
+import { fontScaleCap, themedStyles, typeScale } from '../../../platform/theme';
 import { VelaNetworkImage } from '../image_cache/vela_network_image';
 import { BaseCell } from './base_cell';
 import { atScreenDensity } from '../screen_density';
@@ -82,14 +82,14 @@ const useStyles = themedStyles((colors) => ({
   imageBox: {
     width: IMAGE_SIZE,
     height: IMAGE_SIZE,
-    backgroundColor: colors.line,
+    backgroundColor: colors.separator,
     overflow: 'hidden',
   },
   image: { width: IMAGE_SIZE, height: IMAGE_SIZE },
   column: { flex: 1, alignSelf: 'stretch', marginLeft: 12, paddingVertical: 10 },
-  title: { flex: 1, color: colors.text, fontSize: 14 },
+  title: { flex: 1, color: colors.text, ...typeScale.plain },
   detailLine: { flexDirection: 'row', alignItems: 'center' },
-  detail: { flexShrink: 1, color: colors.detailText, fontSize: 12 },
+  detail: { flexShrink: 1, color: colors.textSoft, ...typeScale.small },
   bottomLine: {
     position: 'absolute',
     left: 10,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { fontScaleCap, fontSizes, themedStyles, useTheme } from '../theme';
+import { fontScaleCap, typeScale, themedStyles, useTheme } from '../../../platform/theme';
 import { BaseCell } from './base_cell';
 import { VelaIcon } from '../vela_icon';
 
@@ -22,7 +22,7 @@ export function MenuCell({ label, onTap, trailing, testID }: MenuCellProps) {
       <Text style={styles.label} numberOfLines={1} maxFontSizeMultiplier={fontScaleCap.cell}>
         {label}
       </Text>
-      {trailing ?? <VelaIcon name="chevron-right" size={25} color={colors.chevron} />}
+      {trailing ?? <VelaIcon name="chevron-right" size={25} color={colors.iconFaint} />}
     </BaseCell>
   );
 }
@@ -35,5 +35,5 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  label: { flexShrink: 1, color: colors.text, fontSize: fontSizes.cell },
+  label: { flexShrink: 1, color: colors.text, ...typeScale.title },
 }));

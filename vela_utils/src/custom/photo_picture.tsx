@@ -1,7 +1,7 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-import { useAppearance } from '../extension/vela_dynamic_color_ext';
+import { useAppearance } from '../../../platform/theme';
 
 /**
  * A local file or web image filling its box. In dark mode it is dimmed the way the library's

@@ -104,11 +104,11 @@ export class PullRefreshState extends VelaChangeNotifier {
   footerText(canLoadMore: boolean): string {
     const { footer } = getRefreshConfig();
     if (!canLoadMore) return footer.noMoreText;
-    return textOf(footer, this.footer);
+    return phaseText(footer, this.footer);
   }
 
   headerText(): string {
-    return textOf(getRefreshConfig().header, this.header);
+    return phaseText(getRefreshConfig().header, this.header);
   }
 
   headerInfo(): string | null {
@@ -130,7 +130,8 @@ export class PullRefreshState extends VelaChangeNotifier {
   }
 }
 
-function textOf(config: RefreshIndicatorConfig, phase: HeaderPhase | FooterPhase): string {
+/** The indicator's line for `phase`. */
+function phaseText(config: RefreshIndicatorConfig, phase: HeaderPhase | FooterPhase): string {
   switch (phase) {
     case 'idle':
       return config.idleText;

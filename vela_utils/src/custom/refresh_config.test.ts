@@ -23,8 +23,8 @@ describe('pull-to-refresh config', () => {
     ['header', 'noMoreText', '暂无更多数据'],
     ['header', 'infoText', '最后更新: %T'],
     ['header', 'completeDuration', 10],
-    ['header', 'backgroundColor', 'refreshBackground'],
-    ['header', 'textColor', 'refreshText'],
+    ['header', 'backgroundColor', 'fill'],
+    ['header', 'textColor', 'textMuted'],
     ['footer', 'idleText', '上拉可以刷新'],
     ['footer', 'armedText', '松开立即加载'],
     ['footer', 'processingText', '加载数据中...'],
@@ -32,8 +32,8 @@ describe('pull-to-refresh config', () => {
     ['footer', 'failedText', '加载数据失败'],
     ['footer', 'infoText', null],
     ['footer', 'completeDuration', 10],
-    ['footer', 'backgroundColor', 'refreshBackground'],
-    ['footer', 'textColor', 'refreshText'],
+    ['footer', 'backgroundColor', 'fill'],
+    ['footer', 'textColor', 'textMuted'],
   ] as const)('after installing the app defaults, %s %s is %p', (part, item, value) => {
     const refresh = freshModule();
     refresh.installRefreshConfig(refresh.velaRefreshDefaults);

@@ -1,6 +1,6 @@
 // Texts and looks of the pull-to-refresh header and footer, installed once at
 // startup and read by every refreshable list.
-import type { ThemeColor } from '../theme';
+import type { ThemeColor } from '../../../platform/theme';
 
 export interface RefreshIndicatorConfig {
   readonly idleText: string;
@@ -40,7 +40,7 @@ export const refreshComponentDefaults: RefreshConfig = Object.freeze({
     infoText: '更新于 %T',
     completeDuration: 1000,
     backgroundColor: 'transparent',
-    textColor: 'textSecondary',
+    textColor: 'textDim',
   }),
   footer: Object.freeze({
     idleText: '上拉加载',
@@ -52,7 +52,7 @@ export const refreshComponentDefaults: RefreshConfig = Object.freeze({
     infoText: null,
     completeDuration: 1000,
     backgroundColor: 'transparent',
-    textColor: 'textSecondary',
+    textColor: 'textDim',
   }),
 });
 
@@ -67,8 +67,8 @@ export const velaRefreshDefaults: RefreshConfigOverrides = Object.freeze({
     noMoreText: '暂无更多数据',
     infoText: '最后更新: %T',
     completeDuration: 10,
-    backgroundColor: 'refreshBackground',
-    textColor: 'refreshText',
+    backgroundColor: 'fill',
+    textColor: 'textMuted',
   }),
   footer: Object.freeze({
     idleText: '上拉可以刷新',
@@ -78,8 +78,8 @@ export const velaRefreshDefaults: RefreshConfigOverrides = Object.freeze({
     failedText: '加载数据失败',
     infoText: null,
     completeDuration: 10,
-    backgroundColor: 'refreshBackground',
-    textColor: 'refreshText',
+    backgroundColor: 'fill',
+    textColor: 'textMuted',
   }),
 });
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import * as ReactNative from 'react-native';
 
 import { Asset } from '../../../asset_picker';
-import { palettes } from '../theme';
+import { palettes } from '../../../platform/theme';
 import { PhotoPickWidget } from './vela_add_photo_control';
 import type { PhotoPickServices } from './vela_add_photo_control_state';
 

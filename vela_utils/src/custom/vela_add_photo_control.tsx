@@ -3,7 +3,7 @@ import { Svg, Circle, Path } from 'react-native-svg';
 
 import { AssetThumbImage, showAssetPickNavigationDialog } from '../../../asset_picker';
 import { showPhotoBrowser } from '../photo_browser_host';
-import { brandColors, themedStyles, useTheme } from '../theme';
+import { fixedColors, themedStyles, useTheme } from '../../../platform/theme';
 import { photoAttachmentKind } from './photo_attachment';
 import { PhotoPicture } from './photo_picture';
 import { takePhoto } from './take_photo';
@@ -165,8 +165,8 @@ function PhotoTile({
         style={styles.delete}
       >
         <Svg width={DELETE_GLYPH} height={DELETE_GLYPH} viewBox="0 0 24 24">
-          <Circle cx={12} cy={12} r={10} fill={brandColors.photoDelete} />
-          <Path d="M7 12h10" stroke={brandColors.white} strokeWidth={2.4} strokeLinecap="round" />
+          <Circle cx={12} cy={12} r={10} fill={fixedColors.dangerFill} />
+          <Path d="M7 12h10" stroke={fixedColors.onTint} strokeWidth={2.4} strokeLinecap="round" />
         </Svg>
       </Pressable>
     </View>
@@ -178,7 +178,7 @@ const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   tile: {
     borderWidth: 1,
-    borderColor: colors.tileBorder,
+    borderColor: colors.border,
     borderRadius: 4,
     overflow: 'hidden',
   },
@@ -189,10 +189,10 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: colors.divider,
+    borderColor: colors.separatorStrong,
     borderRadius: 4,
   },
-  addStroke: { backgroundColor: colors.textHint, borderRadius: 1 },
+  addStroke: { backgroundColor: colors.placeholder, borderRadius: 1 },
   across: { position: 'absolute' },
   delete: {
     position: 'absolute',

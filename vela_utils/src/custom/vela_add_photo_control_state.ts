@@ -77,14 +77,14 @@ export class PhotoPickWidgetState extends VelaViewState {
   async toAddPhoto(): Promise<void> {
     const choice = await showActionSheet({
       actions: [
-        { text: '相册', color: 'sheetAction' },
-        { text: '拍照', color: 'sheetAction' },
+        { key: 'library', text: '相册', color: 'emphasis' },
+        { key: 'camera', text: '拍照', color: 'emphasis' },
       ],
-      cancel: { text: '取消', isDefault: true, color: 'sheetAction' },
+      cancel: { text: '取消', isDefault: true, color: 'emphasis' },
     });
-    if (!this.mounted) return;
-    if (choice === 0) this.getAllPhoto();
-    else if (choice === 1) await this.toTakePhoto();
+    if (!this.mounted || choice.kind === 'dismissed') return;
+    if (choice.action === 'library') this.getAllPhoto();
+    else await this.toTakePhoto();
   }
 
   getAllPhoto(): void {
@@ -103,11 +103,15 @@ export class PhotoPickWidgetState extends VelaViewState {
     const choice = await showAlertDialog({
       title: DELETE_PHOTO_TITLE,
       message: '',
-      actions: [{ text: '取消' }, { text: '删除', isDestructive: true, color: 'deleteAction' }],
+      actions: [
+        { key: 'cancel', text: '取消' },
+        { key: 'delete', text: '删除', isDestructive: true, color: 'danger' },
+      ],
     });
     // By identity: the list may have changed while the alert was up.
     const current = this.photos.indexOf(photo);
-    if (choice !== 1 || !this.mounted || current < 0) return;
+    const deleting = choice.kind === 'action' && choice.action === 'delete';
+    if (!deleting || !this.mounted || current < 0) return;
     this.photos.splice(current, 1);
     this.notifyListeners();
   }

@@ -1,7 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { themedStyles, useTheme } from '../theme';
+import { themedStyles, useTheme } from '../../../platform/theme';
 import type { VelaBasePageListWidgetState } from './vela_base_request_page';
 import { VelaNoDataLayer } from './vela_no_data_layer';
 import { VelaNoNetworkLayer } from './vela_no_network_layer';
@@ -77,7 +77,7 @@ export function VelaBasePageListView<Item>({
           ]}
         >
           <VelaNoNetworkLayer
-            accent={colors.retryBorder}
+            accent={colors.positive}
             cover={false}
             onRetry={() => void state.reRequestData()}
           />

@@ -1,7 +1,7 @@
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Svg, Circle, Path, Rect } from 'react-native-svg';
 
-import { fontSizes, themedStyles, useTheme } from '../theme';
+import { typeScale, themedStyles, useTheme } from '../../../platform/theme';
 
 export interface VelaNoDataLayerProps {
   text: string;
@@ -29,14 +29,14 @@ function NoDataPicture() {
       <Rect x={22} y={58} width={84} height={44} rx={6} fill="#CFCFCF" />
       <Path d="M46 58 a18 12 0 0 0 36 0" fill="#E3E6EA" />
       <Circle cx={98} cy={98} r={20} fill={colors.background} />
-      <Circle cx={98} cy={98} r={16} fill={colors.accent} />
-      <Path d="M91 98 H105" stroke={colors.white} strokeWidth={5} strokeLinecap="round" />
+      <Circle cx={98} cy={98} r={16} fill={colors.tint} />
+      <Path d="M91 98 H105" stroke={colors.onTint} strokeWidth={5} strokeLinecap="round" />
     </Svg>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: colors.textHint, fontSize: fontSizes.body, textAlign: 'center' },
-  plain: { fontSize: 14, color: colors.foreground, textAlign: 'center' },
+  text: { color: colors.placeholder, ...typeScale.body, textAlign: 'center' },
+  plain: { ...typeScale.plain, color: colors.textStrong, textAlign: 'center' },
 }));

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NO_NETWORK_TEXT } from '../../../platform/load_boundary';
-import { brandColors, fontSizes, themedStyles } from '../theme';
-import { atScreenDensity } from '../screen_density';
+import { fixedColors, typeScale, themedStyles } from '../../../platform/theme';
+import { noNetworkPicture } from './no_network_picture';
 
 export interface VelaNoNetworkLayerProps {
   onRetry: () => void;
@@ -15,16 +15,13 @@ export interface VelaNoNetworkLayerProps {
 /** "No network" with a retry button: the one layer every screen shows when it cannot load. */
 export function VelaNoNetworkLayer({
   onRetry,
-  accent = brandColors.accent,
+  accent = fixedColors.tint,
   cover = true,
 }: VelaNoNetworkLayerProps) {
   const styles = useStyles();
   return (
     <View style={[styles.layer, cover && StyleSheet.absoluteFill]} testID="no-network">
-      <Image
-        source={atScreenDensity(require('../../../images/common/no_net.png'))}
-        style={styles.picture}
-      />
+      <Image source={noNetworkPicture} style={styles.picture} />
       <Text style={styles.text}>{NO_NETWORK_TEXT}</Text>
       <Pressable
         accessibilityRole="button"
@@ -46,7 +43,7 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
   },
   picture: { width: 64, height: 64 },
-  text: { color: colors.textHint, fontSize: fontSizes.body, textAlign: 'center' },
+  text: { color: colors.placeholder, ...typeScale.body, textAlign: 'center' },
   retry: {
     marginTop: 15,
     borderWidth: 1,
@@ -56,6 +53,6 @@ const useStyles = themedStyles((colors) => ({
     minHeight: 35,
     justifyContent: 'center',
   },
-  retryText: { fontSize: fontSizes.body },
+  retryText: { ...typeScale.body },
   bottomSpace: { height: 45 },
 }));

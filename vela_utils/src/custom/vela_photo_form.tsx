@@ -10,7 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ProgressOverlay } from '../feedback/progress_overlay';
-import { fontSizes, themedStyles, useTheme } from '../theme';
+import { typeScale, themedStyles, useTheme } from '../../../platform/theme';
 import { BlankToolBarTool } from '../vela_keyboard_toolbar';
 import { VelaTextField } from '../vela_textfield';
 import { useValue, type ValueNotifier } from '../../../platform/notifier';
@@ -142,7 +142,7 @@ export function FormField({
       controller={controller}
       focusNode={state.toolBar.getFocusNodeByController(controller)}
       placeholder={placeholder}
-      placeholderColor={colors.textHint}
+      placeholderColor={colors.placeholder}
       style={{ ...styles.fieldText, ...style }}
       maxLength={maxLength}
       maxLines={maxLines}
@@ -186,16 +186,16 @@ const LINE_HEIGHT = 18;
 
 const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
-  label: { fontSize: fontSizes.small, color: colors.text },
-  star: { color: colors.required },
-  divider: { height: 1, marginHorizontal: 16, backgroundColor: colors.line },
-  fieldText: { fontSize: fontSizes.small, color: colors.text, lineHeight: LINE_HEIGHT },
+  label: { ...typeScale.caption, color: colors.text },
+  star: { color: colors.danger },
+  divider: { height: 1, marginHorizontal: 16, backgroundColor: colors.separator },
+  fieldText: { ...typeScale.caption, color: colors.text, lineHeight: LINE_HEIGHT },
   counter: {
     alignSelf: 'flex-end',
     paddingRight: 16,
     paddingBottom: 8,
-    color: colors.textHint,
-    fontSize: fontSizes.counter,
+    color: colors.placeholder,
+    ...typeScale.plain,
   },
   strip: { paddingHorizontal: 16, paddingBottom: 20 },
   submitBar: {
@@ -203,16 +203,16 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 16,
     paddingVertical: 20,
     borderTopWidth: 1,
-    borderTopColor: colors.line,
+    borderTopColor: colors.separator,
     justifyContent: 'center',
   },
   submit: {
     minHeight: 44,
     borderRadius: 22,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.tint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  submitText: { color: colors.white, fontSize: fontSizes.button },
+  submitText: { color: colors.onTint, ...typeScale.title },
 }));

@@ -10,7 +10,13 @@ import {
   type AccessibilityActionEvent,
 } from 'react-native';
 
-import { fontScaleCap, themedStyles, useTheme, type ThemeColor } from '../theme';
+import {
+  fontScaleCap,
+  themedStyles,
+  useTheme,
+  type ThemeColor,
+  typeScale,
+} from '../../../platform/theme';
 import { useViewState } from '../../../platform/view_state';
 import { TAP_SLOP, VelaPickerViewState, type WheelController } from './vela_picker_view_state';
 import { attachMouseWheel } from './wheel_input';
@@ -47,7 +53,7 @@ export function VelaPickerView({
   doneCallback,
   cancelCallback,
   barColor = 'surface',
-  fontSize = 17,
+  fontSize = typeScale.title.fontSize,
   height = 236,
   itemHeight = 38,
 }: VelaPickerViewProps) {
@@ -245,16 +251,16 @@ const useStyles = themedStyles((colors) => ({
   },
   barButton: { minWidth: 35, minHeight: 35, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.4 },
-  barText: { fontSize: 17, color: colors.iosBlue },
+  barText: { ...typeScale.title, color: colors.action },
   wheel: { backgroundColor: colors.background, overflow: 'hidden' },
   row: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  rowText: { color: colors.foreground, textAlign: 'center', userSelect: 'none' },
+  rowText: { color: colors.textStrong, textAlign: 'center', userSelect: 'none' },
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.line,
+    borderColor: colors.separator,
   },
 }));

@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useTheme, type Palette } from '../theme';
+import { useTheme, type Palette, typeScale } from '../../../platform/theme';
 import { useNotifier } from '../../../platform/notifier';
 import { PullRefreshState, REFRESH_HEADER_HEIGHT } from './pull_refresh_state';
 import { getRefreshConfig, type RefreshIndicatorConfig } from './refresh_config';
@@ -177,7 +177,7 @@ function RefreshFooter({ state, canLoadMore }: { state: PullRefreshState; canLoa
 }
 
 function Divider({ offset }: { offset: DividerOffset }) {
-  const color = useTheme().colors.listDivider;
+  const color = useTheme().colors.separatorFaint;
   return (
     <View
       style={[
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   footer: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  status: { fontSize: 14 },
-  info: { fontSize: 12, marginTop: 4 },
+  status: { ...typeScale.plain },
+  info: { ...typeScale.small, marginTop: 4 },
   divider: { height: 1 },
 });

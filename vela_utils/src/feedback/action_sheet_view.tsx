@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDialogFocus } from './dialog_focus';
-import { themedStyles, useTheme } from '../theme';
+import { themedStyles, useTheme, typeScale } from '../../../platform/theme';
 import { actionTextStyle, hairline } from './dialog_look';
 import type { ActionSheetOptions } from './dialog_stack';
 
@@ -92,25 +92,25 @@ export function ActionSheetView({
 
 const useStyles = themedStyles((colors) => ({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.dialogBarrier },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.dialog.barrier },
   sheet: { paddingHorizontal: 8 },
-  card: { borderRadius: 14, backgroundColor: colors.dialogCard, overflow: 'hidden' },
+  card: { borderRadius: 14, backgroundColor: colors.dialog.card, overflow: 'hidden' },
   header: { paddingHorizontal: 16, paddingVertical: 14, alignItems: 'center' },
   title: {
-    fontSize: 13,
+    ...typeScale.caption,
     fontWeight: '600',
-    color: colors.dialogSecondaryText,
+    color: colors.dialog.textDim,
     textAlign: 'center',
   },
   message: {
-    fontSize: 13,
-    color: colors.dialogSecondaryText,
+    ...typeScale.caption,
+    color: colors.dialog.textDim,
     textAlign: 'center',
     marginTop: 4,
   },
   action: { minHeight: 57, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12 },
-  topLine: { borderTopWidth: hairline, borderTopColor: colors.dialogSeparator },
+  topLine: { borderTopWidth: hairline, borderTopColor: colors.dialog.separator },
   cancel: { marginTop: 8 },
-  pressed: { backgroundColor: colors.dialogPressed },
-  actionText: { fontSize: 20, textAlign: 'center' },
+  pressed: { backgroundColor: colors.dialog.pressed },
+  actionText: { ...typeScale.large, textAlign: 'center' },
 }));

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDialogFocus } from './dialog_focus';
-import { themedStyles, useTheme } from '../theme';
+import { themedStyles, useTheme, typeScale } from '../../../platform/theme';
 import { actionTextStyle, hairline } from './dialog_look';
 import type { AlertDialogOptions } from './dialog_stack';
 
@@ -68,17 +68,17 @@ export function AlertDialogView({
 
 const useStyles = themedStyles((colors) => ({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.dialogBarrier },
-  card: { width: 270, borderRadius: 14, backgroundColor: colors.dialogCard, overflow: 'hidden' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.dialog.barrier },
+  card: { width: 270, borderRadius: 14, backgroundColor: colors.dialog.card, overflow: 'hidden' },
   content: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
   title: {
-    fontSize: 17,
+    ...typeScale.title,
     fontWeight: '600',
-    color: colors.dialogText,
+    color: colors.dialog.text,
     textAlign: 'center',
     marginBottom: 4,
   },
-  message: { fontSize: 13, lineHeight: 18, color: colors.dialogText, textAlign: 'center' },
+  message: { ...typeScale.caption, lineHeight: 18, color: colors.dialog.text, textAlign: 'center' },
   row: { flexDirection: 'row' },
   flex: { flex: 1 },
   action: {
@@ -87,9 +87,9 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     paddingHorizontal: 8,
     borderTopWidth: hairline,
-    borderTopColor: colors.dialogSeparator,
+    borderTopColor: colors.dialog.separator,
   },
-  leftLine: { borderLeftWidth: hairline, borderLeftColor: colors.dialogSeparator },
-  pressed: { backgroundColor: colors.dialogPressed },
-  actionText: { fontSize: 17, textAlign: 'center' },
+  leftLine: { borderLeftWidth: hairline, borderLeftColor: colors.dialog.separator },
+  pressed: { backgroundColor: colors.dialog.pressed },
+  actionText: { ...typeScale.title, textAlign: 'center' },
 }));

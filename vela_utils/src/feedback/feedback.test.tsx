@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { drawnSystemToast, showSystemToast } from '../../../platform';
-import { ALERT_DISMISSED, showActionSheet, showAlertDialog } from './dialog_stack';
+import { showActionSheet, showAlertDialog, type DialogAnswer } from './dialog_stack';
 import { FeedbackHost } from './feedback_host';
 import { overlayToast, showOverlayToast } from './overlay_toast';
 import { ProgressOverlay } from './progress_overlay';
@@ -109,23 +109,26 @@ describe('ProgressOverlay', () => {
 });
 
 describe('dialogs drawn by the host', () => {
+  const dismissed = { kind: 'dismissed' };
+  const chose = (action: string) => ({ kind: 'action', action });
+  const pending = Promise.resolve<DialogAnswer<string>>({ kind: 'action', action: 'none' });
   const actions = [
-    { text: '取消' },
-    { text: '删除', isDestructive: true },
-    { text: '好', isDefault: true },
+    { key: 'cancel', text: '取消' },
+    { key: 'delete', text: '删除', isDestructive: true },
+    { key: 'ok', text: '好', isDefault: true },
   ];
 
-  it.each(actions.map((action, index) => ({ text: action.text, index })))(
-    'an alert answers $index when "$text" is chosen, and closes',
-    async ({ text, index }) => {
+  it.each(actions.map((action) => ({ text: action.text, key: action.key })))(
+    'an alert answers $key when "$text" is chosen, and closes',
+    async ({ text, key }) => {
       await render(<FeedbackHost />);
-      let answer: Promise<number> = Promise.resolve(NaN);
+      let answer = pending;
       await act(() => {
         answer = showAlertDialog({ title: '标题', message: '确定吗？', actions });
       });
       expect(screen.getByText('标题')).toBeOnTheScreen();
       await fireEvent.press(screen.getByText(text));
-      await expect(answer).resolves.toBe(index);
+      await expect(answer).resolves.toEqual(chose(key));
       expect(screen.queryByText('确定吗？')).not.toBeOnTheScreen();
     },
   );
@@ -134,18 +137,18 @@ describe('dialogs drawn by the host', () => {
     await render(<FeedbackHost />);
     const first = jest.fn();
     const second = jest.fn();
-    let answer: Promise<number> = Promise.resolve(NaN);
+    let answer = pending;
     await act(() => {
       answer = showAlertDialog({
         message: '消息',
         actions: [
-          { text: '一', onPress: first },
-          { text: '二', onPress: second },
+          { key: 'one', text: '一', onPress: first },
+          { key: 'two', text: '二', onPress: second },
         ],
       });
     });
     await fireEvent.press(screen.getByText('二'));
-    await expect(answer).resolves.toBe(1);
+    await expect(answer).resolves.toEqual(chose('two'));
     expect(second).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
   });
@@ -154,7 +157,9 @@ describe('dialogs drawn by the host', () => {
     await render(<FeedbackHost />);
     const settled = jest.fn();
     await act(() => {
-      void showAlertDialog({ message: '必须选择', actions: [{ text: '好' }] }).then(settled);
+      void showAlertDialog({ message: '必须选择', actions: [{ key: 'ok', text: '好' }] }).then(
+        settled,
+      );
     });
     await fireEvent.press(screen.getByTestId('dialog-barrier', hidden));
     await act(async () => {});
@@ -162,52 +167,58 @@ describe('dialogs drawn by the host', () => {
     expect(screen.getByText('必须选择')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('好'));
     await act(async () => {});
-    expect(settled).toHaveBeenCalledWith(0);
+    expect(settled).toHaveBeenCalledWith(chose('ok'));
   });
 
   it('closes on a barrier tap when barrier-dismissible', async () => {
     await render(<FeedbackHost />);
-    let answer: Promise<number> = Promise.resolve(NaN);
+    let answer = pending;
     await act(() => {
       answer = showAlertDialog({
         message: '可关闭',
-        actions: [{ text: '好' }],
+        actions: [{ key: 'ok', text: '好' }],
         barrierDismissible: true,
       });
     });
     await fireEvent.press(screen.getByTestId('dialog-barrier', hidden));
-    await expect(answer).resolves.toBe(ALERT_DISMISSED);
+    await expect(answer).resolves.toEqual(dismissed);
     expect(screen.queryByText('可关闭')).not.toBeOnTheScreen();
   });
 
   it.each([
-    { tap: '拍照', answer: 0 },
-    { tap: '从相册选择', answer: 1 },
-    { tap: '取消', answer: null },
-  ])('an action sheet answers $answer for "$tap"', async ({ tap, answer }) => {
+    { tap: '拍照', answer: chose('camera') },
+    { tap: '从相册选择', answer: chose('library') },
+    { tap: '取消', answer: dismissed },
+  ])('an action sheet answers $answer.kind for "$tap"', async ({ tap, answer }) => {
     await render(<FeedbackHost />);
     const cancel = jest.fn();
-    let result: Promise<number | null> = Promise.resolve(NaN);
+    let result = pending;
     await act(() => {
       result = showActionSheet({
         title: '更换头像',
-        actions: [{ text: '拍照' }, { text: '从相册选择' }],
+        actions: [
+          { key: 'camera', text: '拍照' },
+          { key: 'library', text: '从相册选择' },
+        ],
         cancel: { text: '取消', onPress: cancel },
       });
     });
     await fireEvent.press(screen.getByText(tap));
-    await expect(result).resolves.toBe(answer);
-    expect(cancel).toHaveBeenCalledTimes(answer === null ? 1 : 0);
+    await expect(result).resolves.toEqual(answer);
+    expect(cancel).toHaveBeenCalledTimes(answer === dismissed ? 1 : 0);
     expect(screen.queryByText('更换头像')).not.toBeOnTheScreen();
   });
 
   it('closes an action sheet on a barrier tap as a cancel', async () => {
     await render(<FeedbackHost />);
-    let result: Promise<number | null> = Promise.resolve(NaN);
+    let result = pending;
     await act(() => {
-      result = showActionSheet({ actions: [{ text: '拍照' }], cancel: { text: '取消' } });
+      result = showActionSheet({
+        actions: [{ key: 'camera', text: '拍照' }],
+        cancel: { text: '取消' },
+      });
     });
     await fireEvent.press(screen.getByTestId('dialog-barrier', hidden));
-    await expect(result).resolves.toBeNull();
+    await expect(result).resolves.toEqual(dismissed);
   });
 });

@@ -12,14 +12,14 @@ import { ToastLayer, type ToastLook } from './toast_layer';
 
 const overlayLook = (toast: OverlayToast): ToastLook => ({
   ...toast,
-  background: 'overlayToast',
+  background: 'overlay',
 });
 
 const systemLook = (toast: DrawnSystemToast): ToastLook => ({
   text: toast.text,
   position: toast.gravity,
   radius: 18,
-  background: 'systemToast',
+  background: 'system',
 });
 
 /** Mounted once over the whole app: draws dialogs and toasts. */

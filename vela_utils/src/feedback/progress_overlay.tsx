@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '../a11y/announce';
 import { VelaActivityIndicator } from '../custom/vela_activity_indicator';
-import { brandColors } from '../theme';
+import { fixedColors, typeScale } from '../../../platform/theme';
 import { useNotifier } from '../../../platform/notifier';
 import type { ProgressOverlayController } from './progress_overlay_controller';
 
@@ -56,8 +56,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 16,
     borderRadius: 8,
-    backgroundColor: brandColors.progressBox,
+    backgroundColor: fixedColors.hud,
     alignItems: 'center',
   },
-  text: { marginTop: 10, color: brandColors.white, fontSize: 14, textAlign: 'center' },
+  text: { marginTop: 10, color: fixedColors.onTint, ...typeScale.plain, textAlign: 'center' },
 });

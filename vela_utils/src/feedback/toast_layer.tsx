@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TimedToast } from '../../../platform';
 import { announce } from '../a11y/announce';
-import { themedStyles, useTheme } from '../theme';
+import { themedStyles, useTheme, typeScale } from '../../../platform/theme';
 
 export interface ToastLook {
   readonly text: string;
   readonly position: 'center' | 'bottom';
   readonly radius: number;
-  readonly background: 'overlayToast' | 'systemToast';
+  readonly background: 'overlay' | 'system';
 }
 
 /** Draws the toast `source` currently holds; touches pass through to the page. */
@@ -38,7 +38,7 @@ export function ToastLayer<T>({
     >
       <View
         testID={testID}
-        style={[styles.bubble, { borderRadius: radius, backgroundColor: colors[background] }]}
+        style={[styles.bubble, { borderRadius: radius, backgroundColor: colors.toast[background] }]}
       >
         <Text style={styles.text}>{text}</Text>
       </View>
@@ -51,5 +51,5 @@ const useStyles = themedStyles((colors) => ({
   center: { justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end', paddingBottom: 72 },
   bubble: { paddingHorizontal: 16, paddingVertical: 10, maxWidth: '100%' },
-  text: { color: colors.toastText, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  text: { color: colors.toast.text, ...typeScale.plain, lineHeight: 20, textAlign: 'center' },
 }));

@@ -42,7 +42,7 @@ it('a failed load is that request’s transport failure, and the next request lo
   mockAxiosRefused = true;
   const failed = await HttpManager.requestDataWithURL('phone/x');
   expect(failed.error?.code).toBe(-10002);
-  expect(failed.error?.localizedDescription).toMatch(/chunk refused/);
+  expect(failed.error?.localizedDescription).toBe('网络连接失败，请检查网络');
 
   mockAxiosRefused = false;
   const result = await HttpManager.requestDataWithURL('phone/x');

@@ -1,13 +1,12 @@
 import { VelaError } from '../custom/vela_error';
 import {
   HttpResponseData,
-  isJsonObject,
   PageListData,
   ResponseDataType,
   type VelaResponseData,
   type JsonConverter,
-  type JsonObject,
 } from './http_types';
+import { isJsonObject, type JsonObject } from './json_values';
 import { NetCode, NetText } from './net_codes';
 import { refusalError, statusError } from './net_errors';
 import { textForm } from './param_encoding';

@@ -1,4 +1,5 @@
 import type { VelaError } from '../custom/vela_error';
+import type { JsonObject } from './json_values';
 
 export enum HttpSendType {
   Post = 'Post',
@@ -60,8 +61,6 @@ export class PageListData<T> {
   }
 }
 
-export type JsonObject = Record<string, unknown>;
-
 /** What the session's interceptors make of one request's outcome. */
 export interface VelaResponseData {
   /** The decoded reply body when it is a JSON object. */
@@ -75,8 +74,4 @@ export interface VelaResponseData {
   readonly msg?: string;
   /** Set when the code is the HTTP status of a reply outside 200–299. */
   readonly status?: number;
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

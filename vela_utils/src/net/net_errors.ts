@@ -1,4 +1,5 @@
 import { DESCRIPTION_KEY, NET_DOMAIN, VelaError } from '../custom/vela_error';
+import { NetText } from './net_codes';
 
 const REFUSED_KEY = 'refusedKey';
 const HTTP_STATUS_KEY = 'httpStatusKey';
@@ -6,6 +7,14 @@ const HTTP_STATUS_KEY = 'httpStatusKey';
 /** The server answered with a well-formed envelope whose code is not 0. */
 export function refusalError(code: number, description: string): VelaError {
   return new VelaError(code, NET_DOMAIN, { [DESCRIPTION_KEY]: description, [REFUSED_KEY]: true });
+}
+
+/**
+ * The text of an HTTP status: its reason phrase, which phones' networking and HTTP/2 replies
+ * do not carry; then the status itself, in words a visitor reads.
+ */
+export function statusReason(status: number, phrase: string | undefined): string {
+  return phrase || `${NetText.statusWithoutPhrase}（HTTP ${status}）`;
 }
 
 /** The server answered with an HTTP status outside 200–299; the code is that status. */

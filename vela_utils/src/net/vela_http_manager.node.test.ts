@@ -55,11 +55,11 @@ describe('transport and status failures become error codes', () => {
     expect(result.error?.domain).toBe('netDomain');
   });
 
-  it('a refused connection gives −10002 with the underlying message', async () => {
+  it('a refused connection gives −10002 in words a visitor reads', async () => {
     HttpManager.configureManager(await refusedBaseUrl());
     const result = await HttpManager.requestDataWithURL('phone/x', { sendType: HttpSendType.Get });
     expect(result.error?.code).toBe(-10002);
-    expect(result.error?.localizedDescription).toMatch(/ECONNREFUSED/);
+    expect(result.error?.localizedDescription).toBe('网络连接失败，请检查网络');
   });
 
   describe('with a short connect time-out', () => {

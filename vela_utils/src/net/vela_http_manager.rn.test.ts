@@ -142,8 +142,16 @@ describe('what the phone sends to the REST API', () => {
       envelope({ code: 9, msg: '文件过大' }),
       { code: 9, localizedDescription: '文件过大' },
     ],
-    ['HTTP 413', { status: 413 }, { code: 413, localizedDescription: '未知错误' }],
-    ['no connection', { failure: 'Network is unreachable' }, { code: -10002 }],
+    [
+      'HTTP 413',
+      { status: 413 },
+      { code: 413, localizedDescription: '服务器响应异常（HTTP 413）' },
+    ],
+    [
+      'no connection',
+      { failure: 'Network is unreachable' },
+      { code: -10002, localizedDescription: '网络连接失败，请检查网络' },
+    ],
   ])('an upload answered with %s fails with its code', async (_name, native, error) => {
     scriptedNetworking.answer(() => native);
     const reply = await HttpManager.uploadMoreFiles('upload/upfiles', ['/data/a.jpg']);
@@ -195,21 +203,22 @@ describe("how a phone's reply becomes a result", () => {
       envelope({ data: {} }),
       { error: { code: -2000, localizedDescription: '请求数据异常:无返回code' } },
     ],
-    // No reason phrase on a phone: the client's own text, never "undefined".
+    // No reason phrase on a phone: the status in words, never "undefined".
     [
       'HTTP 500',
       envelope({ code: 0 }, 500),
-      { error: { code: 500, localizedDescription: '未知错误' } },
+      { error: { code: 500, localizedDescription: '服务器响应异常（HTTP 500）' } },
     ],
     [
       'HTTP 404',
       { status: 404, body: 'Not Found' },
-      { error: { code: 404, localizedDescription: '未知错误' } },
+      { error: { code: 404, localizedDescription: '服务器响应异常（HTTP 404）' } },
     ],
+    // The phone's networking reports it in English: the visitor reads Chinese.
     [
       'no connection',
       { failure: 'The Internet connection appears to be offline.' },
-      { error: { code: -10002 } },
+      { error: { code: -10002, localizedDescription: '网络连接失败，请检查网络' } },
     ],
   ])('%s', async (_name, native, expected) => {
     scriptedNetworking.answer(() => native);

@@ -166,4 +166,11 @@ export {
   type RequestParams,
 } from './http_types';
 export { NetCode, NetText } from './net_codes';
-export { isEnvelopeRefusal, isServerRefusal, refusalError, statusError } from './net_errors';
+export {
+  isEnvelopeRefusal,
+  isServerRefusal,
+  refusalError,
+  statusError,
+  statusReason,
+} from './net_errors';
+export { failureDescription } from './transport_outcome';

@@ -1,5 +1,3 @@
-import { useColorScheme } from 'react-native';
-
 /** A colour per appearance, as 32-bit ARGB integers. */
 export type VelaDynamicColor = { readonly light: number; readonly dark: number };
 
@@ -20,8 +18,4 @@ export function argbToCss(argb: number): string {
   const value = argb >>> 0;
   const alpha = (value >>> 24) / 255;
   return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${+alpha.toFixed(4)})`;
-}
-
-export function useAppearance(): Appearance {
-  return useColorScheme() === 'dark' ? 'dark' : 'light';
 }

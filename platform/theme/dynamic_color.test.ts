@@ -1,4 +1,4 @@
-import { argbToCss, resolveDynamicColor, toInvertDynamicColor } from './vela_dynamic_color_ext';
+import { argbToCss, resolveDynamicColor, toInvertDynamicColor } from './dynamic_color';
 
 describe('dark-mode colour by inversion', () => {
   it.each([

@@ -2,15 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
-import {
-  brandColors,
-  darkColors,
-  lightColors,
-  themedStyles,
-  useTheme,
-  type Palette,
-  type ThemeColor,
-} from './theme';
+import { darkColors, lightColors, themedStyles, useTheme, type Palette, type ThemeColor } from '.';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -45,61 +37,90 @@ function contrast(fg: string, bg: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-const pageSurfaces: ThemeColor[] = [
-  'background',
-  'surface',
-  'surfaceLight',
-  'cellPressed',
-  'toolBar',
-  'card',
-];
+/** Every colour of a palette by its dotted name (`dialog.card`). */
+function flatten(palette: Palette | Palette[keyof Palette], prefix = ''): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [name, value] of Object.entries(palette)) {
+    if (typeof value === 'string') out.set(prefix + name, value);
+    else for (const [inner, v] of flatten(value, `${prefix}${name}.`)) out.set(inner, v);
+  }
+  return out;
+}
+
+const dark = flatten(darkColors);
+const light = flatten(lightColors);
+
+const pageSurfaces: ThemeColor[] = ['background', 'surface', 'surfaceAlt', 'pressed', 'card'];
 const bodyTexts: ThemeColor[] = [
   'text',
-  'textSecondary',
-  'textHint',
+  'textDim',
+  'placeholder',
   'textFaint',
-  'foreground',
-  'detailText',
-  'required',
-  'accent',
-  'iosBlue',
+  'textStrong',
+  'textSoft',
+  'danger',
+  'tint',
+  'action',
 ];
 
-const onSurfaces = bodyTexts.flatMap((text) =>
-  pageSurfaces.map((surface) => [text, surface] as const),
-);
-const onCards: (readonly [ThemeColor, ThemeColor])[] = [
-  ['dialogText', 'dialogCard'],
-  ['dialogSecondaryText', 'dialogCard'],
-  ['dialogAction', 'dialogCard'],
-  ['dialogDestructive', 'dialogCard'],
-  ['sheetAction', 'dialogCard'],
-  ['deleteAction', 'dialogCard'],
-  ['toastText', 'overlayToast'],
-  ['toastText', 'systemToast'],
-  ['refreshText', 'refreshBackground'],
+const onSurfaces = [
+  ...bodyTexts.flatMap((text) => pageSurfaces.map((surface) => [text, surface] as const)),
+  ...bodyTexts.map((text) => [text, 'toolbar.background'] as const),
+];
+const onCards: (readonly [string, string])[] = [
+  ['dialog.text', 'dialog.card'],
+  ['dialog.textDim', 'dialog.card'],
+  ['action', 'dialog.card'],
+  ['dialog.destructive', 'dialog.card'],
+  ['dialog.emphasis', 'dialog.card'],
+  ['dialog.danger', 'dialog.card'],
+  ['toast.text', 'toast.overlay'],
+  ['toast.text', 'toast.system'],
+  ['textMuted', 'fill'],
+];
+// Further pairs the kit's and the packages' screens draw in the dark.
+const onScreens: (readonly [string, string])[] = [
+  ['toolbar.tint', 'toolbar.background'],
+  ['field.placeholder', 'field.fill'],
+  ['picker.albumName', 'background'],
+  ['picker.albumName', 'pressed'],
+  ['picker.count', 'background'],
+  ['picker.count', 'pressed'],
+  ['picker.enabled', 'background'],
+  ['textFaint', 'card'],
+  ['text', 'fill'],
 ];
 
 describe('the dark palette', () => {
-  it.each([...onSurfaces, ...onCards])('%s on %s reads at WCAG AA (4.5:1)', (text, surface) => {
-    expect(contrast(darkColors[text], darkColors[surface])).toBeGreaterThanOrEqual(4.5);
-  });
+  it.each([...onSurfaces, ...onCards, ...onScreens])(
+    '%s on %s reads at WCAG AA (4.5:1)',
+    (text, surface) => {
+      expect(contrast(dark.get(text)!, dark.get(surface)!)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it.each([
     ['background', 'rgba(0, 0, 0, 1)'],
-    ['cellPressed', 'rgba(21, 21, 21, 1)'],
-    ['toolBar', 'rgba(17, 17, 17, 1)'],
+    ['pressed', 'rgba(21, 21, 21, 1)'],
+    ['toolbar.background', 'rgba(17, 17, 17, 1)'],
     ['surface', 'rgba(15, 13, 10, 1)'],
-  ] as const)('inverts the light %s into %s', (name, dark) => {
-    expect(darkColors[name]).toBe(dark);
+  ] as const)('inverts the light %s into %s', (name, value) => {
+    expect(dark.get(name)).toBe(value);
   });
 
-  it('names the same colours as the light one and keeps the brand and picture marks', () => {
-    expect(Object.keys(darkColors).sort()).toEqual(Object.keys(lightColors).sort());
-    for (const [name, value] of Object.entries(brandColors)) {
-      expect([name, darkColors[name as ThemeColor]]).toEqual([name, value]);
-      expect([name, lightColors[name as ThemeColor]]).toEqual([name, value]);
-    }
+  it('names the same colours as the light one, every group included', () => {
+    expect([...dark.keys()].sort()).toEqual([...light.keys()].sort());
+  });
+
+  it.each([
+    'tint',
+    'onTint',
+    'tintBar',
+    'dangerFill',
+    'hud',
+    ...[...light.keys()].filter((n) => n.startsWith('overPhoto.')),
+  ])('keeps %s, the brand or a mark over a picture, as in the light one', (name) => {
+    expect(dark.get(name)).toBe(light.get(name));
   });
 });
 
