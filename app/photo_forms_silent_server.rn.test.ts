@@ -7,8 +7,9 @@ import {
 } from '../platform/testing/scripted_networking';
 import { HttpManager, type AttachmentFiles, type VelaPhotoFormState } from '../vela_utils';
 import { createRestApi, OpenDataClient } from './api';
+import { appToasts } from './services';
 import { FeedbackMainViewState } from './feedback_page';
-import { recordToasts } from './testing/toast_log';
+import { recordToasts } from './testing/toasts';
 import { TousuMainViewState } from './tousu_page';
 
 jest.mock('expo-file-system', () => ({ Paths: { info: () => ({ exists: true }) } }));
@@ -68,7 +69,11 @@ interface Form {
 
 function feedbackForm(): Form {
   const close = jest.fn();
-  const state = new FeedbackMainViewState({ rest: createRestApi() }, close, files);
+  const state = new FeedbackMainViewState(
+    { rest: createRestApi(), toasts: appToasts },
+    close,
+    files,
+  );
   state.photos.push(...PHOTOS);
   state.opinion.value = '景区厕所太少';
   state.start();
@@ -79,7 +84,7 @@ async function complaintForm(): Promise<Form> {
   const close = jest.fn();
   const openData = new OpenDataClient(OPEN_DATA, 'c3'.repeat(32));
   const state = new TousuMainViewState(
-    { openData, session: { userModel: undefined } },
+    { openData, session: { userModel: undefined }, toasts: appToasts },
     close,
     files,
   );
@@ -128,7 +133,7 @@ it.each<[string, Replies, () => Form | Promise<Form>, string]>([
       'api/complain/add': ['silence'],
     },
     complaintForm,
-    '投诉失败!',
+    '投诉失败：请求超时',
   ],
 ])(
   'when the server goes quiet after %s, the overlay ends after 60 s and the form stays',

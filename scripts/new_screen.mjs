@@ -12,6 +12,7 @@ if (!name || !/^[A-Z][A-Za-z0-9]*$/.test(name)) {
 }
 const snake = name.replace(/(?<!^)([A-Z])/g, '_$1').toLowerCase();
 const folder = `${snake}_page`;
+const webPath = snake.replaceAll('_', '-');
 const target = path.join(root, 'app', folder);
 if (fs.existsSync(target)) {
   console.error(`app/${folder} exists already`);
@@ -45,12 +46,44 @@ insert(
   '\n};',
   `\n  ${name}: undefined;`,
 );
+/** Inserts `line` as the first entry of the object literal assigned in the declaration `declared`. */
+function insertFirstEntry(file, declared, line) {
+  const full = path.join(root, file);
+  const text = fs.readFileSync(full, 'utf8');
+  const start = text.indexOf(declared);
+  const open = start < 0 ? null : /=\s*\{/.exec(text.slice(start));
+  if (!open) throw new Error(`${file}: cannot find ${declared}`);
+  const at = start + open.index + open[0].length;
+  fs.writeFileSync(full, text.slice(0, at) + line + text.slice(at));
+}
+
+// A web path, so the preview opens the screen by its address without a control leading to it.
+insert(
+  'app/navigation/navigation.tsx',
+  'config: {\n      screens: {',
+  '\n      },',
+  `\n        ${name}: '${webPath}',`,
+);
 insert(
   'app/navigation/screens.ts',
   'export const rootScreens = {',
   '\n} satisfies',
   `\n  ${name}: {\n    component: lazyScreen(() => import('../${folder}').then((m) => m.${name}Route)),\n    options: { title: '${title}' },\n  },`,
 );
+// The tables that hold a row for every route, which the type check holds them to.
+insertFirstEntry(
+  'app/navigation/route_renders.test.tsx',
+  'const rows:',
+  `\n  ${name}: {\n    see: async () => {\n      expect(await screen.findByText('未登录')).toBeOnTheScreen();\n    },\n  },`,
+);
+insertFirstEntry(
+  'app/navigation/hardware_back.test.tsx',
+  'const PUSHED:',
+  `\n    ${name}: { params: undefined, shown: () => screen.findByText('未登录') },`,
+);
 console.log(
-  `app/${folder}: route ${name}, ${name}PageScaffold, ${name}MainViewState and their tests`,
+  `app/${folder}: route ${name}, ${name}PageScaffold, ${name}MainViewState and their tests\n` +
+    `Open it in the web preview at http://localhost:8080/${webPath} (after npm start), or from ` +
+    `a screen's route adapter with ` +
+    `navigation.dispatch(StackActions.push('${name}')).`,
 );

@@ -33,6 +33,7 @@ export { DESCRIPTION_KEY, NET_DOMAIN, VelaError } from './src/custom/vela_error'
 export {
   CONNECT_TIMEOUT_MS,
   failureDescription,
+  HttpClient,
   HttpManager,
   HttpResponseData,
   HttpSendType,
@@ -214,3 +215,13 @@ export {
   VelaScreenFrame,
   velaScreenLayout,
 } from './src/a11y';
+export {
+  Button,
+  type ButtonPreset,
+  type ButtonProps,
+  Screen,
+  type ScreenProps,
+  Text,
+  type TextPreset,
+  type TextProps,
+} from './src/screen';

@@ -1,5 +1,5 @@
 import { vlog, VelaViewState } from '../../platform';
-import { ProgressOverlayController, showAlertDialog, showOverlayToast } from '../../vela_utils';
+import { ProgressOverlayController } from '../../vela_utils';
 import type { AppServices } from '../services';
 import type { PackageInfo } from './package_info_types';
 
@@ -16,7 +16,7 @@ export class AboutMainViewState extends VelaViewState {
   private readonly info: Promise<PackageInfo>;
 
   constructor(
-    private readonly services: AppServices,
+    private readonly services: Pick<AppServices, 'rest' | 'toasts' | 'dialogs'>,
     readPackageInfo: () => Promise<PackageInfo>,
   ) {
     super();
@@ -39,7 +39,7 @@ export class AboutMainViewState extends VelaViewState {
     this.progress.dismiss();
     if (!this.mounted) return;
     if (reply.error) {
-      showOverlayToast(`检查更新错误：${reply.error.localizedDescription}!`);
+      this.services.toasts.overlay(`检查更新错误：${reply.error.localizedDescription}!`);
       return;
     }
     vlog('response:', reply.data);
@@ -49,7 +49,7 @@ export class AboutMainViewState extends VelaViewState {
       this.notifyListeners();
       return;
     }
-    await showAlertDialog({
+    await this.services.dialogs.alert({
       title: '提示',
       message: '已经是最新版本了',
       actions: [{ key: 'ok', text: '确定', isDefault: true }],

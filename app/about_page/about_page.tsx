@@ -1,10 +1,9 @@
 import { StackActions, usePreventRemove } from '@react-navigation/native';
 import { Fragment } from 'react';
-import { Image, ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, Text, View } from 'react-native';
 
 import { settings, typeScale, spacing, themedStyles } from '../../platform';
-import { atScreenDensity, MenuCell, ProgressOverlay } from '../../vela_utils';
+import { atScreenDensity, MenuCell, Screen } from '../../vela_utils';
 import type { RootScreenProps } from '../navigation';
 import { AboutMainViewState } from './about_main_view_state';
 import { readPackageInfo } from './package_info';
@@ -17,23 +16,25 @@ const VERSION_GAP = 6;
 
 /** "关于畅游Ferrow": logo, name and version, the agreements and the version check. */
 export function AboutPageScaffold({ openSite }: { openSite: (route: string) => void }) {
-  const styles = useStyles();
   const state = useViewState((services) => new AboutMainViewState(services, readPackageInfo));
   // While the update dialog shows, back (browser, swipe, hardware) leaves it in place.
   usePreventRemove(state.newVersion !== undefined, () => undefined);
   return (
-    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-      <ProgressOverlay controller={state.progress}>
-        <AboutMainView state={state} openSite={openSite} />
-      </ProgressOverlay>
-      {state.newVersion && (
-        <UpdateAppWidget
-          downloadUrl={state.newVersion.downloadUrl}
-          version={state.newVersion.version}
-          onCancel={() => state.toCloseUpdate()}
-        />
-      )}
-    </SafeAreaView>
+    <Screen
+      body="scroll"
+      progress={state.progress}
+      over={
+        state.newVersion && (
+          <UpdateAppWidget
+            downloadUrl={state.newVersion.downloadUrl}
+            version={state.newVersion.version}
+            onCancel={() => state.toCloseUpdate()}
+          />
+        )
+      }
+    >
+      <AboutMainView state={state} openSite={openSite} />
+    </Screen>
   );
 }
 
@@ -63,7 +64,7 @@ function AboutMainView({
   ];
   const info = state.packageInfo;
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <>
       <Image
         source={atScreenDensity(require('../../images/common/logo_icon.png'))}
         style={styles.logo}
@@ -84,13 +85,11 @@ function AboutMainView({
           <View style={styles.line} />
         </Fragment>
       ))}
-    </ScrollView>
+    </>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1 },
   logo: {
     alignSelf: 'center',
     marginTop: LOGO_TOP,

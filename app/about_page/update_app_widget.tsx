@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useViewState, typeScale, themedStyles } from '../../platform';
+import { Button } from '../../vela_utils';
 import { appUpdater } from './app_updater';
 import { UpdateAppWidgetState } from './update_app_widget_state';
 
@@ -30,20 +31,13 @@ export function UpdateAppWidget({ downloadUrl, version, onCancel }: UpdateAppWid
           <View style={styles.gap8} />
           <Text style={styles.text}>您需要更新此版本,马上更新?</Text>
           <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.cancel]}
-              onPress={onCancel}
-            >
-              <Text style={styles.buttonText}>取消</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.button, styles.update, pressed && styles.pressed]}
+            <Button preset="neutral" label="取消" style={styles.button} onPress={onCancel} />
+            <Button
+              preset="accent"
+              label="更新"
+              style={styles.button}
               onPress={() => void state.goUpdate()}
-            >
-              <Text style={styles.buttonText}>更新</Text>
-            </Pressable>
+            />
           </View>
           {state.isDownloading && (
             <View style={styles.progress} accessibilityRole="progressbar">
@@ -79,18 +73,7 @@ const useStyles = themedStyles((colors) => ({
   text: { ...typeScale.body, color: colors.text },
   gap8: { height: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: BUTTONS_ROOM },
-  button: {
-    minWidth: 35,
-    minHeight: 35,
-    paddingHorizontal: BUTTONS_ROOM,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancel: { backgroundColor: colors.neutralFill },
-  update: { backgroundColor: colors.tint },
-  pressed: { opacity: 0.4 },
-  buttonText: { color: colors.onTint, ...typeScale.body },
+  button: { paddingHorizontal: BUTTONS_ROOM },
   progress: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.veil,

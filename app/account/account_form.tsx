@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -9,25 +7,23 @@ import {
   type KeyboardTypeOptions,
   type StyleProp,
   type TextStyle,
-  type ViewStyle,
 } from 'react-native';
 
 import {
   type EditMenuOptions,
+  Screen,
   useNotifier,
   useValue,
   type ValueNotifier,
   VelaTextField,
 } from '../../vela_utils';
-import { fixedColors, spacing, themedStyles, typeScale, useTheme } from '../../platform';
+import { spacing, themedStyles, typeScale, useTheme } from '../../platform';
 import type { AccountFormState } from './account_form_state';
 
 /** The forms' side gutter and bottom room, and the stacked rows' padding. */
 const FORM_GUTTER = 20;
 const FORM_BOTTOM = 30;
 const STACKED_PADDING = 6;
-
-export const accentColor = fixedColors.tint;
 
 const FULL_MENU: EditMenuOptions = { copy: true, cut: true, paste: true, selectAll: true };
 // A password can be pasted in but never copied out.
@@ -43,8 +39,8 @@ function useStackedRows(): boolean {
   return useWindowDimensions().width < 280;
 }
 
-/** The form's scrolling body; a tap outside the fields hides the keyboard. */
-export function AccountFormBody({
+/** The form's page under its overlay; a tap outside the fields hides the keyboard. */
+export function AccountFormScreen({
   state,
   children,
 }: {
@@ -55,11 +51,10 @@ export function AccountFormBody({
   useNotifier(state.toolBar);
   const compact = useCompactForm();
   return (
-    <ScrollView
-      style={styles.fill}
-      contentContainerStyle={[styles.content, compact && styles.contentCompact]}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
+    <Screen
+      body="keyboard"
+      progress={state.progress}
+      contentStyle={[styles.content, compact && styles.contentCompact]}
     >
       <View
         style={styles.fill}
@@ -68,7 +63,7 @@ export function AccountFormBody({
       >
         {children}
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -184,31 +179,9 @@ function FormRow({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-/** A filled button in the accent colour with rounded ends. */
-export function AccentButton({
-  title,
-  onPress,
-  style,
-}: {
-  title: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-}) {
-  const styles = useStyles();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
-    >
-      <Text style={styles.buttonText}>{title}</Text>
-    </Pressable>
-  );
-}
-
 const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: FORM_GUTTER, paddingBottom: FORM_BOTTOM },
+  content: { paddingHorizontal: FORM_GUTTER, paddingBottom: FORM_BOTTOM },
   contentCompact: { paddingHorizontal: spacing.lg },
   row: {
     flexDirection: 'row',
@@ -228,13 +201,4 @@ const useStyles = themedStyles((colors) => ({
   textCompact: { ...typeScale.body },
   // Lined up with the fields' text, which the field pads by 6.
   readOnly: { paddingHorizontal: STACKED_PADDING, color: colors.textDim },
-  button: {
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: accentColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: colors.onTint, ...typeScale.title },
 }));

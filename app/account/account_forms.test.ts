@@ -1,4 +1,4 @@
-import { fakeApp, type Reply } from '../testing/fake_app';
+import { failure, fakeApp, type Reply } from '../testing/fake_app';
 import { FindPasswordMainWidgetState } from './find_password_main_widget_state';
 import { LoginMainViewState } from './login_main_view_state';
 import { RegisterMainWidgetState } from './register_main_widget_state';
@@ -50,8 +50,8 @@ describe('login', () => {
     state.phone.value = c.phone;
     state.password.value = c.password;
     await state.toLogin();
-    expect(app.overlayToasts).toEqual([`${c.toast}|1000`]);
-    expect(app.request).not.toHaveBeenCalled();
+    expect(app.toasts).toEqual([`${c.toast}|1000`]);
+    expect(app.server.rest.seen).toEqual([]);
     expect(state.progress.isShowing).toBe(false);
   });
 
@@ -61,16 +61,16 @@ describe('login', () => {
     const overlay = overlayTexts(state);
     state.phone.value = ' 13800000001 ';
     state.password.value = 'pass word ';
-    app.replies.push({ data: { userName: '13800000001', token: 'tok-1', headerImage: null } });
+    app.server.rest.on('GET phone/login/checkPwd', { data: { userName: '13800000001', token: 'tok-1', headerImage: null } });
     await state.toLogin();
-    expect(app.request.mock.calls[0][1]?.param).toEqual({
+    expect(app.server.rest.seen[0].params).toEqual({
       loginName: ' 13800000001 ',
       userPwd: 'pass word ',
     });
     expect(overlay).toEqual(['登录中...', '-']);
     expect(app.actions.close).toHaveBeenCalledTimes(1);
     expect(app.loginPosts).toEqual([true]);
-    expect(app.overlayToasts).toEqual([]);
+    expect(app.toasts).toEqual([]);
   });
 
   it.each([
@@ -85,9 +85,9 @@ describe('login', () => {
     const state = app.loginState();
     state.phone.value = '13800000001';
     state.password.value = 'typed-pw';
-    app.replies.push(app.failure(reply[0], reply[1]));
+    app.server.rest.on('GET phone/login/checkPwd', failure(reply[0], reply[1]));
     await state.toLogin();
-    expect(app.overlayToasts).toEqual([`${toast}|2000`]);
+    expect(app.toasts).toEqual([`${toast}|2000`]);
     expect(app.actions.close).not.toHaveBeenCalled();
     expect([state.phone.value, state.password.value]).toEqual(['13800000001', 'typed-pw']);
     expect(state.progress.isShowing).toBe(false);
@@ -102,7 +102,7 @@ describe('login', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await state.toLogin();
     expect(state.progress.isShowing).toBe(false);
-    expect(app.overlayToasts).toEqual(['登录失败! 原因:未知错误|2000']);
+    expect(app.toasts).toEqual(['登录失败! 原因:未知错误|2000']);
     expect(app.actions.close).not.toHaveBeenCalled();
   });
 
@@ -112,7 +112,7 @@ describe('login', () => {
     state.phone.value = '13800000001';
     state.password.value = 'typed-pw';
     let answer!: (reply: Reply) => void;
-    app.replies.push(new Promise<Reply>((resolve) => (answer = resolve)));
+    app.server.rest.on('GET phone/login/checkPwd', new Promise<Reply>((resolve) => (answer = resolve)));
     const done = state.toLogin();
     state.dispose();
     answer({ data: { userName: '13800000001', token: 'tok-1' } });
@@ -151,8 +151,8 @@ describe.each(['register', 'reset'] as const)('the %s form', (kind) => {
       state[name as keyof typeof fields].value = text;
     });
     await submit();
-    expect(app.overlayToasts).toEqual([`${toast}|1000`]);
-    expect(app.request).not.toHaveBeenCalled();
+    expect(app.toasts).toEqual([`${toast}|1000`]);
+    expect(app.server.rest.seen).toEqual([]);
   });
 
   it('keeps every field after a refusal', async () => {
@@ -162,10 +162,10 @@ describe.each(['register', 'reset'] as const)('the %s form', (kind) => {
     Object.entries(typed).forEach(([name, text]) => {
       state[name as keyof typeof typed].value = text;
     });
-    app.replies.push(app.failure(3, '验证码错误或已过期'));
+    app.server.rest.on(kind === 'register' ? 'GET phone/login/register' : 'GET phone/login/updatePwd', failure(3, '验证码错误或已过期'));
     await submit();
     const prefix = kind === 'register' ? '注册失败：' : '设置密码失败：';
-    expect(app.overlayToasts).toEqual([`${prefix}验证码错误或已过期!|2000`]);
+    expect(app.toasts).toEqual([`${prefix}验证码错误或已过期!|2000`]);
     expect({
       phone: state.phone.value,
       code: state.code.value,
@@ -184,14 +184,14 @@ describe('sending the forms', () => {
       path: 'phone/login/register',
       param: { phone: '13800000001', captcha: '123456', pwd: 'secret 1' },
       overlay: '注册中...',
-      toast: '注册成功, 请登录! |center|3500',
+      toast: 'system:注册成功, 请登录! |center|3500',
     },
     {
       kind: 'reset' as const,
       path: 'phone/login/updatePwd',
       param: { phone: '13800000001', code: '123456', pwd: 'secret 1' },
       overlay: '请稍后...',
-      toast: '修改密码成功，请登录!|bottom|2000',
+      toast: 'system:修改密码成功，请登录!|bottom|2000',
     },
   ])('$kind sends $param to $path and closes', async ({ kind, path, param, overlay, toast }) => {
     const app = launch();
@@ -201,15 +201,15 @@ describe('sending the forms', () => {
     state.code.value = '123456';
     state.password.value = 'secret 1';
     state.confirm.value = 'secret 1';
-    app.replies.push({ data: {} });
+    app.server.rest.on(`GET ${path}`, { data: {} });
     await submit();
-    expect(app.request).toHaveBeenCalledTimes(1);
-    const [sentPath, options] = app.request.mock.calls[0];
-    expect(sentPath).toBe(path);
-    expect(options).toMatchObject({ sendType: 'Get', dataType: 'AnyObjectData' });
-    expect(Object.entries(options?.param ?? {})).toEqual(Object.entries(param));
+    expect(app.server.rest.seen).toHaveLength(1);
+    const [sent] = app.server.rest.seen;
+    expect(sent.path).toBe(path);
+    expect(sent).toMatchObject({ method: 'GET', dataType: 'AnyObjectData' });
+    expect(Object.entries(sent.params ?? {})).toEqual(Object.entries(param));
     expect(seen).toEqual([overlay, '-']);
-    expect(app.systemToasts).toEqual([toast]);
+    expect(app.toasts).toEqual([toast]);
     expect(app.actions.close).toHaveBeenCalledTimes(1);
     expect(app.actions.replaceWithLogin).not.toHaveBeenCalled();
   });
@@ -234,26 +234,26 @@ describe("changing the logged-in user's password", () => {
 
   it('puts a login screen in its place and logs the user out', async () => {
     const { app, state } = await changing();
-    app.replies.push({ data: {} });
+    app.server.rest.on('GET phone/login/updatePwd', { data: {} });
     await state.toModify();
-    expect(app.request.mock.calls[0][1]?.param).toMatchObject({ phone: '13800000009' });
+    expect(app.server.rest.seen[0].params).toMatchObject({ phone: '13800000009' });
     expect(app.actions.replaceWithLogin).toHaveBeenCalledTimes(1);
     expect(app.actions.close).not.toHaveBeenCalled();
     expect(app.manager.isLogin).toBe(false);
     expect(app.record()).toBeUndefined();
     expect(app.secretsNow()).toEqual({});
     expect(app.loginPosts).toEqual([false]);
-    expect(app.systemToasts).toEqual(['修改密码成功，请登录!|bottom|2000']);
+    expect(app.toasts).toEqual(['system:修改密码成功，请登录!|bottom|2000']);
   });
 
   it('keeps the user logged in and the screen open when the change fails', async () => {
     const { app, state } = await changing();
-    app.replies.push(app.failure(-100, '请求超时'));
+    app.server.rest.on('GET phone/login/updatePwd', failure(-100, '请求超时'));
     await state.toModify();
     expect(app.manager.isLogin).toBe(true);
     expect(app.actions.replaceWithLogin).not.toHaveBeenCalled();
     expect(app.loginPosts).toEqual([]);
-    expect(app.overlayToasts).toEqual(['设置密码失败：请求超时!|2000']);
+    expect(app.toasts).toEqual(['设置密码失败：请求超时!|2000']);
   });
 });
 
@@ -262,8 +262,8 @@ describe('the SMS code button', () => {
     const app = launch();
     const state = app.registerState();
     await state.toSendCheckCode();
-    expect(app.overlayToasts).toEqual(['请输入手机号!|1000']);
-    expect(app.request).not.toHaveBeenCalled();
+    expect(app.toasts).toEqual(['请输入手机号!|1000']);
+    expect(app.server.rest.seen).toEqual([]);
     expect(state.codeButtonText).toBe('获取验证码');
   });
 
@@ -271,9 +271,9 @@ describe('the SMS code button', () => {
     const app = launch();
     const state = app.findState(true);
     state.phone.value = '13800000001';
-    app.replies.push(app.failure(2, '手机号格式不正确'));
+    app.server.rest.on('GET phone/login/sendCaptcha', failure(2, '手机号格式不正确'));
     await state.toSendCheckCode();
-    expect(app.overlayToasts).toEqual(['发送验证码错误：手机号格式不正确!|1000']);
+    expect(app.toasts).toEqual(['发送验证码错误：手机号格式不正确!|1000']);
     expect([state.isCounting, state.codeButtonText]).toEqual([false, '获取验证码']);
     expect(state.countdownTimer).toBeUndefined();
   });
@@ -284,14 +284,16 @@ describe('the SMS code button', () => {
     const state = app.registerState();
     const overlay = overlayTexts(state);
     state.phone.value = ' 13800000001';
-    app.replies.push({ data: {} });
+    app.server.rest.on('GET phone/login/sendCaptcha', { data: {} });
     await state.toSendCheckCode();
-    expect(app.request.mock.calls[0]).toEqual([
-      'phone/login/sendCaptcha',
-      { sendType: 'Get', dataType: 'AnyObjectData', param: { phone: ' 13800000001' } },
-    ]);
+    expect(app.server.rest.seen[0]).toEqual({
+      method: 'GET',
+      path: 'phone/login/sendCaptcha',
+      dataType: 'AnyObjectData',
+      params: { phone: ' 13800000001' },
+    });
     expect(overlay).toEqual(['发送中...', '-']);
-    expect(app.overlayToasts).toEqual(['验证码已发送!|1000']);
+    expect(app.toasts).toEqual(['验证码已发送!|1000']);
 
     const shown = [state.codeButtonText];
     for (let tick = 1; tick <= 60; tick++) {
@@ -308,10 +310,10 @@ describe('the SMS code button', () => {
     jest.advanceTimersByTime(5000);
     expect(state.codeButtonText).toBe('重发');
 
-    app.replies.push({ data: {} });
+    app.server.rest.on('GET phone/login/sendCaptcha', { data: {} });
     await state.toSendCheckCode();
     expect(state.codeButtonText).toBe('60秒');
-    expect(app.request).toHaveBeenCalledTimes(2);
+    expect(app.server.rest.seen).toHaveLength(2);
   });
 
   it('cannot be sent again while counting', async () => {
@@ -319,11 +321,11 @@ describe('the SMS code button', () => {
     const app = launch();
     const state = app.registerState();
     state.phone.value = '13800000001';
-    app.replies.push({ data: {} });
+    app.server.rest.on('GET phone/login/sendCaptcha', { data: {} });
     await state.toSendCheckCode();
     jest.advanceTimersByTime(3000);
     await state.toSendCheckCode();
-    expect(app.request).toHaveBeenCalledTimes(1);
+    expect(app.server.rest.seen).toHaveLength(1);
     expect(state.codeButtonText).toBe('57秒');
   });
 
@@ -332,7 +334,7 @@ describe('the SMS code button', () => {
     const app = launch();
     const state = app.registerState();
     state.phone.value = '13800000001';
-    app.replies.push({ data: {} });
+    app.server.rest.on('GET phone/login/sendCaptcha', { data: {} });
     await state.toSendCheckCode();
     jest.advanceTimersByTime(2000);
     state.dispose();

@@ -1,4 +1,3 @@
-import { showSystemToast } from '../../platform';
 import { SmsCodeFormState } from './sms_code_form_state';
 import type { AppServices } from '../services';
 
@@ -12,7 +11,7 @@ export interface FindPasswordActions {
 /** The password reset screen's logic; from the personal centre it changes the user's password. */
 export class FindPasswordMainWidgetState extends SmsCodeFormState {
   constructor(
-    services: AppServices,
+    services: Pick<AppServices, 'rest' | 'session' | 'toasts'>,
     private readonly actions: FindPasswordActions,
     readonly isFromLogin: boolean,
   ) {
@@ -39,6 +38,6 @@ export class FindPasswordMainWidgetState extends SmsCodeFormState {
       // The server has revoked the session with the old password: log out whatever is shown.
       await this.services.session.requestLoginOut();
     }
-    showSystemToast('修改密码成功，请登录!');
+    this.toasts.system('修改密码成功，请登录!');
   }
 }

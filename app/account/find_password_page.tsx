@@ -1,6 +1,3 @@
-import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { themedStyles } from '../../platform';
 import {
   FindPasswordMainWidgetState,
   type FindPasswordActions,
@@ -16,15 +13,10 @@ export function FindUserPasswordPageScaffold({
   actions: FindPasswordActions;
   isFromLogin: boolean;
 }) {
-  const styles = useStyles();
   const state = useViewState(
     (services) => new FindPasswordMainWidgetState(services, actions, isFromLogin),
   );
-  return (
-    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-      <FindPasswordMainWidget state={state} />
-    </SafeAreaView>
-  );
+  return <FindPasswordMainWidget state={state} />;
 }
 
 function FindPasswordMainWidget({ state }: { state: FindPasswordMainWidgetState }) {
@@ -37,7 +29,3 @@ function FindPasswordMainWidget({ state }: { state: FindPasswordMainWidgetState 
     />
   );
 }
-
-const useStyles = themedStyles((colors) => ({
-  page: { flex: 1, backgroundColor: colors.background },
-}));

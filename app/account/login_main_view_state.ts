@@ -1,6 +1,6 @@
-import { NetText, showOverlayToast, type VelaError } from '../../vela_utils';
+import { NetText, type VelaError } from '../../vela_utils';
 import { vlog } from '../../platform';
-import { AccountFormState, passesChecks } from './account_form_state';
+import { AccountFormState } from './account_form_state';
 import type { AppServices } from '../services';
 
 /** A login ends with the manager's answer, or with a failure that is not a `VelaError`. */
@@ -17,10 +17,10 @@ export class LoginMainViewState extends AccountFormState {
   readonly password = this.field();
 
   constructor(
-    private readonly services: AppServices,
+    private readonly services: Pick<AppServices, 'session' | 'toasts'>,
     private readonly actions: LoginActions,
   ) {
-    super();
+    super(services.toasts);
   }
 
   async toLogin(): Promise<void> {
@@ -29,7 +29,7 @@ export class LoginMainViewState extends AccountFormState {
     const userName = this.phone.value;
     const password = this.password.value;
     if (
-      !passesChecks([
+      !this.passesChecks([
         [userName === '', '请输入手机号!'],
         [password === '', '请输入密码!'],
       ])
@@ -46,10 +46,10 @@ export class LoginMainViewState extends AccountFormState {
     });
 
     if ('failedOtherwise' in outcome) {
-      showOverlayToast(`登录失败! 原因:${NetText.unknown}`, { radius: 8, long: true });
+      this.toasts.overlay(`登录失败! 原因:${NetText.unknown}`, { radius: 8, long: true });
     } else if (outcome.error) {
       const { code, localizedDescription } = outcome.error;
-      showOverlayToast(`登录失败! code:${code} 原因:${localizedDescription}`, {
+      this.toasts.overlay(`登录失败! code:${code} 原因:${localizedDescription}`, {
         radius: 8,
         long: true,
       });

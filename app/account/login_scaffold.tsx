@@ -1,9 +1,8 @@
-import { Image, Pressable, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, Text, View } from 'react-native';
 
-import { atScreenDensity, ProgressOverlay } from '../../vela_utils';
+import { atScreenDensity, Button } from '../../vela_utils';
 import { spacing, themedStyles, typeScale } from '../../platform';
-import { AccentButton, AccountFieldRow, AccountFormBody, accentColor } from './account_form';
+import { AccountFieldRow, AccountFormScreen } from './account_form';
 import { LoginMainViewState, type LoginActions } from './login_main_view_state';
 import { useViewState } from '../services';
 
@@ -20,19 +19,14 @@ export interface LoginRouteActions extends LoginActions {
 
 /** The login screen: the kit's bar comes from the stack; this is its content under the overlay. */
 export function LoginScaffold({ actions }: { actions: LoginRouteActions }) {
-  const styles = useStyles();
   const state = useViewState((services) => new LoginMainViewState(services, actions));
 
   return (
-    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-      <ProgressOverlay controller={state.progress}>
-        <LoginMainView
-          state={state}
-          onRegister={() => actions.openRegister()}
-          onForgot={() => actions.openFindPassword()}
-        />
-      </ProgressOverlay>
-    </SafeAreaView>
+    <LoginMainView
+      state={state}
+      onRegister={() => actions.openRegister()}
+      onForgot={() => actions.openFindPassword()}
+    />
   );
 }
 
@@ -47,7 +41,7 @@ function LoginMainView({
 }) {
   const styles = useStyles();
   return (
-    <AccountFormBody state={state}>
+    <AccountFormScreen state={state}>
       <Image
         source={atScreenDensity(require('../../images/common/logo_icon.png'))}
         style={styles.logo}
@@ -70,19 +64,16 @@ function LoginMainView({
         testID="login-password"
       />
       <View style={styles.buttons}>
-        <AccentButton title="注册" onPress={onRegister} style={styles.button} />
+        <Button label="注册" onPress={onRegister} style={styles.button} />
         <View style={styles.gap} />
-        <AccentButton title="登录" onPress={() => void state.toLogin()} style={styles.button} />
+        <Button label="登录" onPress={() => void state.toLogin()} style={styles.button} />
       </View>
-      <Pressable accessibilityRole="button" onPress={onForgot} style={styles.forgot}>
-        <Text style={styles.forgotText}>忘记密码?</Text>
-      </Pressable>
-    </AccountFormBody>
+      <Button preset="text" label="忘记密码?" onPress={onForgot} style={styles.forgot} />
+    </AccountFormScreen>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
-  page: { flex: 1, backgroundColor: colors.background },
   logo: { width: 80, height: 80, marginTop: LOGO_TOP, alignSelf: 'flex-start' },
   greeting: {
     marginTop: spacing.lg,
@@ -91,8 +82,7 @@ const useStyles = themedStyles((colors) => ({
     color: colors.text,
   },
   buttons: { flexDirection: 'row', marginTop: BUTTONS_TOP },
-  button: { flex: 1 },
+  button: { flex: 1, height: 44 },
   gap: { width: 20 },
-  forgot: { alignSelf: 'flex-end', marginTop: spacing.md, minHeight: 44, justifyContent: 'center' },
-  forgotText: { color: accentColor, ...typeScale.body },
+  forgot: { alignSelf: 'flex-end', marginTop: spacing.md },
 }));

@@ -1,4 +1,3 @@
-import { showSystemToast } from '../../platform';
 import type { AppServices } from '../services';
 import { SmsCodeFormState } from './sms_code_form_state';
 
@@ -10,7 +9,7 @@ export interface RegisterActions {
 /** The registration screen's logic. */
 export class RegisterMainWidgetState extends SmsCodeFormState {
   constructor(
-    services: AppServices,
+    services: Pick<AppServices, 'rest' | 'session' | 'toasts'>,
     private readonly actions: RegisterActions,
   ) {
     super(services);
@@ -23,7 +22,7 @@ export class RegisterMainWidgetState extends SmsCodeFormState {
       failurePrefix: '注册失败：',
     });
     if (!registered) return;
-    showSystemToast('注册成功, 请登录! ', { long: true, gravity: 'center' });
+    this.toasts.system('注册成功, 请登录! ', { long: true, gravity: 'center' });
     if (this.mounted) this.actions.close();
   }
 }

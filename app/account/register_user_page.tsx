@@ -1,20 +1,11 @@
-import {} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { themedStyles } from '../../platform';
 import { RegisterMainWidgetState, type RegisterActions } from './register_main_widget_state';
 import { SmsCodeForm } from './sms_code_form';
 import { useViewState } from '../services';
 
 /** The registration screen: the kit's bar comes from the stack, the form under the overlay. */
 export function RegisterUserPageScaffold({ actions }: { actions: RegisterActions }) {
-  const styles = useStyles();
   const state = useViewState((services) => new RegisterMainWidgetState(services, actions));
-  return (
-    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-      <RegisterMainWidget state={state} />
-    </SafeAreaView>
-  );
+  return <RegisterMainWidget state={state} />;
 }
 
 function RegisterMainWidget({ state }: { state: RegisterMainWidgetState }) {
@@ -27,7 +18,3 @@ function RegisterMainWidget({ state }: { state: RegisterMainWidgetState }) {
     />
   );
 }
-
-const useStyles = themedStyles((colors) => ({
-  page: { flex: 1, backgroundColor: colors.background },
-}));

@@ -1,8 +1,8 @@
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { ProgressOverlay, useNotifier } from '../../vela_utils';
-import { spacing, themedStyles, useTheme, typeScale } from '../../platform';
-import { AccentButton, AccountFieldRow, AccountFormBody, accentColor } from './account_form';
+import { Button, useNotifier } from '../../vela_utils';
+import { spacing, themedStyles, typeScale } from '../../platform';
+import { AccountFieldRow, AccountFormScreen } from './account_form';
 import type { SmsCodeFormState } from './sms_code_form_state';
 
 /** The code button's vertical padding and the submit button's gap above. */
@@ -27,66 +27,60 @@ export function SmsCodeForm({
 }: SmsCodeFormProps) {
   const styles = useStyles();
   return (
-    <ProgressOverlay controller={state.progress}>
-      <AccountFormBody state={state}>
-        {heading !== undefined && <Text style={styles.heading}>{heading}</Text>}
-        <AccountFieldRow
-          label="手机号："
-          state={state}
-          controller={state.phone}
-          placeholder="请输入手机号"
-          keyboardType="number-pad"
-          readOnly={phoneReadOnly}
-          testID="form-phone"
-        />
-        <AccountFieldRow
-          label="密码："
-          state={state}
-          controller={state.password}
-          placeholder="请输入密码"
-          secret
-          testID="form-password"
-        />
-        <AccountFieldRow
-          label="确认密码："
-          state={state}
-          controller={state.confirm}
-          placeholder="请输入确认密码"
-          secret
-          testID="form-confirm"
-        />
-        <AccountFieldRow
-          label="验证码："
-          state={state}
-          controller={state.code}
-          placeholder="请输入验证码"
-          keyboardType="number-pad"
-          onSubmit={onSubmit}
-          testID="form-code"
-        >
-          <CodeButton state={state} />
-        </AccountFieldRow>
-        <AccentButton title={submitTitle} onPress={onSubmit} style={styles.submit} />
-      </AccountFormBody>
-    </ProgressOverlay>
+    <AccountFormScreen state={state}>
+      {heading !== undefined && <Text style={styles.heading}>{heading}</Text>}
+      <AccountFieldRow
+        label="手机号："
+        state={state}
+        controller={state.phone}
+        placeholder="请输入手机号"
+        keyboardType="number-pad"
+        readOnly={phoneReadOnly}
+        testID="form-phone"
+      />
+      <AccountFieldRow
+        label="密码："
+        state={state}
+        controller={state.password}
+        placeholder="请输入密码"
+        secret
+        testID="form-password"
+      />
+      <AccountFieldRow
+        label="确认密码："
+        state={state}
+        controller={state.confirm}
+        placeholder="请输入确认密码"
+        secret
+        testID="form-confirm"
+      />
+      <AccountFieldRow
+        label="验证码："
+        state={state}
+        controller={state.code}
+        placeholder="请输入验证码"
+        keyboardType="number-pad"
+        onSubmit={onSubmit}
+        testID="form-code"
+      >
+        <CodeButton state={state} />
+      </AccountFieldRow>
+      <Button label={submitTitle} onPress={onSubmit} style={styles.submit} />
+    </AccountFormScreen>
   );
 }
 
 function CodeButton({ state }: { state: SmsCodeFormState }) {
   const styles = useStyles();
-  const { colors } = useTheme();
   useNotifier(state);
-  const color = state.isCounting ? colors.placeholder : accentColor;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: state.isCounting }}
+    <Button
+      preset="outline"
+      label={state.codeButtonText}
       disabled={state.isCounting}
       onPress={() => void state.toSendCheckCode()}
-      style={[styles.codeButton, { borderColor: color }]}
-    >
-      <Text style={[styles.codeText, { color }]}>{state.codeButtonText}</Text>
-    </Pressable>
+      style={styles.codeButton}
+    />
   );
 }
 
@@ -104,10 +98,6 @@ const useStyles = themedStyles((colors) => ({
     marginLeft: spacing.sm,
     paddingHorizontal: spacing.xs,
     paddingVertical: CODE_BUTTON_PADDING,
-    borderWidth: 1,
-    borderRadius: 4,
-    alignItems: 'center',
   },
-  codeText: { ...typeScale.plain },
-  submit: { marginTop: SUBMIT_TOP },
+  submit: { marginTop: SUBMIT_TOP, height: 44 },
 }));

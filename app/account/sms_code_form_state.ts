@@ -1,7 +1,7 @@
-import { showOverlayToast, type HttpResponseData } from '../../vela_utils';
+import type { HttpResponseData } from '../../vela_utils';
 import type { SmsCodeAccepted, SmsCodeForm } from '../api';
 import type { AppServices } from '../services';
-import { AccountFormState, passesChecks } from './account_form_state';
+import { AccountFormState } from './account_form_state';
 
 export const COUNTDOWN_SECONDS = 60;
 const TICK_MS = 1000;
@@ -25,8 +25,8 @@ export class SmsCodeFormState extends AccountFormState {
   secondsLeft = COUNTDOWN_SECONDS;
   countdownTimer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(protected readonly services: AppServices) {
-    super();
+  constructor(protected readonly services: Pick<AppServices, 'rest' | 'session' | 'toasts'>) {
+    super(services.toasts);
   }
 
   /** The code button's text in its current state. */
@@ -39,15 +39,15 @@ export class SmsCodeFormState extends AccountFormState {
     if (this.isCounting) return;
     this.hideKeyboard();
     const phone = this.phone.value;
-    if (!passesChecks([[phone === '', '请输入手机号!']])) return;
+    if (!this.passesChecks([[phone === '', '请输入手机号!']])) return;
     const { error } = await this.underOverlay('发送中...', () =>
       this.services.rest.sendCaptcha(phone),
     );
     if (error) {
-      showOverlayToast(`发送验证码错误：${error.localizedDescription}!`, { radius: 8 });
+      this.toasts.overlay(`发送验证码错误：${error.localizedDescription}!`, { radius: 8 });
       return;
     }
-    showOverlayToast('验证码已发送!', { radius: 8 });
+    this.toasts.overlay('验证码已发送!', { radius: 8 });
     if (!this.mounted) return;
     this._redraw({ isCounting: true, secondsLeft: COUNTDOWN_SECONDS });
     this.startTimer();
@@ -74,7 +74,7 @@ export class SmsCodeFormState extends AccountFormState {
     this.hideKeyboard();
     const [phone, code, pwd] = [this.phone.value, this.code.value, this.password.value];
     if (
-      !passesChecks([
+      !this.passesChecks([
         [phone === '', '请输入手机号!'],
         [code === '', '请输入验证码!'],
         [pwd === '', '请输入密码!'],
@@ -84,7 +84,10 @@ export class SmsCodeFormState extends AccountFormState {
       return false;
     const { error } = await this.underOverlay(overlayText, () => send({ phone, code, pwd }));
     if (error) {
-      showOverlayToast(`${failurePrefix}${error.localizedDescription}!`, { radius: 8, long: true });
+      this.toasts.overlay(`${failurePrefix}${error.localizedDescription}!`, {
+        radius: 8,
+        long: true,
+      });
       return false;
     }
     return true;

@@ -3,4 +3,5 @@ export * from './list_rows';
 export type { JsonObject } from '../../vela_utils/start';
 export * from './weather_api';
 export * from './open_data_api';
+export type { PlainRequest, PlainSender } from './plain_json_client';
 export { reverseGeocode } from './geocode_api';

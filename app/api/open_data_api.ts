@@ -6,6 +6,7 @@ import {
   failureOf,
   PlainJsonClient,
   type PlainFailure,
+  type PlainSender,
   type PlainReply,
   type PlainResponse,
 } from './plain_json_client';
@@ -18,16 +19,18 @@ const isSuccessStatus = (status: number) => status >= 200 && status < 300;
 
 /** The complaint form's own client of the open-data server. */
 export class OpenDataClient {
-  private readonly client: PlainJsonClient;
-
   constructor(
     baseUrl: string = settings.openDataBaseUrl,
     key: string = settings.openDataKey,
     connectTimeoutMs?: number,
-  ) {
     // An error status is a failed request: only a 2xx reply is read.
-    this.client = new PlainJsonClient(baseUrl, { key }, connectTimeoutMs, isSuccessStatus);
-  }
+    private readonly client: PlainSender = new PlainJsonClient(
+      baseUrl,
+      { key },
+      connectTimeoutMs,
+      isSuccessStatus,
+    ),
+  ) {}
 
   getComplaintTypes(): Promise<OpenDataResponse> {
     return this.client.send({ method: 'GET', path: 'api/base/info/complainType' });

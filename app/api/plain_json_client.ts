@@ -50,6 +50,9 @@ export function failureOf(error: unknown): PlainFailure {
   return { reason: failureDescription(loadAxios.loaded(), error) };
 }
 
+/** What the backends' clients send through; a test scripts its own. */
+export type PlainSender = Pick<PlainJsonClient, 'send'>;
+
 /**
  * A client of its own on `baseUrl` with the REST client's connect time-out: paths stay
  * under the base, every request carries `query`, and a status that `readsStatus` refuses is

@@ -1,5 +1,6 @@
 // The region's REST API: each endpoint one function that sends its request and shapes its reply.
 import {
+  HttpClient,
   HttpManager,
   HttpResponseData,
   HttpSendType,
@@ -144,8 +145,8 @@ function versionFromReply(data: unknown): VersionInfo {
   };
 }
 
-/** The region's REST API over `http` (the app's REST client by default). */
-export function createRestApi(http: RestTransport = HttpManager) {
+/** The region's REST API over `http`: by default a client whose header fields are its own. */
+export function createRestApi(http: RestTransport = new HttpClient()) {
   const getAny = (path: string, param: RequestParams) =>
     http.requestDataWithURL<unknown>(path, {
       sendType: HttpSendType.Get,

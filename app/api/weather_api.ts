@@ -1,7 +1,7 @@
 // The weather API: plain JSON with "status" and "data", no REST envelope.
 import { settings } from '../../platform/start';
 import { HttpResponseData, isJsonObject, VelaError, type JsonObject } from '../../vela_utils/start';
-import { PlainJsonClient } from './plain_json_client';
+import { PlainJsonClient, type PlainSender } from './plain_json_client';
 
 export const WEATHER_DOMAIN = 'weatherDomain';
 
@@ -32,11 +32,11 @@ export function weatherData(body: JsonObject): WeatherReply {
 
 /** A client of the weather API of its own, with the REST client's connect time-out. */
 export class WeatherClient {
-  private readonly client: PlainJsonClient;
-
-  constructor(baseUrl: string = settings.weatherBaseUrl, connectTimeoutMs?: number) {
-    this.client = new PlainJsonClient(baseUrl, {}, connectTimeoutMs);
-  }
+  constructor(
+    baseUrl: string = settings.weatherBaseUrl,
+    connectTimeoutMs?: number,
+    private readonly client: PlainSender = new PlainJsonClient(baseUrl, {}, connectTimeoutMs),
+  ) {}
 
   /** GET `path`: the reply's body when it is a JSON object; never throws. */
   async getBody(path: string): Promise<HttpResponseData<JsonObject>> {

@@ -6,7 +6,8 @@ import {
   type FeedbackRequests,
 } from './feedback_main_view_state';
 import type { SavedFeedback } from '../api';
-import { recordToasts } from '../testing/toast_log';
+import { appToasts } from '../services';
+import { recordToasts } from '../testing/toasts';
 
 const toasts = recordToasts();
 
@@ -43,7 +44,7 @@ function api(
     form(photos: unknown[], paths = photos as string[], released = jest.fn()) {
       const collect = async (): Promise<AttachmentFiles> => ({ paths, release: released });
       const close = jest.fn();
-      state = new FeedbackMainViewState({ rest: requests }, close, collect);
+      state = new FeedbackMainViewState({ rest: requests, toasts: appToasts }, close, collect);
       state.photos.push(...photos);
       state.opinion.value = '景区厕所太少';
       state.start();
@@ -80,7 +81,7 @@ it('without photos sends "content" only, with no overlay, and closes', async () 
   expect(server.uploads).toEqual([]);
   expect(server.saved).toEqual([{ content: '景区厕所太少' }]);
   expect(server.texts).toEqual(['(no overlay)']);
-  expect(toasts).toEqual(['system:意见反馈成功!|center']);
+  expect(toasts).toEqual(['system:意见反馈成功!|center|2000']);
   expect(close).toHaveBeenCalledTimes(1);
 });
 
@@ -130,9 +131,13 @@ it('a refused submission shows the server’s text and keeps the form', async ()
 
 it('an unreadable photo ends in "意见反馈失败!" with the overlay gone', async () => {
   const server = api(undefined);
-  const state = new FeedbackMainViewState({ rest: {} as FeedbackRequests }, jest.fn(), async () => {
-    throw new Error('photo has no image data');
-  });
+  const state = new FeedbackMainViewState(
+    { rest: {} as FeedbackRequests, toasts: appToasts },
+    jest.fn(),
+    async () => {
+      throw new Error('photo has no image data');
+    },
+  );
   state.photos.push('x');
   state.opinion.value = 'o';
   state.start();

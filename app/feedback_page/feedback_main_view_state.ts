@@ -1,13 +1,13 @@
-import { showSystemToast, vlog } from '../../platform';
+import { vlog } from '../../platform';
 import {
   percentSent,
-  showOverlayToast,
   ValueNotifier,
   VelaPhotoFormState,
   type CollectAttachmentFiles,
   type HttpResponseData,
 } from '../../vela_utils';
 import type { FeedbackParam, RestApi } from '../api';
+import type { Toasts } from '../services';
 
 export type { FeedbackParam };
 
@@ -21,8 +21,6 @@ export function feedbackParam(content: string, addresses: readonly string[]): Fe
   return addresses.length > 0 ? { content, imagePath: addresses.join(',') } : { content };
 }
 
-const longToast = (text: string) => showOverlayToast(text, { long: true });
-
 class StopCommit extends Error {}
 
 export class FeedbackMainViewState extends VelaPhotoFormState {
@@ -30,21 +28,23 @@ export class FeedbackMainViewState extends VelaPhotoFormState {
   private committing = false;
 
   private readonly requests: FeedbackRequests;
+  private readonly toasts: Toasts;
 
   constructor(
-    services: { readonly rest: FeedbackRequests },
+    services: { readonly rest: FeedbackRequests; readonly toasts: Toasts },
     private readonly close: () => void,
     collectFiles?: CollectAttachmentFiles,
   ) {
     super(collectFiles);
     this.requests = services.rest;
+    this.toasts = services.toasts;
   }
 
   async toCommit(): Promise<void> {
     this.toolBar.closeKeyboard();
     // The server refuses an opinion of blanks only (a Chinese keyboard's full-width ones too).
     if (this.opinion.value.trim() === '') {
-      showOverlayToast('请输入意见内容');
+      this.toasts.overlay('请输入意见内容');
       return;
     }
     // Without photos no overlay guards the button, so a second tap must not send again.
@@ -58,13 +58,13 @@ export class FeedbackMainViewState extends VelaPhotoFormState {
       if (!this.mounted) return;
       this.progress.dismiss();
       if (reply.error) {
-        longToast(`意见反馈失败：${reply.error.localizedDescription}`);
+        this.longToast(`意见反馈失败：${reply.error.localizedDescription}`);
         return;
       }
-      showSystemToast('意见反馈成功!', { gravity: 'center' });
+      this.toasts.system('意见反馈成功!', { gravity: 'center' });
       this.close();
     } catch (error) {
-      if (!(error instanceof StopCommit) && this.mounted) longToast('意见反馈失败!');
+      if (!(error instanceof StopCommit) && this.mounted) this.longToast('意见反馈失败!');
       this.progress.dismiss();
     } finally {
       this.committing = false;
@@ -96,7 +96,11 @@ export class FeedbackMainViewState extends VelaPhotoFormState {
   }
 
   private stop(toast: string): never {
-    longToast(toast);
+    this.longToast(toast);
     throw new StopCommit();
+  }
+
+  private longToast(text: string): void {
+    this.toasts.overlay(text, { long: true });
   }
 }

@@ -1,9 +1,7 @@
 import {
   longCentreToast,
   REFRESH_FAILED_TEXT,
-  showOverlayToast,
   VelaBasePageListWidgetState,
-  type Connectivity,
   type EdgeInsets,
   type ProgressOverlayController,
 } from '../../vela_utils';
@@ -24,13 +22,12 @@ export class MyCollectionsMainWidgetState extends VelaBasePageListWidgetState<Co
   readonly swipeController = new SwipeRowController();
 
   constructor(
-    private readonly services: AppServices,
+    private readonly services: Pick<AppServices, 'rest' | 'toasts' | 'connectivity'>,
     progress: ProgressOverlayController,
     private readonly h5BaseUrl: string,
     private readonly actions: MyCollectionsActions,
-    connectivity?: Connectivity,
   ) {
-    super(progress, connectivity);
+    super(progress, services.connectivity);
   }
 
   protected fetchPage(page: number) {
@@ -90,7 +87,7 @@ export class MyCollectionsMainWidgetState extends VelaBasePageListWidgetState<Co
     const reply = await this.services.rest.cancelCollection(item.type, item.collectionId);
     this.progress.dismiss();
     if (reply.error) {
-      showOverlayToast(`取消收藏失败：${reply.error.localizedDescription}!`, { radius: 8 });
+      this.services.toasts.overlay(`取消收藏失败：${reply.error.localizedDescription}!`, { radius: 8 });
       return;
     }
     if (this.mounted) this._remove(item);

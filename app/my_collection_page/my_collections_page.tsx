@@ -140,8 +140,11 @@ const CollectionItemCell = memo(function CollectionItemCell({
           accessibilityRole="button"
           accessibilityLabel="取消收藏"
         >
-          <VelaIcon name="delete" size={24} color={fixedColors.onTint} />
-          <Text style={styles.actionText}>取消收藏</Text>
+          {/* One child: a button takes a single view on Android. */}
+          <View style={styles.actionBody}>
+            <VelaIcon name="delete" size={24} color={fixedColors.onTint} />
+            <Text style={styles.actionText}>取消收藏</Text>
+          </View>
         </RectButton>
       )}
     >
@@ -169,6 +172,7 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  actionBody: { alignItems: 'center' },
   actionText: { color: colors.onTint, ...typeScale.plain, marginTop: spacing.xs },
   typeName: {
     flex: 1,

@@ -1,7 +1,6 @@
-import { Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, typeScale } from '../../platform';
+import { Screen, Text } from '../../vela_utils';
 import type { MyTTPageType, RootScreenProps } from '../navigation';
 
 const EMPTY_TEXTS: Readonly<Record<MyTTPageType, string>> = {
@@ -17,11 +16,10 @@ function myTTText(pageType: string): string {
 
 /** Orders, tickets and cart: nothing to list yet, only the empty text. */
 export function MyTTPageScaffold({ pageType }: { pageType: MyTTPageType }) {
-  const styles = useStyles();
   return (
-    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
+    <Screen background="surface">
       <MyTTMainWidget pageType={pageType} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -31,16 +29,13 @@ export function MyTTRoute({ route }: RootScreenProps<'MyTT'>) {
 }
 
 function MyTTMainWidget({ pageType }: { pageType: MyTTPageType }) {
-  const styles = useStyles();
   return (
     <View style={styles.body}>
-      <Text style={styles.text}>{myTTText(pageType)}</Text>
+      <Text>{myTTText(pageType)}</Text>
     </View>
   );
 }
 
-const useStyles = themedStyles((colors) => ({
-  page: { flex: 1, backgroundColor: colors.surface },
+const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { ...typeScale.plain, color: colors.text },
-}));
+});

@@ -29,8 +29,8 @@ import {
   type WeatherReply,
 } from '../api';
 import { dialogStack } from '../../vela_utils/testing';
-import { fakeServices, renderWithServices } from '../testing/render_screen';
-import type { Reply } from '../testing/scripted_rest';
+import { fakeServices, renderWithServices, type ScriptedServers } from '../testing/render_screen';
+import type { Reply } from '../testing/scripted_replies';
 import { installBackGuard } from './back_guard';
 import { isOnMainRoot, navigationRef, RootNavigator, type HomeRoute } from './navigation';
 import type { RootRouteName, RootStackParamList } from './routes';
@@ -143,14 +143,14 @@ class QuietOpenData extends OpenDataClient {
 /** The app as the entry composes it: the guard first, the navigator, then the hosts above it. */
 async function openApp({
   home = 'Main',
-  replies = [],
-}: { home?: HomeRoute; replies?: (Reply | Promise<Reply>)[] } = {}) {
+  rest = {},
+}: { home?: HomeRoute; rest?: ScriptedServers['rest'] } = {}) {
+  const services = fakeServices(
+    { rest },
+    { weather: new QuietWeather(), openData: new QuietOpenData() },
+  );
   // Requests the case does not answer stay open, as over a slow network.
-  const pending = Array.from({ length: 8 }, () => never<Reply>());
-  const services = fakeServices([...replies, ...pending], {
-    weather: new QuietWeather(),
-    openData: new QuietOpenData(),
-  });
+  services.server.rest.otherwise(() => never<Reply>());
   cleanups.push(installBackGuard(isOnMainRoot));
   await renderWithServices(
     <>
@@ -509,7 +509,7 @@ describe('back on a dialog closes the topmost one as its cancel does', () => {
 
 describe('back on the about page', () => {
   async function openAbout(replies: (Reply | Promise<Reply>)[]) {
-    await openApp({ replies });
+    await openApp({ rest: { 'GET phone/versionControl/getLastNewsVersion': replies } });
     await push('About', undefined);
     // The row as a screen reader taps it: its touch handling is not under test here.
     await fireEvent(await screen.findByRole('button', { name: '版本更新' }), 'accessibilityTap');

@@ -67,7 +67,7 @@ describe('the automatic login at start', () => {
   const client = (code: number, text: string): Failure => ({ kind: 'client', code, text });
   const refused = (code: number, text: string) => ({
     overlay: [],
-    system: [`登录失败 请重新登录! code:${code} 原因:${text}|center|3500`],
+    system: [`system:登录失败 请重新登录! code:${code} 原因:${text}|center|3500`],
     stays: false,
   });
   const kept = (text: string) => ({
@@ -147,21 +147,20 @@ describe('the automatic login at start', () => {
       status: app.vela.statusError,
       client: app.vela.VelaError.net,
     };
-    app.replies.push(
+    app.server.rest.on('GET phone/login/checkPwd', 
       'kind' in reply ? { error: errorOf[reply.kind](reply.code, reply.text) } : reply,
     );
     app.frame.start();
     await flush();
     await flush();
 
-    expect(app.request).toHaveBeenCalledTimes(1);
-    expect(app.request.mock.calls[0][0]).toBe('phone/login/checkPwd');
-    expect(app.request.mock.calls[0][1]?.param).toEqual({
+    expect(app.server.rest.seen).toHaveLength(1);
+    expect(app.server.rest.seen[0].path).toBe('phone/login/checkPwd');
+    expect(app.server.rest.seen[0].params).toEqual({
       loginName: '13800000001',
       userPwd: 'pw-saved',
     });
-    expect(app.overlayToasts).toEqual(overlay);
-    expect(app.systemToasts).toEqual(system);
+    expect(app.toasts).toEqual([...overlay, ...system]);
     expect(app.manager.isLogin).toBe(stays);
     if (stays) {
       expect(app.record()).toHaveLength(4);
@@ -188,8 +187,8 @@ describe('the automatic login at start', () => {
     app.frame.start();
     await flush();
     await flush();
-    expect(app.request).not.toHaveBeenCalled();
-    expect([...app.overlayToasts, ...app.systemToasts]).toEqual([]);
+    expect(app.server.rest.seen).toEqual([]);
+    expect(app.toasts).toEqual([]);
   });
 
   it.each<[string, (app: Awaited<ReturnType<typeof launch>>) => Reply]>([
@@ -200,16 +199,16 @@ describe('the automatic login at start', () => {
     async (_case, late) => {
       const app = await launch();
       let answer!: (reply: Reply) => void;
-      app.replies.push(new Promise<Reply>((resolve) => (answer = resolve)));
+      app.server.rest.on('GET phone/login/checkPwd', new Promise<Reply>((resolve) => (answer = resolve)));
       app.frame.start();
       await flush();
-      app.replies.push({ data: { userName: '13900000009', token: 'tok-hand', headerImage: '' } });
+      app.server.rest.on('GET phone/login/checkPwd', { data: { userName: '13900000009', token: 'tok-hand', headerImage: '' } });
       await app.manager.requestLoginUser({ userName: '13900000009', password: 'pw-hand' });
       answer(late(app));
       await flush();
       await flush();
-      expect(app.request).toHaveBeenCalledTimes(2);
-      expect([...app.overlayToasts, ...app.systemToasts]).toEqual([]);
+      expect(app.server.rest.seen).toHaveLength(2);
+      expect(app.toasts).toEqual([]);
       expect(app.pushLogin).not.toHaveBeenCalled();
       expect(app.loginPosts).toEqual([true]);
       expect(app.manager.userModel?.userName).toBe('13900000009');
@@ -222,7 +221,7 @@ describe('the automatic login at start', () => {
     app.frame.start();
     await flush();
     expect(app.netInfo.fetch).not.toHaveBeenCalled();
-    expect(app.request).not.toHaveBeenCalled();
+    expect(app.server.rest.seen).toEqual([]);
   });
 });
 
@@ -233,8 +232,8 @@ describe('a saved password that cannot be read back', () => {
     app.frame.start();
     await flush();
     await flush();
-    expect(app.request).not.toHaveBeenCalled();
-    expect([...app.overlayToasts, ...app.systemToasts]).toEqual([]);
+    expect(app.server.rest.seen).toEqual([]);
+    expect(app.toasts).toEqual([]);
     expect(app.manager.isLogin).toBe(false);
     expect(app.record()).toBeUndefined();
     expect(app.secretsNow()).toEqual({});
@@ -261,9 +260,8 @@ describe('a saved password that cannot be read back', () => {
       await flush();
       await flush();
 
-      expect(app.request).not.toHaveBeenCalled();
-      expect(app.overlayToasts).toEqual(['自动登录失败:无法读取已保存的密码|1000']);
-      expect(app.systemToasts).toEqual([]);
+      expect(app.server.rest.seen).toEqual([]);
+      expect(app.toasts).toEqual(['自动登录失败:无法读取已保存的密码|1000']);
       expect(app.manager.isLogin).toBe(true);
       expect(app.record()).toEqual(SAVED);
       expect(app.pushLogin).not.toHaveBeenCalled();
@@ -272,14 +270,14 @@ describe('a saved password that cannot be read back', () => {
       app.secure.__store.set('loginUser', 'pw-saved');
       // By the next connection change the failure's toast has gone.
       app.platform.overlayToast.hide();
-      app.replies.push({ data: GOOD_REPLY });
+      app.server.rest.on('GET phone/login/checkPwd', { data: GOOD_REPLY });
       app.connect(MOBILE);
       await flush();
       await flush();
-      expect(app.request.mock.calls.map((call) => call[1]?.param)).toEqual([
+      expect(app.server.rest.seen.map((request) => request.params)).toEqual([
         { loginName: '13800000001', userPwd: 'pw-saved' },
       ]);
-      expect(app.overlayToasts.at(-1)).toBe('自动登录成功!|1000');
+      expect(app.toasts.at(-1)).toBe('自动登录成功!|1000');
     },
   );
 });
@@ -289,7 +287,7 @@ describe('starting without a connection', () => {
     const app = await launch({ online: OFFLINE });
     app.frame.start();
     await flush();
-    expect(app.request).not.toHaveBeenCalled();
+    expect(app.server.rest.seen).toEqual([]);
 
     const steps: { state: NetState; requests: number }[] = [
       { state: OFFLINE, requests: 0 },
@@ -299,25 +297,25 @@ describe('starting without a connection', () => {
       { state: OFFLINE, requests: 2 },
       { state: MOBILE, requests: 3 },
     ];
+    app.server.rest.on('GET phone/login/checkPwd', { data: GOOD_REPLY });
     for (const { state, requests } of steps) {
-      app.replies.push({ data: GOOD_REPLY });
       app.connect(state);
       await flush();
       await flush();
-      app.replies.length = 0;
-      expect(app.request).toHaveBeenCalledTimes(requests);
+      expect(app.server.rest.seen).toHaveLength(requests);
     }
-    expect(app.overlayToasts).toEqual(Array(3).fill('自动登录成功!|1000'));
+    expect(app.toasts).toEqual(Array(3).fill('自动登录成功!|1000'));
   });
 
   it('logs in once when the frame is started, disposed and started again', async () => {
     const app = await launch();
+    app.server.rest.on('GET phone/login/checkPwd', { data: GOOD_REPLY });
     app.frame.start();
     app.frame.dispose();
     app.frame.start();
     await flush();
     await flush();
-    expect(app.request).toHaveBeenCalledTimes(1);
+    expect(app.server.rest.seen).toHaveLength(1);
   });
 
   it('stops listening when the frame goes away', async () => {

@@ -1,21 +1,9 @@
-import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
-
-import { showSystemToast, vlog, VelaViewState } from '../../platform';
-import { showOverlayToast, type VelaError } from '../../vela_utils';
+import { vlog, VelaViewState } from '../../platform';
+import type { VelaError } from '../../vela_utils';
 import { refusesSavedLogin } from '../session';
-import type { AppServices } from '../services';
+import type { AppServices, ConnectionKind } from '../services';
 
 const UNREADABLE_PASSWORD = '无法读取已保存的密码';
-
-export type ConnectionKind = 'none' | NetInfoStateType;
-
-/**
- * What a connectivity report amounts to. Any connected type counts, not only mobile
- * data and Wi-Fi: a browser reports "other", an emulator may report Ethernet.
- */
-export function connectionOf(state: Pick<NetInfoState, 'type' | 'isConnected'>): ConnectionKind {
-  return state.type === NetInfoStateType.none || state.isConnected !== true ? 'none' : state.type;
-}
 
 export interface ScaffoldRouteActions {
   /** Opens the login screen on the root stack, above the tab bar. */
@@ -28,7 +16,10 @@ export class ScaffoldRouteState extends VelaViewState {
   connectivitySubscription: (() => void) | undefined;
 
   constructor(
-    private readonly services: AppServices,
+    private readonly services: Pick<
+      AppServices,
+      'session' | 'notifications' | 'toasts' | 'connectivity'
+    >,
     private readonly actions: ScaffoldRouteActions,
     private readonly needAutoLogin: boolean,
   ) {
@@ -52,7 +43,7 @@ export class ScaffoldRouteState extends VelaViewState {
   }
 
   async autoLogin(): Promise<void> {
-    const current = connectionOf(await NetInfo.fetch());
+    const current = await this.services.connectivity.kind();
     if (!this.mounted) return;
     // A login that could not be decided now is tried again at the next connection change.
     if (current !== 'none' && (await this.toLogin()) !== 'retry') return;
@@ -61,8 +52,7 @@ export class ScaffoldRouteState extends VelaViewState {
     // Reports repeat while the connection stays the same (reachability, details):
     // only a change to another connected kind logs in again.
     let last: ConnectionKind = current;
-    this.connectivitySubscription = NetInfo.addEventListener((state) => {
-      const next = connectionOf(state);
+    this.connectivitySubscription = this.services.connectivity.onReport((next) => {
       const changed = next !== last;
       last = next;
       if (changed && next !== 'none' && this.mounted) void this.toLogin();
@@ -78,7 +68,7 @@ export class ScaffoldRouteState extends VelaViewState {
       if (!saved) return 'done';
       if (saved.password === undefined) {
         // Never sent empty: the server's "请输入密码" would end a login that is still good.
-        showOverlayToast(`自动登录失败:${UNREADABLE_PASSWORD}`, { radius: 8 });
+        this.services.toasts.overlay(`自动登录失败:${UNREADABLE_PASSWORD}`, { radius: 8 });
         return 'retry';
       }
       const result = await users.requestAutoLogin({
@@ -93,13 +83,13 @@ export class ScaffoldRouteState extends VelaViewState {
       return 'retry';
     }
     if (!error) {
-      showOverlayToast('自动登录成功!', { radius: 8 });
+      this.services.toasts.overlay('自动登录成功!', { radius: 8 });
       return 'done';
     }
     if (!refusesSavedLogin(error)) {
       // A 5xx, a proxy's page, a broken reply or a "not now" (locked, too frequent) is no
       // answer about the credentials: the saved login stays.
-      showOverlayToast(`自动登录失败:${error.localizedDescription}`, { radius: 8 });
+      this.services.toasts.overlay(`自动登录失败:${error.localizedDescription}`, { radius: 8 });
       return 'retry';
     }
     await this._logoutRefused(error);
@@ -109,7 +99,7 @@ export class ScaffoldRouteState extends VelaViewState {
   private async _logoutRefused(error: VelaError): Promise<void> {
     const { code, localizedDescription: reason } = error;
     vlog('will logout error.code:', `${code} reason:${reason}`);
-    showSystemToast(`登录失败 请重新登录! code:${code} 原因:${reason}`, {
+    this.services.toasts.system(`登录失败 请重新登录! code:${code} 原因:${reason}`, {
       long: true,
       gravity: 'center',
     });

@@ -1,6 +1,5 @@
 import {
   VelaBasePageListWidgetState,
-  type Connectivity,
   type EdgeInsets,
   type ProgressOverlayController,
 } from '../../vela_utils';
@@ -27,13 +26,12 @@ export class NewsListMainWidgetState extends VelaBasePageListWidgetState<NewsMod
   kind: NewsKind = 'tourism';
 
   constructor(
-    private readonly services: AppServices,
+    private readonly services: Pick<AppServices, 'rest' | 'connectivity'>,
     progress: ProgressOverlayController,
     private readonly h5BaseUrl: string,
     private readonly actions: NewsListActions,
-    connectivity?: Connectivity,
   ) {
-    super(progress, connectivity);
+    super(progress, services.connectivity);
   }
 
   protected fetchPage(page: number) {

@@ -1,14 +1,13 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings, typeScale, themedStyles } from '../../platform';
 import {
   IMAGE_TEXT_CELL_HEIGHT,
   ImageTextCell,
-  ProgressOverlay,
   ProgressOverlayController,
+  Screen,
   VelaBasePageListView,
   atScreenDensity,
 } from '../../vela_utils';
@@ -23,7 +22,6 @@ const lotteryPicture = atScreenDensity(require('../../images/common/choujiang.pn
 
 /** The activity tab's root: the bar comes from the tab's stack; this is the page under it. */
 export function NewsListPageScaffold() {
-  const styles = useStyles();
   const navigation = useNavigation<RootNavigation>();
   const state = useViewState(
     (services) =>
@@ -32,11 +30,9 @@ export function NewsListPageScaffold() {
       }),
   );
   return (
-    <SafeAreaView edges={['left', 'right']} style={styles.page}>
-      <ProgressOverlay controller={state.progress}>
-        <NewsListMainWidget state={state} />
-      </ProgressOverlay>
-    </SafeAreaView>
+    <Screen edges={['left', 'right']} background="surface" progress={state.progress}>
+      <NewsListMainWidget state={state} />
+    </Screen>
   );
 }
 
@@ -100,7 +96,6 @@ function NewsTabHeader({
 }
 
 const useStyles = themedStyles((colors) => ({
-  page: { flex: 1, backgroundColor: colors.surface },
   header: { height: HEADER_HEIGHT, flexDirection: 'row', backgroundColor: colors.background },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   labelBox: {

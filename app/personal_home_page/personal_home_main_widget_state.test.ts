@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { credentialStore, NotificationCenter } from '../../platform';
 import { HttpResponseData, VelaError } from '../../vela_utils';
 import { dialogStack, overlayToast } from '../../vela_utils/testing';
+import { appDialogs, appToasts } from '../services';
 import { UserManager } from '../session';
 import {
   PersonalHomeMainWidgetState,
@@ -51,13 +52,17 @@ function harness(options: { crop?: string; avatar?: Partial<AvatarRequests> } = 
     rest: avatar,
     session: UserManager.getInstance(),
     notifications: NotificationCenter,
+    toasts: appToasts,
+    dialogs: appDialogs,
+    photos: {
+      pick: async (source: string) => {
+        picked.push(source);
+        return 'file:///picked.jpg';
+      },
+    },
   };
   const state = new PersonalHomeMainWidgetState(services, {
     navigator,
-    pickPhoto: async (source: string) => {
-      picked.push(source);
-      return 'file:///picked.jpg';
-    },
     deleteFile: async (file: string) => {
       deleted.push(file);
     },

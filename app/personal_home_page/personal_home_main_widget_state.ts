@@ -1,15 +1,17 @@
 import { vlog, VelaViewState } from '../../platform';
-import { showActionSheet, showOverlayToast } from '../../vela_utils';
 import type { MyTTPageType, RootRouteName } from '../navigation';
 import type { RestApi } from '../api';
 import type { AppServices } from '../services';
 
+export type { PhotoSource } from '../services';
+
 /** What the page uses: the session it shows, the avatar's two calls, the notifications. */
-export type PersonalHomeServices = Pick<AppServices, 'session' | 'notifications'> & {
+export type PersonalHomeServices = Pick<
+  AppServices,
+  'session' | 'notifications' | 'toasts' | 'dialogs' | 'photos'
+> & {
   readonly rest: Pick<RestApi, 'uploadFiles' | 'changeHeader'>;
 };
-
-export type PhotoSource = 'library' | 'camera';
 
 /** The screens this page opens; the page frame fills it in with the root stack. */
 export interface PersonalNavigator {
@@ -27,8 +29,6 @@ export type PersonalRoute =
 
 export interface PersonalHomeDeps {
   readonly navigator: PersonalNavigator;
-  /** One picture from the device; undefined when the user cancelled. */
-  readonly pickPhoto: (source: PhotoSource) => Promise<string | undefined>;
   readonly deleteFile: (file: string) => Promise<void>;
 }
 
@@ -126,7 +126,7 @@ export class PersonalHomeMainWidgetState extends VelaViewState {
   /** The avatar tap: the photo source sheet, the picker, then the avatar change. */
   async toChangeAvatar(): Promise<void> {
     if (!this.isLogin) return;
-    const chosen = await showActionSheet({
+    const chosen = await this.services.dialogs.actionSheet({
       actions: [
         { key: 'library', text: '相册', color: 'emphasis' },
         { key: 'camera', text: '拍照', color: 'emphasis' },
@@ -134,7 +134,7 @@ export class PersonalHomeMainWidgetState extends VelaViewState {
       cancel: { text: '取消', isDefault: true, color: 'emphasis' },
     });
     if (chosen.kind === 'dismissed' || !this.mounted) return;
-    const file = await this.deps.pickPhoto(chosen.action);
+    const file = await this.services.photos.pick(chosen.action);
     if (file === undefined || !this.mounted) return;
     await this.cropImage(file);
   }
@@ -146,18 +146,18 @@ export class PersonalHomeMainWidgetState extends VelaViewState {
       return;
     }
     if (cropped === undefined) {
-      showOverlayToast('裁剪头像失败!', LONG);
+      this.services.toasts.overlay('裁剪头像失败!', LONG);
       return;
     }
     const uploaded = await this.services.rest.uploadFiles([cropped]).catch(() => undefined);
     void this.deps.deleteFile(cropped).catch(() => undefined);
     if (!this.mounted) return;
     if (uploaded === undefined) {
-      showOverlayToast('上传头像失败!', LONG);
+      this.services.toasts.overlay('上传头像失败!', LONG);
       return;
     }
     if (uploaded.error || uploaded.data.length === 0) {
-      showOverlayToast('上传失败!', LONG);
+      this.services.toasts.overlay('上传失败!', LONG);
       if (uploaded.error) vlog('上传失败:', uploaded.error.localizedDescription);
       return;
     }
@@ -165,7 +165,7 @@ export class PersonalHomeMainWidgetState extends VelaViewState {
     const changed = await this.services.rest.changeHeader(address);
     if (!this.mounted) return;
     if (changed.error) {
-      showOverlayToast(`修改头像失败：${changed.error.localizedDescription}!`, LONG);
+      this.services.toasts.overlay(`修改头像失败：${changed.error.localizedDescription}!`, LONG);
       return;
     }
     vlog('url:', address);

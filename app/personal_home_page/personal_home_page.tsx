@@ -1,9 +1,16 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Fragment } from 'react';
-import { ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ImageBackground, Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MenuCell, VelaIcon, VelaNetworkImage, atScreenDensity } from '../../vela_utils';
+import {
+  Button,
+  MenuCell,
+  Screen,
+  VelaIcon,
+  VelaNetworkImage,
+  atScreenDensity,
+} from '../../vela_utils';
 import { fixedColors, typeScale, spacing, themedStyles } from '../../platform';
 import { pushForResult, type RootNavigation } from '../navigation';
 import { deleteCroppedFile } from './cropped_file';
@@ -12,7 +19,6 @@ import {
   type PersonalNavigator,
   type PersonalRoute,
 } from './personal_home_main_widget_state';
-import { pickPhoto } from './photo_picker';
 import { useViewState } from '../services';
 
 /** The header's gutter and bottom room, and the gaps beside the avatar. */
@@ -46,11 +52,10 @@ function rootNavigator(navigation: RootNavigation): PersonalNavigator {
 
 /** The personal tab's root: header under the status bar, then the menu. */
 export function PersonalHomePageScaffold() {
-  const styles = useStyles();
   return (
-    <SafeAreaView edges={['left', 'right']} style={styles.page}>
+    <Screen edges={['left', 'right']} background="surfaceAlt" body="scroll">
       <PersonalHomeMainWidget />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -62,13 +67,12 @@ function PersonalHomeMainWidget() {
     (services) =>
       new PersonalHomeMainWidgetState(services, {
         navigator: rootNavigator(navigation),
-        pickPhoto,
         deleteFile: deleteCroppedFile,
       }),
   );
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <>
       <ImageBackground
         source={headerBackground}
         resizeMode="cover"
@@ -94,14 +98,22 @@ function PersonalHomeMainWidget() {
               账号：{state.userName}
             </Text>
           ) : (
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              preset="text"
+              label="登录/注册"
+              size="label"
+              tone="onTint"
               style={styles.login}
               onPress={() => state.toLogin()}
-            >
-              <Text style={styles.loginText}>登录/注册</Text>
-              <VelaIcon name="arrow-forward-ios" size={20} color={fixedColors.onTint} />
-            </Pressable>
+              trailing={
+                <VelaIcon
+                  name="arrow-forward-ios"
+                  size={20}
+                  color={fixedColors.onTint}
+                  style={styles.loginArrow}
+                />
+              }
+            />
           )}
         </View>
       </ImageBackground>
@@ -111,13 +123,11 @@ function PersonalHomeMainWidget() {
           <MenuCell label={row.label} onTap={() => void state.toOpen(row)} />
         </Fragment>
       ))}
-    </ScrollView>
+    </>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
-  page: { flex: 1, backgroundColor: colors.surfaceAlt },
-  content: { flexGrow: 1, alignItems: 'stretch' },
   header: {
     paddingHorizontal: HEADER_GUTTER,
     paddingBottom: HEADER_BOTTOM,
@@ -144,10 +154,7 @@ const useStyles = themedStyles((colors) => ({
   login: {
     marginLeft: AVATAR_GAP,
     padding: spacing.sm,
-    minHeight: 44,
     minWidth: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
   },
-  loginText: { color: colors.onTint, ...typeScale.label, marginRight: LOGIN_ARROW_GAP },
+  loginArrow: { marginLeft: LOGIN_ARROW_GAP },
 }));

@@ -1,5 +1,4 @@
-import { settings, VelaViewState } from '../../platform/start';
-import { showAlertDialog } from '../../vela_utils/start';
+import { VelaViewState } from '../../platform/start';
 import { exitApp, PRIVACY_CONFIRMED } from '../navigation';
 import type { AppServices } from '../services';
 
@@ -16,22 +15,22 @@ export class PrivacyPageState extends VelaViewState {
   private agreeing = false;
 
   constructor(
-    private readonly services: AppServices,
+    private readonly services: Pick<AppServices, 'session' | 'settings' | 'dialogs'>,
     private readonly actions: PrivacyActions,
   ) {
     super();
   }
 
   toServiceAgreement(): void {
-    this.actions.openPage(`${settings.h5BaseUrl}#/service_agreement`);
+    this.actions.openPage(`${this.services.settings.h5BaseUrl}#/service_agreement`);
   }
 
   toPrivacyPolicy(): void {
-    this.actions.openPage(`${settings.h5BaseUrl}#/agreement`);
+    this.actions.openPage(`${this.services.settings.h5BaseUrl}#/agreement`);
   }
 
   async toDecline(): Promise<void> {
-    const choice = await showAlertDialog({
+    const choice = await this.services.dialogs.alert({
       message: '十分抱歉，若您不同意《服务协议》和《隐私政策》，我们将无法为你提供服务。',
       actions: [
         { key: 'reconsider', text: '我再想想' },

@@ -2,13 +2,19 @@ import { createContext, useContext } from 'react';
 
 import {
   NotificationCenter,
+  settings,
   useViewState as useBaseViewState,
+  type AppSettings,
   type VelaViewState,
 } from '../../platform/start';
+import type { ImageDiskCache } from '../../vela_utils';
 import { VelaAmapMap } from '../../vela_amap_map';
 import { VelaRqScan } from '../../vela_rq_scan';
-import { createRestApi, OpenDataClient, WeatherClient, type RestApi } from '../api';
+import { OpenDataClient, WeatherClient, type RestApi } from '../api';
 import { UserManager } from '../session';
+import { lazyDeviceServices, type Connectivity, type PhotoPicker } from './device';
+import { appDialogs, type Dialogs } from './dialogs';
+import { appToasts, type Toasts } from './toasts';
 
 /** What every state class is handed: one value, made once by the entry. */
 export interface AppServices {
@@ -21,19 +27,39 @@ export interface AppServices {
   /** The location and point-map facade; device channels are the edge tests fake. */
   readonly map: typeof VelaAmapMap;
   readonly scan: typeof VelaRqScan;
+  readonly toasts: Toasts;
+  readonly dialogs: Dialogs;
+  readonly connectivity: Connectivity;
+  /** The build's addresses and title. */
+  readonly settings: AppSettings;
+  /** The network pictures' disk cache. */
+  readonly imageCache: ImageDiskCache;
+  readonly photos: PhotoPicker;
 }
 
-/** The app's services over the real clients; the design's singletons are the defaults. */
+/**
+ * The app's services over the real clients; the design's singletons are the defaults. The
+ * session and the screens share one REST client: the one whose Authorization header the
+ * session sets. A `rest` given without a session gets a session of its own over it.
+ */
 export function createAppServices(overrides: Partial<AppServices> = {}): AppServices {
-  const rest = overrides.rest ?? createRestApi();
+  const session =
+    overrides.session ??
+    (overrides.rest ? new UserManager(overrides.rest) : UserManager.getInstance());
   return {
-    rest,
+    rest: overrides.rest ?? session.rest,
     weather: overrides.weather ?? new WeatherClient(),
     openData: overrides.openData ?? new OpenDataClient(),
-    session: overrides.session ?? UserManager.getInstance(),
+    session,
     notifications: overrides.notifications ?? NotificationCenter,
     map: overrides.map ?? VelaAmapMap,
     scan: overrides.scan ?? VelaRqScan,
+    toasts: overrides.toasts ?? appToasts,
+    dialogs: overrides.dialogs ?? appDialogs,
+    connectivity: overrides.connectivity ?? lazyDeviceServices.connectivity,
+    settings: overrides.settings ?? settings,
+    imageCache: overrides.imageCache ?? lazyDeviceServices.imageCache,
+    photos: overrides.photos ?? lazyDeviceServices.photos,
   };
 }
 

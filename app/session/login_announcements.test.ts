@@ -3,7 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { NotificationCenter } from '../../platform';
 import { createRestApi } from '../api';
-import { failure, scriptedRest, type Reply } from '../testing/scripted_rest';
+import { scriptedRest } from '../testing/scripted_backends';
+import { failure, ScriptedReplies, type Reply } from '../testing/scripted_replies';
 import { UserManager } from './user_manager';
 
 const LOGIN: Reply = { data: { userName: '13900000001', token: 'tok-1', headerImage: '' } };
@@ -23,7 +24,9 @@ async function session(replies: Reply[], saved: boolean) {
   await AsyncStorage.clear();
   secrets.clear();
   if (saved) await saveLogin('');
-  const edge = scriptedRest(replies);
+  const script = new ScriptedReplies();
+  if (replies.length > 0) script.on('GET phone/login/checkPwd', ...replies);
+  const edge = scriptedRest(script);
   const users = new UserManager(createRestApi(edge.transport));
   await users.initUserInfoFromLocal();
   const posts: boolean[] = [];

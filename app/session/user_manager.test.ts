@@ -4,8 +4,11 @@ import * as SecureStore from 'expo-secure-store';
 import { NotificationCenter } from '../../platform';
 import * as vela from '../../vela_utils';
 import { createRestApi } from '../api';
-import { scriptedRest, type Reply } from '../testing/scripted_rest';
+import { scriptedRest } from '../testing/scripted_backends';
+import type { Reply } from '../testing/scripted_replies';
 import { UserManager } from './user_manager';
+
+const CHECK_PWD = 'GET phone/login/checkPwd';
 
 // What survives an app restart: the preference entries (as stored) and the credential store.
 interface Device {
@@ -115,7 +118,7 @@ function deferred<T>() {
 }
 
 async function loggedIn(app: App, data: unknown, password = 'pw-1'): Promise<void> {
-  app.replies.push({ data });
+  app.replies.on(CHECK_PWD, { data });
   await expect(
     app.manager.requestLoginUser({ userName: '13800000000', password }),
   ).resolves.toBeUndefined();
@@ -184,7 +187,7 @@ describe('logging in', () => {
     await loggedIn(app, { userName: 'Mei', token: 'tok-1', headerImage: 'h' });
     const before = { state: app.state(), record: app.record(), secrets: app.secrets() };
     const refusal = app.vela.VelaError.net(1, '密码错误');
-    app.replies.push({ error: refusal });
+    app.replies.on(CHECK_PWD, { error: refusal });
     await expect(app.manager.requestLoginUser({ userName: 'x', password: 'pw-2' })).resolves.toBe(
       refusal,
     );
@@ -207,7 +210,7 @@ describe('logging in', () => {
     const app = launch(emptyDevice());
     await loggedIn(app, { userName: 'Old', token: 'tok-1' });
     const before = { state: app.state(), record: app.record(), secrets: app.secrets() };
-    app.replies.push({ data });
+    app.replies.on(CHECK_PWD, { data });
     const error = await app.manager.requestLoginUser({ userName: 'x', password: 'pw-2' });
     await flush();
     expect(error).toMatchObject({
@@ -230,7 +233,7 @@ describe('logging in', () => {
       { userName: 'B', token: 'tok-2', headerImage: 'b.png' },
     ];
     const pending = users.map(() => deferred<Reply>());
-    pending.forEach((p) => app.replies.push(p.promise));
+    app.replies.on(CHECK_PWD, ...pending.map((p) => p.promise));
     const logins = ['pw-1', 'pw-2'].map((password, i) =>
       app.manager.requestLoginUser({ userName: `typed-${i}`, password }),
     );
@@ -255,7 +258,7 @@ describe('logging in', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       app.secure.__store.set(key, value);
     });
-    app.replies.push({ data: { userName: 'Mei', token: 'tok-2' } });
+    app.replies.on(CHECK_PWD, { data: { userName: 'Mei', token: 'tok-2' } });
     await app.manager.requestLoginUser({ userName: 'Mei', password: 'pw-2' });
     await expect(app.manager.getSavedPassword()).resolves.toBe('pw-2');
   });
@@ -323,7 +326,7 @@ describe('restoring the saved login at start', () => {
       const restarted = launch(app.device());
       await restarted.manager.initUserInfoFromLocal();
       expect(restarted.state().userModel?.token).toBe(token);
-      restarted.replies.push({ data: { userName: 'Mei', token: 'tok-2' } });
+      restarted.replies.on(CHECK_PWD, { data: { userName: 'Mei', token: 'tok-2' } });
       await expect(
         restarted.manager.requestLoginUser({
           userName: 'Mei',
@@ -478,7 +481,7 @@ describe('a login by hand and an automatic one at the same time', () => {
     'the automatic login’s late reply, %s, changes nothing after the login by hand',
     async (_case, late) => {
       const { app, replies } = await overlapping();
-      app.replies.push(replies.auto.promise, replies.byHand.promise);
+      app.replies.on(CHECK_PWD, replies.auto.promise, replies.byHand.promise);
       const auto = autoLogin(app);
       const manual = byHand(app);
       replies.byHand.resolve({ data: TYPED_USER });
@@ -492,7 +495,7 @@ describe('a login by hand and an automatic one at the same time', () => {
 
   it('an automatic reply that comes first is dropped too: the login by hand was already asked', async () => {
     const { app, replies } = await overlapping();
-    app.replies.push(replies.auto.promise, replies.byHand.promise);
+    app.replies.on(CHECK_PWD, replies.auto.promise, replies.byHand.promise);
     const auto = autoLogin(app);
     const manual = byHand(app);
     replies.auto.resolve({ data: SAVED_USER });
@@ -504,7 +507,7 @@ describe('a login by hand and an automatic one at the same time', () => {
 
   it('an automatic login started while one by hand waits is dropped as well', async () => {
     const { app, replies } = await overlapping();
-    app.replies.push(replies.byHand.promise, replies.auto.promise);
+    app.replies.on(CHECK_PWD, replies.byHand.promise, replies.auto.promise);
     const manual = byHand(app);
     const auto = autoLogin(app);
     replies.byHand.resolve({ data: TYPED_USER });
@@ -517,7 +520,7 @@ describe('a login by hand and an automatic one at the same time', () => {
   it('an automatic login after the one by hand ended counts as usual', async () => {
     const { app } = await overlapping();
     await loggedIn(app, TYPED_USER, 'pw-2');
-    app.replies.push({ data: { ...TYPED_USER, token: 'tok-3' } });
+    app.replies.on(CHECK_PWD, { data: { ...TYPED_USER, token: 'tok-3' } });
     await expect(
       app.manager.requestAutoLogin({ userName: 'Lan', password: 'pw-2' }),
     ).resolves.toBeUndefined();
@@ -548,7 +551,7 @@ describe('a login cut short', () => {
   async function meiLoggedIn() {
     const app = launch(deviceWith(['', 'Mei', '', ''], { loginUser: 'pw-1', loginToken: 'tok-1' }));
     await app.manager.initUserInfoFromLocal();
-    app.replies.push({ data: { userName: 'Lan', token: 'tok-2' } });
+    app.replies.on(CHECK_PWD, { data: { userName: 'Lan', token: 'tok-2' } });
     return app;
   }
 

@@ -10,9 +10,9 @@ const TOKEN_SECRET = 'loginToken';
 /** The logged-in user. `headerImage` is '' when there is no avatar. */
 export class UserModel {
   constructor(
-    public token: string,
-    public userName: string,
-    public headerImage: string,
+    readonly token: string,
+    readonly userName: string,
+    readonly headerImage: string,
   ) {}
 }
 
@@ -57,9 +57,9 @@ export class UserManager extends VelaChangeNotifier {
     return UserManager._instance;
   }
 
-  isLogin = false;
-  userModel: UserModel | undefined;
   preferences: Preferences | undefined;
+  // Changed only by the manager's own logins and logouts.
+  private _user: UserModel | undefined;
 
   private _opening: Promise<Preferences> | undefined;
   // Changes of the saved login run one after another in the order issued, so the last one
@@ -69,8 +69,17 @@ export class UserManager extends VelaChangeNotifier {
   // move while waiting for its reply overlapped one.
   private _byHand = 0;
 
-  constructor(private readonly api: RestApi = createRestApi()) {
+  /** `rest` is the client whose Authorization header this session sets: the screens' own. */
+  constructor(readonly rest: RestApi = createRestApi()) {
     super();
+  }
+
+  get isLogin(): boolean {
+    return this._user !== undefined;
+  }
+
+  get userModel(): UserModel | undefined {
+    return this._user;
   }
 
   getPreferences(): Promise<Preferences> {
@@ -105,7 +114,7 @@ export class UserManager extends VelaChangeNotifier {
     }
     const restored = secretValue(token) ?? '';
     this._setUser(new UserModel(restored, userName, headerImage));
-    this.api.setAuthorization(restored);
+    this.rest.setAuthorization(restored);
 
     if (oldToken || oldPassword) {
       await this._queue(() => this._convertRecord(preferences, record));
@@ -117,7 +126,7 @@ export class UserManager extends VelaChangeNotifier {
   async requestLoginUser({ userName, password }: LoginParams): Promise<VelaError | undefined> {
     this._byHand += 1;
     try {
-      const result = await this.api.checkPwd(userName, password);
+      const result = await this.rest.checkPwd(userName, password);
       if (result.error) return result.error;
       await this._completeLogin(result.data, password);
       return undefined;
@@ -129,7 +138,7 @@ export class UserManager extends VelaChangeNotifier {
   /** The automatic login with the saved credentials; a superseded one changes nothing. */
   async requestAutoLogin({ userName, password }: LoginParams): Promise<AutoLoginResult> {
     const byHand = this._byHand;
-    const result = await this.api.checkPwd(userName, password);
+    const result = await this.rest.checkPwd(userName, password);
     if (this._byHand !== byHand) return 'superseded';
     if (result.error) return result.error;
     await this._completeLogin(result.data, password);
@@ -168,9 +177,9 @@ export class UserManager extends VelaChangeNotifier {
 
   /** The logged-in user's new avatar; false when nobody is logged in. */
   setHeaderImage(address: string): boolean {
-    if (!this.userModel) return false;
-    this.userModel.headerImage = address;
-    this.notifyListeners();
+    const user = this._user;
+    if (!user) return false;
+    this._setUser(new UserModel(user.token, user.userName, address));
     return true;
   }
 
@@ -181,7 +190,7 @@ export class UserManager extends VelaChangeNotifier {
     await this._queue(async () => {
       await this._saveLogin(preferences, user, password);
       this._setUser(user);
-      this.api.setAuthorization(user.token);
+      this.rest.setAuthorization(user.token);
     });
     this._announce(true);
   }
@@ -207,7 +216,7 @@ export class UserManager extends VelaChangeNotifier {
     await this._queue(async () => {
       this._setUser(undefined);
       // Logged out, no request may carry the old token any more.
-      this.api.clearAuthorization();
+      this.rest.clearAuthorization();
       await this._dropSavedLogin(preferences);
     });
   }
@@ -222,8 +231,7 @@ export class UserManager extends VelaChangeNotifier {
   }
 
   private _setUser(user: UserModel | undefined): void {
-    this.isLogin = user !== undefined;
-    this.userModel = user;
+    this._user = user;
     this.notifyListeners();
   }
 

@@ -1,6 +1,7 @@
 import { credentialStore, NotificationCenter } from '../../platform';
 import type { CacheEntry, ImageDiskCache } from '../../vela_utils';
 import { dialogStack } from '../../vela_utils/testing';
+import { createAppServices } from '../services';
 import { UserManager } from '../session';
 import {
   getTotalSizeOfFilesInDir,
@@ -72,7 +73,7 @@ describe('the cache row', () => {
     return cache;
   }
   const stateOf = (cache: ImageDiskCache) => {
-    const state = new SettingsMainViewState({ session: UserManager.getInstance() }, cache, {
+    const state = new SettingsMainViewState(createAppServices({ imageCache: cache }), {
       open: () => undefined,
     });
     state.start();
@@ -133,8 +134,10 @@ describe('logout', () => {
     const posted = jest.fn();
     const off = NotificationCenter.addObserver('loginStateChange', posted);
     const state = new SettingsMainViewState(
-      { session: users },
-      { folder: async () => undefined, clear: async () => true },
+      createAppServices({
+        session: users,
+        imageCache: { folder: async () => undefined, clear: async () => true },
+      }),
       {
         open: () => undefined,
       },

@@ -1,5 +1,5 @@
 import { VelaViewState } from '../../platform';
-import { showAlertDialog, type CacheEntry, type ImageDiskCache } from '../../vela_utils';
+import type { CacheEntry } from '../../vela_utils';
 import type { AppServices } from '../services';
 
 const UNITS = [' B', ' K', ' M', ' G', ' T'] as const;
@@ -45,8 +45,7 @@ export class SettingsMainViewState extends VelaViewState {
   private measurement = 0;
 
   constructor(
-    private readonly services: Pick<AppServices, 'session'>,
-    private readonly cache: ImageDiskCache,
+    private readonly services: Pick<AppServices, 'session' | 'imageCache' | 'dialogs'>,
     readonly navigator: SettingsNavigator,
   ) {
     super();
@@ -68,7 +67,7 @@ export class SettingsMainViewState extends VelaViewState {
     this.notifyIfMounted();
     let text = '';
     try {
-      const folder = await this.cache.folder();
+      const folder = await this.services.imageCache.folder();
       if (folder) text = renderSize(await getTotalSizeOfFilesInDir(folder));
     } catch {
       text = '';
@@ -79,12 +78,12 @@ export class SettingsMainViewState extends VelaViewState {
   }
 
   async toClearCache(): Promise<void> {
-    const cleared = await this.cache.clear().catch(() => false);
+    const cleared = await this.services.imageCache.clear().catch(() => false);
     if (cleared && this.mounted) await this.getCacheSize();
   }
 
   async toLogout(): Promise<void> {
-    const chosen = await showAlertDialog({
+    const chosen = await this.services.dialogs.alert({
       title: '确定要退出登录?',
       message: '',
       actions: [

@@ -7,7 +7,7 @@ import { fakeServices, renderScreen } from '../testing/render_screen';
 const LOGIN = { token: 'tok-1', userName: '13900000002', headerImage: '' };
 
 async function loggedIn() {
-  const services = fakeServices([{ data: LOGIN }]);
+  const services = fakeServices({ rest: { 'GET phone/login/checkPwd': { data: LOGIN } } });
   await services.session.requestLoginUser({ userName: LOGIN.userName, password: 'pw' });
   return services;
 }

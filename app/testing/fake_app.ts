@@ -1,17 +1,14 @@
-// Test support: a device with a saved login, the app's services over a scripted REST edge, and the
+// Test support: a device with a saved login, the app's services over scripted backends, and the
 // toasts and notifications recorded. Everything is made anew per call; no module registry is reset.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import * as platform from '../../platform';
 import * as vela from '../../vela_utils';
-import { overlayToast } from '../../vela_utils/testing';
-import { createRestApi } from '../api';
-import { createAppServices } from '../services';
-import { UserManager } from '../session';
-import { scriptedRest, type Reply } from './scripted_rest';
+import { fakeServices } from './render_screen';
+import { followToasts } from './toasts';
 
-export type { Reply };
+export { failure, type Reply } from './scripted_replies';
 
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -28,7 +25,7 @@ const mockStorage = AsyncStorage as unknown as {
 const secureStore = SecureStore as typeof SecureStore & { __store: Map<string, string> };
 const secure = secureStore.__store;
 
-// Each call's recorders end with its test.
+// Each call's observers end with its test.
 const stops: (() => void)[] = [];
 afterEach(() => stops.splice(0).forEach((stop) => stop()));
 
@@ -39,28 +36,10 @@ export function fakeApp({ record = null, secrets = {} }: DeviceSetup = {}) {
   if (record !== null) storage.loginUser = JSON.stringify(record);
   for (const [key, value] of Object.entries(secrets)) secure.set(key, value);
 
-  const edge = scriptedRest();
-  const request = jest.fn(edge.transport.requestDataWithURL);
-  const rest = createRestApi({ ...edge.transport, requestDataWithURL: request } as never);
-  const manager = new UserManager(rest);
-
-  // A toast left showing by the test before would hold the place.
-  overlayToast.hide();
-  platform.drawnSystemToast.hide();
-  const overlayToasts: string[] = [];
-  const systemToasts: string[] = [];
+  const services = fakeServices();
   const loginPosts: boolean[] = [];
   const tabPosts: number[] = [];
   stops.push(
-    overlayToast.subscribe(() => {
-      const entry = overlayToast.current;
-      if (entry) overlayToasts.push(`${entry.payload.text}|${entry.durationMs}`);
-    }),
-    platform.drawnSystemToast.subscribe(() => {
-      const entry = platform.drawnSystemToast.current;
-      if (entry)
-        systemToasts.push(`${entry.payload.text}|${entry.payload.gravity}|${entry.durationMs}`);
-    }),
     platform.NotificationCenter.addObserver('loginStateChange', (p) => loginPosts.push(p)),
     platform.NotificationCenter.addObserver('tabIndex', (p) => tabPosts.push(p)),
   );
@@ -68,17 +47,12 @@ export function fakeApp({ record = null, secrets = {} }: DeviceSetup = {}) {
   return {
     vela,
     platform,
-    manager,
-    services: createAppServices({ rest, session: manager }),
-    replies: edge.replies,
-    request,
-    headers: edge.headers,
-    overlayToasts,
-    systemToasts,
+    manager: services.session,
+    services,
+    server: services.server,
+    toasts: followToasts(),
     loginPosts,
     tabPosts,
-    /** A failure as the REST client reports it. */
-    failure: (code: number, text: string): Reply => ({ error: vela.VelaError.net(code, text) }),
     record: (): unknown => {
       const saved = mockStorage.__INTERNAL_MOCK_STORAGE__.loginUser;
       return saved === undefined ? undefined : JSON.parse(saved);

@@ -24,6 +24,8 @@ export interface SeenRequest {
   readonly path: string;
   readonly params?: unknown;
   readonly body?: unknown;
+  /** How the REST client was asked to read the reply. */
+  readonly dataType?: string;
 }
 
 /** A reply, one still to come (a promise), or one made from the request. */
@@ -64,6 +66,7 @@ export class ScriptedReplies {
   /** Every request in the order it was sent, answered or not. */
   readonly seen: SeenRequest[] = [];
   private readonly scripts: Script[] = [];
+  private fallback: Answer | undefined;
 
   /**
    * Answers requests matching `pattern` with `answers` in order, the last one for every later
@@ -73,6 +76,12 @@ export class ScriptedReplies {
     if (answers.length === 0) throw new Error(`no answer given for ${JSON.stringify(pattern)}`);
     const script = typeof pattern === 'string' ? { key: pattern } : pattern;
     this.scripts.unshift({ ...script, answers: [...answers] });
+    return this;
+  }
+
+  /** Answers every request no script matches, instead of failing the test. */
+  otherwise(answer: Answer): this {
+    this.fallback = answer;
     return this;
   }
 
@@ -86,12 +95,17 @@ export class ScriptedReplies {
     this.seen.push(request);
     const key = keyOf(request);
     const script = this.scripts.find((s) => s.key === key && holds(request.params, s.params));
+    if (!script && this.fallback) return this.reply(this.fallback, request);
     if (!script) {
       const name = `${key} ${JSON.stringify(request.params ?? {})}`;
       unanswered.push(name);
       return failure(-1, `no reply scripted for ${name}`);
     }
     const answer = script.answers.length > 1 ? script.answers.shift()! : script.answers[0];
+    return this.reply(answer, request);
+  }
+
+  private reply(answer: Answer, request: SeenRequest): Reply | Promise<Reply> {
     return typeof answer === 'function' ? answer(request) : answer;
   }
 }

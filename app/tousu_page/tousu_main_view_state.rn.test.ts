@@ -3,7 +3,8 @@
 import { scriptedNetworking, type NativeReply } from '../../platform/testing/scripted_networking';
 import { drawnSystemToast, overlayToast } from '../../platform';
 import type { AttachmentFiles } from '../../vela_utils';
-import { recordToasts } from '../testing/toast_log';
+import { appToasts } from '../services';
+import { recordToasts } from '../testing/toasts';
 import { OpenDataClient } from '../api';
 import { TousuMainViewState } from './tousu_main_view_state';
 
@@ -14,8 +15,11 @@ jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeToastAndroid'
   __esModule: true,
   default: {
     getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }),
-    showWithGravity: (text: string, _duration: number, gravity: number) =>
-      mockNativeToasts.push(`system:${text}|${gravity === 2 ? 'center' : 'bottom'}`),
+    // In the recorder's format: Android's short and long toasts last 2 s and 3.5 s.
+    showWithGravity: (text: string, duration: number, gravity: number) =>
+      mockNativeToasts.push(
+        `system:${text}|${gravity === 2 ? 'center' : 'bottom'}|${duration === 1 ? 3500 : 2000}`,
+      ),
   },
 }));
 
@@ -57,6 +61,7 @@ function form(photos: string[] = []) {
   const services = {
     openData: new OpenDataClient(BASE, KEY, 500),
     session: { userModel: undefined },
+    toasts: appToasts,
   };
   const state = new TousuMainViewState(services, close, files);
   state.photos.push(...photos);
@@ -135,7 +140,7 @@ describe('sending a complaint from a phone', () => {
     });
     const { state, close } = await filled(['/data/a.jpg', '/data/b.jpg']);
     await state.toCommit();
-    expect([...toasts, ...mockNativeToasts.splice(0)]).toEqual(['system:投诉成功!|center']);
+    expect([...toasts, ...mockNativeToasts.splice(0)]).toEqual(['system:投诉成功!|center|2000']);
     expect(close).toHaveBeenCalled();
     const uploads = scriptedNetworking.requests.filter((r) => r.url.includes('api/file/upload'));
     expect(

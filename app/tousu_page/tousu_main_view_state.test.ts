@@ -3,7 +3,8 @@ import type { AttachmentFiles } from '../../vela_utils';
 import { complaintObject, type SexChoice } from './complaint_models';
 import type { OpenDataClient, OpenDataResponse } from '../api';
 import { TousuMainViewState } from './tousu_main_view_state';
-import { recordToasts } from '../testing/toast_log';
+import { appToasts } from '../services';
+import { recordToasts } from '../testing/toasts';
 
 const TYPES = [
   { code: '001', name: '服务质量' },
@@ -69,7 +70,7 @@ function form(
   userModel?: UserModel,
 ) {
   const state = new TousuMainViewState(
-    { openData: server.client, session: { userModel } },
+    { openData: server.client, session: { userModel }, toasts: appToasts },
     close,
     files(photos),
   );
@@ -209,7 +210,7 @@ describe('sending', () => {
       ['blob:2', 'file1.jpg'],
     ]);
     expect(add.arg).toMatchObject({ sex: '女', type: '003', certificates: ['a.jpg', 'b.png'] });
-    expect(toasts).toEqual(['system:投诉成功!|center']);
+    expect(toasts).toEqual(['system:投诉成功!|center|2000']);
     expect(made.close).toHaveBeenCalledTimes(1);
     expect(state.progress.isShowing).toBe(false);
   });

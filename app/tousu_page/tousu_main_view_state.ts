@@ -1,7 +1,6 @@
-import { showSystemToast, vlog } from '../../platform';
+import { vlog } from '../../platform';
 import {
   percentSent,
-  showOverlayToast,
   ValueNotifier,
   VelaPhotoFormState,
   type CollectAttachmentFiles,
@@ -17,16 +16,14 @@ import {
   type SexChoice,
 } from './complaint_models';
 import type { OpenDataClient } from '../api';
-import type { AppServices } from '../services';
+import type { AppServices, Toasts } from '../services';
 
 /** What the form uses: the open-data server, and the user's phone to start with. */
-export type TousuServices = Pick<AppServices, 'openData'> & {
+export type TousuServices = Pick<AppServices, 'openData' | 'toasts'> & {
   readonly session: Pick<AppServices['session'], 'userModel'>;
 };
 
 export const CONTENT_MAX_LENGTH = 200;
-
-const longToast = (text: string) => showOverlayToast(text, { long: true });
 
 class UploadFailed extends Error {}
 
@@ -43,6 +40,7 @@ export class TousuMainViewState extends VelaPhotoFormState {
   private committing = false;
 
   readonly openDataClient: OpenDataClient;
+  private readonly toasts: Toasts;
 
   constructor(
     services: TousuServices,
@@ -51,6 +49,7 @@ export class TousuMainViewState extends VelaPhotoFormState {
   ) {
     super(collectFiles);
     this.openDataClient = services.openData;
+    this.toasts = services.toasts;
     this.phone = new ValueNotifier(services.session.userModel?.userName ?? '');
   }
 
@@ -74,7 +73,7 @@ export class TousuMainViewState extends VelaPhotoFormState {
     if (this.complaintTypes === undefined) {
       void this.getTypes();
     } else if (this.complaintTypes.length === 0) {
-      showOverlayToast('暂未定义类型');
+      this.toasts.overlay('暂未定义类型');
     } else {
       this.setPickerShown(true);
     }
@@ -95,28 +94,28 @@ export class TousuMainViewState extends VelaPhotoFormState {
     this.progress.dismiss();
     if (!this.mounted) return;
     if (reply.error) {
-      longToast('获取投诉类型失败!');
+      this.longToast('获取投诉类型失败!');
       return;
     }
     if (!hasBody(reply.data)) {
-      longToast(`获取投诉类型失败：${reply.data.statusMessage}`);
+      this.longToast(`获取投诉类型失败：${reply.data.statusMessage}`);
       return;
     }
     vlog('response:', reply.data.body);
     try {
       const success = successData(replyObject(reply.data));
       if (!success) {
-        longToast('获取投诉类型失败!');
+        this.longToast('获取投诉类型失败!');
         return;
       }
       vlog('xx:', success.data);
       const types = complaintTypesOf(success.data);
       this.complaintTypes = types;
-      if (types.length === 0) showOverlayToast('暂未定义类型');
+      if (types.length === 0) this.toasts.overlay('暂未定义类型');
       else this.setPickerShown(true);
     } catch (error) {
       vlog('request weather error:', String(error));
-      longToast('获取投诉类型失败!');
+      this.longToast('获取投诉类型失败!');
     }
   }
 
@@ -135,7 +134,7 @@ export class TousuMainViewState extends VelaPhotoFormState {
     const failed = this.firstFailedCheck();
     const type = this.chosenType;
     if (failed !== undefined || !type) {
-      showOverlayToast(failed ?? '请选择投诉类型');
+      this.toasts.overlay(failed ?? '请选择投诉类型');
       return;
     }
     if (this.committing) return;
@@ -146,7 +145,7 @@ export class TousuMainViewState extends VelaPhotoFormState {
         refs = await this.uploadAttachments();
       } catch (error) {
         this.progress.dismiss();
-        if (this.mounted) longToast('上传文件失败!');
+        if (this.mounted) this.longToast('上传文件失败!');
         if (!(error instanceof UploadFailed)) vlog('upload file error:', String(error));
         return;
       }
@@ -169,11 +168,11 @@ export class TousuMainViewState extends VelaPhotoFormState {
       this.progress.dismiss();
       if (!this.mounted) return;
       if (reply.error) {
-        longToast(`投诉失败：${reply.error.reason}`);
+        this.longToast(`投诉失败：${reply.error.reason}`);
         return;
       }
       if (!hasBody(reply.data)) {
-        longToast(`投诉失败：${reply.data.statusMessage}`);
+        this.longToast(`投诉失败：${reply.data.statusMessage}`);
         return;
       }
       vlog('response:', reply.data.body);
@@ -186,10 +185,10 @@ export class TousuMainViewState extends VelaPhotoFormState {
         accepted = false;
       }
       if (!accepted) {
-        longToast('投诉失败!');
+        this.longToast('投诉失败!');
         return;
       }
-      showSystemToast('投诉成功!', { gravity: 'center' });
+      this.toasts.system('投诉成功!', { gravity: 'center' });
       this.close();
     } finally {
       this.committing = false;
@@ -225,5 +224,9 @@ export class TousuMainViewState extends VelaPhotoFormState {
   private setPickerShown(shown: boolean): void {
     this.showTypePicker = shown;
     this.notifyIfMounted();
+  }
+
+  private longToast(text: string): void {
+    this.toasts.overlay(text, { long: true });
   }
 }

@@ -14,6 +14,7 @@ import {
 import { NavigationWeatherState } from './navigation_weather_state';
 import { flush } from './testing_fakes';
 import type { WeatherClient, WeatherReply } from '../api';
+import { createAppServices } from '../services';
 import { renderWithServices } from '../testing/render_screen';
 
 let channels: FakeMethodChannel[] = [];
@@ -76,7 +77,10 @@ function weatherWith(reply: WeatherReply | Promise<WeatherReply>) {
       return reply;
     },
   } as unknown as WeatherClient;
-  return { paths, create: () => new NavigationWeatherState({ weather: client }) };
+  return {
+    paths,
+    create: () => new NavigationWeatherState(createAppServices({ weather: client })),
+  };
 }
 
 describe('weather', () => {

@@ -1,5 +1,4 @@
 import { PlatformException, vlog, VelaViewState } from '../../platform';
-import { showOverlayToast } from '../../vela_utils';
 import { ResultType } from '../../vela_rq_scan';
 import type { AppServices } from '../services';
 
@@ -12,7 +11,7 @@ export class NavigationTrailingState extends VelaViewState {
 
   /** `openOutside` shows a scanned web address in a new web page. */
   constructor(
-    private readonly services: Pick<AppServices, 'map' | 'scan'>,
+    private readonly services: Pick<AppServices, 'map' | 'scan' | 'toasts'>,
     private readonly openOutside: (url: string) => void,
   ) {
     super();
@@ -27,12 +26,12 @@ export class NavigationTrailingState extends VelaViewState {
     if (!this.mounted) return;
     if (map === null) {
       this.setFailed(true);
-      showOverlayToast('获取定位失败!');
+      this.services.toasts.overlay('获取定位失败!');
       return;
     }
     if (map.code !== 0) {
       this.setFailed(true);
-      showOverlayToast(`获取定位失败! code:${String(map.code)} msg:${String(map.msg)}`, {
+      this.services.toasts.overlay(`获取定位失败! code:${String(map.code)} msg:${String(map.msg)}`, {
         long: true,
       });
       return;
@@ -59,7 +58,7 @@ export class NavigationTrailingState extends VelaViewState {
     if (WEB_ADDRESS.test(text)) {
       this.openOutside(text);
     } else {
-      showOverlayToast(`不能处理该二维码信息：${text}`, { long: true });
+      this.services.toasts.overlay(`不能处理该二维码信息：${text}`, { long: true });
     }
   }
 

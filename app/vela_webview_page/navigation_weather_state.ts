@@ -1,5 +1,4 @@
 import { vlog, VelaViewState } from '../../platform';
-import { checkConnection } from '../../vela_utils';
 import type { WeatherClient } from '../api';
 import type { AppServices } from '../services';
 import { TodayWeatherModel } from '../weather_page';
@@ -9,7 +8,7 @@ export class NavigationWeatherState extends VelaViewState {
   readonly weatherClient: WeatherClient;
   todayModel: TodayWeatherModel | undefined;
 
-  constructor(services: Pick<AppServices, 'weather'>) {
+  constructor(private readonly services: Pick<AppServices, 'weather' | 'connectivity'>) {
     super();
     this.weatherClient = services.weather;
   }
@@ -19,7 +18,7 @@ export class NavigationWeatherState extends VelaViewState {
   }
 
   async requestWeather(): Promise<void> {
-    if (!(await checkConnection()) || !this.mounted) return;
+    if (!(await this.services.connectivity.check()) || !this.mounted) return;
     const reply = await this.weatherClient.todayWeather();
     if (!this.mounted || reply.error) return;
     try {

@@ -10,6 +10,7 @@ import {
   type WebPageMainViewOptions,
 } from './web_page_main_view_state';
 import type { WebPageParams } from '../navigation';
+import { createAppServices } from '../services';
 import { VelaAmapMap } from '../../vela_amap_map';
 
 export class FakeWebView implements WebPageController {
@@ -106,7 +107,12 @@ export const fakeSession = { isLogin: false };
 export function makeState(options: Partial<WebPageMainViewOptions> = {}) {
   const navigator = new FakeNavigator();
   const collections = new FakeCollections();
-  const services = { rest: collections, session: fakeSession, map: VelaAmapMap };
+  const services = {
+    ...createAppServices(),
+    rest: collections,
+    session: fakeSession,
+    map: VelaAmapMap,
+  };
   const state = new WebPageMainViewState(services, {
     url: 'http://localhost:8080/h5/#/?source=vela',
     titleNotifier: new ValueNotifier(''),

@@ -1,15 +1,10 @@
 import { isSiteOrigin, vlog, type BridgeMessage, VelaViewState, brandArgb } from '../../platform';
-import {
-  checkConnection,
-  onConnectionReturns,
-  showAlertDialog,
-  showOverlayToast,
-  type ValueNotifier,
-} from '../../vela_utils';
+import type { ValueNotifier } from '../../vela_utils';
 import type { LocationMap, VelaAmapMap } from '../../vela_amap_map';
 import { parseCollectInfo, parseGoUrl, type CollectInfoMessage } from './bridge_messages';
 import { collectResultScript, getAddressScript, type PageLocation } from './bridge_scripts';
 import type { CollectionState, RestApi } from '../api';
+import type { AppServices } from '../services';
 import { errorKind, type ResourceError } from './resource_errors';
 import type { WebPageController } from './web_page_controller';
 import type { WebPageNavigator } from './web_page_navigator';
@@ -25,7 +20,7 @@ export type CollectionService = Pick<
 >;
 
 /** What the host uses: the collection calls, whether a user is logged in (asked at each step), the map. */
-export interface WebPageServices {
+export interface WebPageServices extends Pick<AppServices, 'toasts' | 'dialogs' | 'connectivity'> {
   readonly rest: CollectionService;
   readonly session: { readonly isLogin: boolean };
   readonly map: Pick<typeof VelaAmapMap, 'startLocationOnce' | 'startPotMapMap'>;
@@ -73,7 +68,7 @@ export class WebPageMainViewState extends VelaViewState {
   protected override initState(): void {
     this.isNoNetwork = false;
     this.loadPending = false;
-    void checkConnection().then((connected) => {
+    void this.services.connectivity.check().then((connected) => {
       if (connected) {
         this.loadUrl();
         return;
@@ -82,7 +77,7 @@ export class WebPageMainViewState extends VelaViewState {
       this.setNoNetwork(true);
       // One reload for the offline start: later reports (repeats of one arrival, a change of
       // kind) must not throw the visitor back to the first address.
-      this.connectivitySubscription = onConnectionReturns(() => {
+      this.connectivitySubscription = this.services.connectivity.onReturn(() => {
         if (!this.mounted || !this.isNoNetwork) return;
         this.cancelConnectivity();
         this.loadUrl();
@@ -135,11 +130,11 @@ export class WebPageMainViewState extends VelaViewState {
   onLocation(map: LocationMap | null): void {
     if (!this.mounted) return;
     if (map === null) {
-      showOverlayToast('获取定位失败!');
+      this.services.toasts.overlay('获取定位失败!');
       return;
     }
     if (map.code !== 0) {
-      showOverlayToast(`获取定位失败! code:${String(map.code)} msg:${String(map.msg)}`, {
+      this.services.toasts.overlay(`获取定位失败! code:${String(map.code)} msg:${String(map.msg)}`, {
         long: true,
       });
       return;
@@ -215,7 +210,7 @@ export class WebPageMainViewState extends VelaViewState {
   }
 
   private _printChannel(text: string): void {
-    void showAlertDialog({ title: '提示', message: text, actions: [{ key: 'ok', text: '确定' }] });
+    void this.services.dialogs.alert({ title: '提示', message: text, actions: [{ key: 'ok', text: '确定' }] });
     vlog('alert:', text);
   }
 
@@ -258,7 +253,7 @@ export class WebPageMainViewState extends VelaViewState {
   private async save(item: CollectInfoMessage): Promise<void> {
     const reply = await this.services.rest.saveCollection(item);
     if (reply.error) {
-      showOverlayToast(`收藏失败：${reply.error.localizedDescription}!`);
+      this.services.toasts.overlay(`收藏失败：${reply.error.localizedDescription}!`);
       return;
     }
     this.report(item, reply.data);
@@ -267,7 +262,7 @@ export class WebPageMainViewState extends VelaViewState {
   private async removeCollection(item: CollectInfoMessage): Promise<void> {
     const reply = await this.services.rest.cancelCollection(item.type, item.id);
     if (reply.error) {
-      showOverlayToast(`取消收藏失败：${reply.error.localizedDescription}!`);
+      this.services.toasts.overlay(`取消收藏失败：${reply.error.localizedDescription}!`);
       return;
     }
     if (!this.isLive()) return;

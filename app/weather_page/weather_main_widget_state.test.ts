@@ -3,6 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { HttpResponseData, VelaError } from '../../vela_utils';
 import { overlayToast } from '../../vela_utils/testing';
 import { WEATHER_DOMAIN, WeatherClient, WeatherErrorCode, type JsonObject } from '../api';
+import { createAppServices } from '../services';
 import { WeatherMainWidgetState } from './weather_main_widget_state';
 
 const FAILED = '请求未来天气失败!';
@@ -59,7 +60,7 @@ afterEach(() => {
 
 async function requested(reply: HttpResponseData<JsonObject>) {
   const client = new ScriptedWeatherClient(async () => reply);
-  const state = new WeatherMainWidgetState({ weather: client });
+  const state = new WeatherMainWidgetState(createAppServices({ weather: client }));
   let redraws = 0;
   state.addListener(() => (redraws += 1));
   state.mounted = true;
@@ -135,7 +136,7 @@ describe('the coming days', () => {
   it('changes nothing when the page has gone before the reply', async () => {
     let answer!: (reply: HttpResponseData<JsonObject>) => void;
     const client = new ScriptedWeatherClient(() => new Promise((resolve) => (answer = resolve)));
-    const state = new WeatherMainWidgetState({ weather: client });
+    const state = new WeatherMainWidgetState(createAppServices({ weather: client }));
     state.start();
     await new Promise((resolve) => setTimeout(resolve, 0));
     state.dispose();
@@ -148,7 +149,7 @@ describe('the coming days', () => {
 
   it('asks once, even when the view restarts its state', async () => {
     const client = new ScriptedWeatherClient(async () => body({ status: 0, data: week }));
-    const state = new WeatherMainWidgetState({ weather: client });
+    const state = new WeatherMainWidgetState(createAppServices({ weather: client }));
     state.start();
     state.dispose();
     state.start();

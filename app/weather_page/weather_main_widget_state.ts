@@ -1,5 +1,4 @@
 import { vlog, VelaViewState } from '../../platform';
-import { checkConnection, showOverlayToast } from '../../vela_utils';
 import { WeatherErrorCode, weatherData, type WeatherClient } from '../api';
 import type { AppServices } from '../services';
 import { WeekWeatherModel } from './week_weather_model';
@@ -12,7 +11,7 @@ export class WeatherMainWidgetState extends VelaViewState {
   weekList: WeekWeatherModel[] | undefined;
   private requested = false;
 
-  constructor(services: Pick<AppServices, 'weather'>) {
+  constructor(private readonly services: Pick<AppServices, 'weather' | 'connectivity' | 'toasts'>) {
     super();
     this.weatherClient = services.weather;
   }
@@ -26,7 +25,7 @@ export class WeatherMainWidgetState extends VelaViewState {
   }
 
   async requestWeather(): Promise<void> {
-    if (!(await checkConnection()) || !this.mounted) return;
+    if (!(await this.services.connectivity.check()) || !this.mounted) return;
     const reply = await this.weatherClient.weekWeather();
     if (!this.mounted || reply.error?.code === WeatherErrorCode.unreachable) return;
     if (reply.error) {
@@ -36,7 +35,7 @@ export class WeatherMainWidgetState extends VelaViewState {
     vlog('respnose data:', reply.data);
     const data = weatherData(reply.data);
     if (data.error) {
-      showOverlayToast(FAILED);
+      this.services.toasts.overlay(FAILED);
       return;
     }
     let list: WeekWeatherModel[];
@@ -47,7 +46,7 @@ export class WeatherMainWidgetState extends VelaViewState {
       return;
     }
     if (list.length === 0) {
-      showOverlayToast(FAILED);
+      this.services.toasts.overlay(FAILED);
       return;
     }
     this.weekList = list;
@@ -55,7 +54,7 @@ export class WeatherMainWidgetState extends VelaViewState {
   }
 
   private _failed(reason: string): void {
-    showOverlayToast(FAILED);
+    this.services.toasts.overlay(FAILED);
     this.weekList = undefined;
     vlog('request weather error:', reason);
   }

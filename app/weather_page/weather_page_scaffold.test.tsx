@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { HttpResponseData } from '../../vela_utils';
 import { TodayWeatherModel } from './today_weather_model';
 import { WeatherClient } from '../api';
+import { createAppServices } from '../services';
 import { renderWithServices } from '../testing/render_screen';
 import { WeatherMainWidget } from './weather_main_widget';
 import { WeatherMainWidgetState } from './weather_main_widget_state';
@@ -33,7 +34,9 @@ describe('the weather page', () => {
     await renderWithServices(
       <WeatherMainWidget
         todayModel={today}
-        create={() => new WeatherMainWidgetState({ weather: new SilentWeatherClient() })}
+        create={() =>
+          new WeatherMainWidgetState(createAppServices({ weather: new SilentWeatherClient() }))
+        }
       />,
     );
     expect(fontSize('28')).toBe(55);

@@ -85,15 +85,6 @@ describe('what the data folder keeps', () => {
   });
   afterAll(() => server.close());
 
-  function rows(table: string): number {
-    const db = new Database(path.join(server.dataDir, 'ferrow.sqlite'), { readonly: true });
-    try {
-      return (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-    } finally {
-      db.close();
-    }
-  }
-
   it('a login name that is no phone is refused as a wrong password, and never stored', async () => {
     const names = ['x'.repeat(7000), '1380000000', `13800000000${'0'.repeat(200)}`];
     for (const loginName of names) {

@@ -32,14 +32,12 @@ function useMeasured(): [Layout | undefined, (event: LayoutChangeEvent) => void]
 
 /**
  * The stack reports the previous page's route name as its title when that page set none;
- * a page without a title gives no back label.
+ * a page without a title gives no back label. The route names are asked, not the routes: a
+ * closing page has already left the state while its bar still shows.
  */
-function previousTitle({ back, navigation, route }: StackHeaderProps): string | undefined {
+function previousTitle({ back, navigation }: StackHeaderProps): string | undefined {
   if (!back?.title) return undefined;
-  const { routes } = navigation.getState();
-  const index = routes.findIndex((r) => r.key === route.key);
-  const previous = index > 0 ? routes[index - 1] : undefined;
-  return previous && previous.name === back.title ? undefined : back.title;
+  return navigation.getState().routeNames.includes(back.title) ? undefined : back.title;
 }
 
 function middleOf(options: StackNavigationOptions): React.ReactNode {

@@ -20,6 +20,8 @@ export interface SessionRequest {
   readonly data?: unknown;
   readonly signal?: AbortSignal;
   readonly onSent?: ProgressCallback;
+  /** Sent with this request only, over the session's own fields of the same name. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** The one HTTP session of the process. Its interceptors turn every outcome into a delivery. */
@@ -86,9 +88,13 @@ export class HttpSessionManager {
     const { reportsSendProgress, ...transport } = transportFor(request.onSent ? 'upload' : 'call');
     // The session as it is now: a change while axios loads is for the next request.
     const baseURL = this.baseUrl;
+    const fields = new Map(this.baseHeaders);
+    Object.entries(request.headers ?? {}).forEach(([name, value]) =>
+      fields.set(name.toLowerCase(), { name, value }),
+    );
     const headers = {
       ...NO_STORE_HEADERS,
-      ...Object.fromEntries([...this.baseHeaders.values()].map((h) => [h.name, h.value])),
+      ...Object.fromEntries([...fields.values()].map((h) => [h.name, h.value])),
     };
     let axios: Axios | undefined;
     try {

@@ -2,7 +2,11 @@ import { vlog } from '../../../platform/log';
 import { VelaError } from '../custom/vela_error';
 import { unwrapReply, unwrapUpload } from './envelope';
 import { appendFilePart } from './file_part';
-import { HttpSessionManager, CONNECT_TIMEOUT_MS } from './http_session_manager';
+import {
+  HttpSessionManager,
+  CONNECT_TIMEOUT_MS,
+  type SessionRequest,
+} from './http_session_manager';
 import {
   HttpResponseData,
   HttpSendType,
@@ -28,7 +32,11 @@ export interface RequestOptions<T> {
   readonly convert?: JsonConverter<T>;
   /** Aborting it completes the call with −10001. */
   readonly signal?: AbortSignal;
+  /** Header fields of this request alone. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
+
+type SentWith = Pick<SessionRequest, 'signal' | 'headers'>;
 
 type ListOptions<T> = RequestOptions<T> & { readonly dataType: ResponseDataType.ListData };
 type PageOptions<T> = RequestOptions<T> & { readonly dataType: ResponseDataType.PageListData };
@@ -84,10 +92,11 @@ export class HttpManager {
       body,
     } = options;
     // Encoding can fail too (a lone surrogate in a query value); that is a result, not a throw.
+    const sent = { signal: options.signal, headers: options.headers };
     const outcome = await (
       body === undefined || body === null
-        ? HttpManager._getObjectWithURL(urlString, sendType, param, options.signal)
-        : HttpManager._getObjectWithURLBody(urlString, sendType, param, body, options.signal)
+        ? HttpManager._getObjectWithURL(urlString, sendType, param, sent)
+        : HttpManager._getObjectWithURLBody(urlString, sendType, param, body, sent)
     ).catch(outcomeFromThrown);
     return unwrapReply(outcome, dataType, options.convert);
   }
@@ -96,15 +105,15 @@ export class HttpManager {
     urlString: string,
     sendType: HttpSendType,
     param: RequestParams | undefined,
-    signal: AbortSignal | undefined,
+    sent: SentWith,
   ): Promise<VelaResponseData> {
     const session = HttpSessionManager.getInstance();
     if (sendType === HttpSendType.Get) {
-      return session.send({ method: 'GET', path: withQuery(urlString, param), signal });
+      return session.send({ method: 'GET', path: withQuery(urlString, param), ...sent });
     }
     const form = new FormData();
     appendFormFields(form, param);
-    return session.send({ method: 'POST', path: urlString, data: form, signal });
+    return session.send({ method: 'POST', path: urlString, data: form, ...sent });
   }
 
   // XHR cannot send a GET body, so a GET with a body sends its query alone on every platform.
@@ -113,13 +122,13 @@ export class HttpManager {
     sendType: HttpSendType,
     param: RequestParams | undefined,
     body: unknown,
-    signal: AbortSignal | undefined,
+    sent: SentWith,
   ): Promise<VelaResponseData> {
     const path = withQuery(urlString, param);
     return HttpSessionManager.getInstance().send(
       sendType === HttpSendType.Get
-        ? { method: 'GET', path, signal }
-        : { method: 'POST', path, data: body, signal },
+        ? { method: 'GET', path, ...sent }
+        : { method: 'POST', path, data: body, ...sent },
     );
   }
 
@@ -128,6 +137,7 @@ export class HttpManager {
     urlString: string,
     files: readonly string[],
     progress?: ProgressCallback,
+    headers?: Readonly<Record<string, string>>,
   ): Promise<HttpResponseData<string[]> | undefined> {
     if (files.length === 0) return undefined;
     const form = new FormData();
@@ -146,10 +156,61 @@ export class HttpManager {
       path: urlString,
       data: form,
       onSent: progress,
+      headers,
     });
     const result = unwrapUpload(outcome);
     if (result.error) logUploadError(result.error);
     return result;
+  }
+}
+
+/**
+ * A client of the REST API with header fields of its own (a login's token): two clients in one
+ * process never see each other's fields. Everything else is HttpManager's.
+ */
+export class HttpClient {
+  // Keyed by lower-case name: header names are case-insensitive.
+  private readonly fields = new Map<string, { name: string; value: string }>();
+
+  addRequestHeadersField(fields: Readonly<Record<string, string>>): void {
+    Object.entries(fields).forEach(([name, value]) =>
+      this.fields.set(name.toLowerCase(), { name, value }),
+    );
+  }
+
+  removeRequestHeadersField(name: string): void {
+    this.fields.delete(name.toLowerCase());
+  }
+
+  requestDataWithURL<T>(urlString: string, options: ListOptions<T>): Promise<HttpResponseData<T[]>>;
+  requestDataWithURL<T>(
+    urlString: string,
+    options: PageOptions<T>,
+  ): Promise<HttpResponseData<PageListData<T>>>;
+  requestDataWithURL<T = unknown>(
+    urlString: string,
+    options?: RequestOptions<T>,
+  ): Promise<HttpResponseData<T>>;
+  requestDataWithURL<T>(
+    urlString: string,
+    options: RequestOptions<T> = {},
+  ): Promise<HttpResponseData<unknown>> {
+    return HttpManager.requestDataWithURL(urlString, {
+      ...options,
+      headers: { ...this.headers(), ...options.headers },
+    });
+  }
+
+  uploadMoreFiles(
+    urlString: string,
+    files: readonly string[],
+    progress?: ProgressCallback,
+  ): Promise<HttpResponseData<string[]> | undefined> {
+    return HttpManager.uploadMoreFiles(urlString, files, progress, this.headers());
+  }
+
+  private headers(): Record<string, string> {
+    return Object.fromEntries([...this.fields.values()].map((h) => [h.name, h.value]));
   }
 }
 

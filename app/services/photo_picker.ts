@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PhotoSource } from './personal_home_main_widget_state';
+import type { PhotoSource } from './device';
 
 /** One picture from the gallery or the camera, without size or quality limits. */
 export async function pickPhoto(source: PhotoSource): Promise<string | undefined> {
