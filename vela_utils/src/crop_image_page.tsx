@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CropController } from './crop_controller';
@@ -13,11 +13,11 @@ import {
 } from './crop_geometry';
 import { cropCompleted } from './crop_image_cropper';
 import { CropImageMainWidgetState } from './crop_image_page_state';
-import { fontScaleCap } from '../../platform/font_scale';
 import { useGestures } from '../../platform/gesture_loader';
 import { useViewState } from '../../platform/view_state';
-import { typeScale, themedStyles } from '../../platform/theme';
+import { themedStyles } from '../../platform/theme';
 import { VelaChangeNotifier } from '../../platform/notifier';
+import { Button } from './screen/button';
 
 export interface CropImagePageProps {
   /** The picture's local address. */
@@ -34,20 +34,10 @@ export function CropImagePageScaffold({ imageFile, onClose }: CropImagePageProps
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="使用"
-          hitSlop={8}
-          style={styles.use}
-          onPress={() => notifier.notifyListeners()}
-        >
-          <Text style={styles.useText} maxFontSizeMultiplier={fontScaleCap.bar}>
-            使用
-          </Text>
-        </Pressable>
+        <Button preset="bar" label="使用" hitSlop={8} onPress={() => notifier.notifyListeners()} />
       ),
     });
-  }, [navigation, notifier, styles]);
+  }, [navigation, notifier]);
 
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
@@ -205,6 +195,4 @@ const useStyles = themedStyles((colors) => ({
     borderWidth: 1,
     borderColor: colors.onTint,
   },
-  use: { minWidth: 30, minHeight: 30, justifyContent: 'center', alignItems: 'center' },
-  useText: { color: colors.onTint, ...typeScale.body },
 }));
