@@ -71,7 +71,7 @@ function feedbackForm(): Form {
   const close = jest.fn();
   const state = new FeedbackMainViewState(
     { rest: createRestApi(), toasts: appToasts },
-    close,
+    { close },
     files,
   );
   state.photos.push(...PHOTOS);
@@ -85,7 +85,7 @@ async function complaintForm(): Promise<Form> {
   const openData = new OpenDataClient(OPEN_DATA, 'c3'.repeat(32));
   const state = new TousuMainViewState(
     { openData, session: { userModel: undefined }, toasts: appToasts },
-    close,
+    { close },
     files,
   );
   state.photos.push(...PHOTOS);

@@ -313,6 +313,94 @@ describe('the activity tab', () => {
     expect(sent(ACTIVITY_PATH)).toHaveLength(1);
   });
 
+  it('a first load that fails offline shows the no-network layer; back online it loads once by itself', async () => {
+    await start();
+    await openActivityTab();
+    await shown((await serverActivities(0, 1))[0].title);
+    const shownLayer = page
+      .locator('[data-testid="no-network"]:not([aria-hidden="true"] *)')
+      .filter({ visible: true });
+    await context.setOffline(true);
+    await page.getByRole('tab', { name: '购物活动' }).click();
+    await shownLayer.waitFor();
+    expect(await rows('news-row').count()).toBe(0);
+    const offlineTries = sent(ACTIVITY_PATH).length;
+    await context.setOffline(false);
+    const shopping = await serverActivities(1, 1);
+    await shown(shopping[0].title);
+    await expect(shownLayer.count()).resolves.toBe(0);
+    // Connectivity reports go on after the return; the list loads only once.
+    await page.waitForTimeout(1500);
+    const after = sent(ACTIVITY_PATH)
+      .slice(offlineTries)
+      .map((url) => url.searchParams.toString());
+    expect(after).toEqual(['type=1&page=1&limit=20']);
+  });
+
+  it('the layer’s 点击重试 offline toasts 网络开小差了! and keeps the layer', async () => {
+    await start();
+    await openActivityTab();
+    await shown((await serverActivities(0, 1))[0].title);
+    await context.setOffline(true);
+    await page.getByRole('tab', { name: '购物活动' }).click();
+    const layer = page
+      .locator('[data-testid="no-network"]:not([aria-hidden="true"] *)')
+      .filter({ visible: true });
+    await layer.waitFor();
+    const tries = sent(ACTIVITY_PATH).length;
+    await layer.getByRole('button', { name: '点击重试' }).click();
+    await shown('网络开小差了!');
+    expect(sent(ACTIVITY_PATH)).toHaveLength(tries);
+    await expect(layer.count()).resolves.toBe(1);
+    await context.setOffline(false);
+    await shown((await serverActivities(1, 1))[0].title);
+  });
+
+  /** The list's own scroll view: the element inside it that scrolls. */
+  const jumpToEnd = () =>
+    page.getByTestId('page-list').evaluate((list) => {
+      const scroller = Array.from(list.querySelectorAll<HTMLElement>('*')).find(
+        (node) =>
+          node.scrollHeight > node.clientHeight + 1 &&
+          getComputedStyle(node).overflowY !== 'visible',
+      );
+      if (!scroller) throw new Error('nothing in the list scrolls');
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+
+  it.each<[string, () => Promise<void>]>([
+    ['the scroll bar dragged to the end (scrollTop set in one step)', jumpToEnd],
+    [
+      'one fast fling of the wheel',
+      async () => {
+        const { x, y } = await centreOf('news-row');
+        await page.mouse.move(x, y);
+        await page.mouse.wheel(0, 100000);
+      },
+    ],
+  ])('%s asks for page 2 once and shows its rows', async (_name, jump) => {
+    await start();
+    await openActivityTab();
+    await shown((await serverActivities(0, 1))[0].title);
+    await jump();
+    const second = await serverActivities(0, 2);
+    await eventually(
+      () => sent(ACTIVITY_PATH).map((url) => url.searchParams.get('page')),
+      (pages) => expect(pages).toEqual(['1', '2']),
+    );
+    await shown(second[0].title);
+    // One jump, one page: nothing more until the list reaches its new end.
+    await page.waitForTimeout(800);
+    expect(sent(ACTIVITY_PATH).map((url) => url.searchParams.get('page'))).toEqual(['1', '2']);
+    await expect(rows('refresh-footer').innerText()).resolves.toBe('上拉可以刷新');
+    await jumpToEnd();
+    await shown(second.at(-1)!.title);
+    await eventually(
+      () => sent(ACTIVITY_PATH).map((url) => url.searchParams.get('page')),
+      (pages) => expect(pages).toEqual(['1', '2', '3']),
+    );
+  });
+
   it.each<[Pointer]>([['touch'], ['mouse']])(
     'pulling down by %s refreshes page 1; a failed refresh toasts and keeps the rows',
     async (pointer) => {

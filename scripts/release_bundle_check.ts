@@ -29,7 +29,7 @@ export const TEST_HELPER_NAMES = [
   'renderScreen',
   'renderWithServices',
   'fakeServices',
-  'scriptedRest',
+  'ScriptedReplies',
   'recordToasts',
   'installFakeMethodHandler',
   'installFakeEventStream',
@@ -38,7 +38,7 @@ export const TEST_HELPER_NAMES = [
   'refusedBaseUrl',
   'FakeWebView',
   'FakeCollections',
-  'FakeNavigator',
+  'FakeWebPageActions',
 ] as const;
 
 // Modules by the path a source map names them with (from the project's root). A library's own

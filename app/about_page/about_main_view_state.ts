@@ -8,6 +8,11 @@ export interface NewVersion {
   readonly version: string;
 }
 
+export interface AboutActions {
+  /** Opens a route of the site (`#/agreement`) as a page on the stack. */
+  openSite(route: string): void;
+}
+
 export class AboutMainViewState extends VelaViewState {
   readonly progress = new ProgressOverlayController();
   packageInfo: PackageInfo | undefined;
@@ -17,10 +22,11 @@ export class AboutMainViewState extends VelaViewState {
 
   constructor(
     private readonly services: Pick<AppServices, 'rest' | 'toasts' | 'dialogs'>,
-    readPackageInfo: () => Promise<PackageInfo>,
+    private readonly actions: AboutActions,
+    info: Promise<PackageInfo>,
   ) {
     super();
-    this.info = readPackageInfo();
+    this.info = info;
   }
 
   override start(): void {
@@ -54,6 +60,19 @@ export class AboutMainViewState extends VelaViewState {
       message: '已经是最新版本了',
       actions: [{ key: 'ok', text: '确定', isDefault: true }],
     });
+  }
+
+  toPrivacyPolicy(): void {
+    this.actions.openSite('#/agreement');
+  }
+
+  toServiceAgreement(): void {
+    this.actions.openSite('#/service_agreement');
+  }
+
+  /** Back (browser, swipe, hardware) leaves the update dialog in place. */
+  mayClose(): boolean {
+    return this.newVersion === undefined;
   }
 
   toCloseUpdate(): void {

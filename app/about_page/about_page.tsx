@@ -1,11 +1,10 @@
-import { StackActions, usePreventRemove } from '@react-navigation/native';
 import { Fragment } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import { settings, typeScale, spacing, themedStyles } from '../../platform';
 import { atScreenDensity, MenuCell, Screen } from '../../vela_utils';
-import type { RootScreenProps } from '../navigation';
-import { AboutMainViewState } from './about_main_view_state';
+import { useAnswerBack, type OnBackRequest } from '../navigation';
+import { AboutMainViewState, type AboutActions } from './about_main_view_state';
 import { readPackageInfo } from './package_info';
 import { UpdateAppWidget } from './update_app_widget';
 import { useViewState } from '../services';
@@ -15,10 +14,17 @@ const LOGO_TOP = 45;
 const VERSION_GAP = 6;
 
 /** "关于畅游Ferrow": logo, name and version, the agreements and the version check. */
-export function AboutPageScaffold({ openSite }: { openSite: (route: string) => void }) {
-  const state = useViewState((services) => new AboutMainViewState(services, readPackageInfo));
-  // While the update dialog shows, back (browser, swipe, hardware) leaves it in place.
-  usePreventRemove(state.newVersion !== undefined, () => undefined);
+export function AboutPageScaffold({
+  actions,
+  onBackRequest,
+}: {
+  actions: AboutActions;
+  onBackRequest: OnBackRequest;
+}) {
+  const state = useViewState(
+    (services) => new AboutMainViewState(services, actions, readPackageInfo()),
+  );
+  useAnswerBack(onBackRequest, state);
   return (
     <Screen
       body="scroll"
@@ -33,33 +39,16 @@ export function AboutPageScaffold({ openSite }: { openSite: (route: string) => v
         )
       }
     >
-      <AboutMainView state={state} openSite={openSite} />
+      <AboutMainView state={state} />
     </Screen>
   );
 }
 
-/** The registered screen: the agreements open as pages of the site on the root stack. */
-export function AboutRoute({ navigation }: RootScreenProps<'About'>) {
-  return (
-    <AboutPageScaffold
-      openSite={(route) =>
-        navigation.dispatch(StackActions.push('WebPage', { url: `${settings.h5BaseUrl}${route}` }))
-      }
-    />
-  );
-}
-
-function AboutMainView({
-  state,
-  openSite,
-}: {
-  state: AboutMainViewState;
-  openSite: (route: string) => void;
-}) {
+function AboutMainView({ state }: { state: AboutMainViewState }) {
   const styles = useStyles();
   const rows = [
-    { label: '隐私政策', onTap: () => openSite('#/agreement') },
-    { label: '用户服务协议', onTap: () => openSite('#/service_agreement') },
+    { label: '隐私政策', onTap: () => state.toPrivacyPolicy() },
+    { label: '用户服务协议', onTap: () => state.toServiceAgreement() },
     { label: '版本更新', onTap: () => void state.toCheckVersion() },
   ];
   const info = state.packageInfo;

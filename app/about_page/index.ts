@@ -1,1 +1,2 @@
-export { AboutPageScaffold, AboutRoute } from './about_page';
+export { AboutPageScaffold } from './about_page';
+export { AboutRoute } from './about_route';

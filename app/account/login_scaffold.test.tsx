@@ -6,7 +6,7 @@ import { navigationRef, RootNavigator } from '../navigation/navigation';
 import { UserManager } from '../session/user_manager';
 import { renderWithServices } from '../testing/render_screen';
 
-jest.mock('../vela_webview_page', () => ({ VelaWebViewScaffold: () => null }));
+jest.mock('../vela_webview_page', () => ({ WebPageTabRoute: () => null }));
 
 afterEach(() => jest.restoreAllMocks());
 

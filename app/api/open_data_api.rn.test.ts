@@ -3,7 +3,7 @@ import {
   type NativeReply,
   type NativeResponse,
 } from '../../platform/testing/scripted_networking';
-import { OpenDataClient } from './open_data_api';
+import { OpenDataClient, openDataSender } from './open_data_api';
 
 // The phone's files: the attachment exists unless its name says otherwise.
 jest.mock('expo-file-system', () => ({
@@ -13,6 +13,10 @@ jest.mock('expo-file-system', () => ({
 const BASE = 'https://data.ferrow.example/';
 const KEY = 'a1'.repeat(32);
 const client = () => new OpenDataClient(BASE, KEY, 200);
+/** The client's HTTP side: the reply before an endpoint reads it. */
+const sender = () => openDataSender(BASE, KEY, 200);
+const typesRequest = { method: 'GET', path: 'api/base/info/complainType' } as const;
+const complaintRequest = { method: 'POST', path: 'api/complain/add', data: {} } as const;
 
 beforeEach(() => scriptedNetworking.reset());
 
@@ -62,7 +66,7 @@ describe('what the phone sends to the open-data server', () => {
       [512, 2048],
       [2048, 2048],
     ]);
-    expect(reply.data?.body).toEqual({ success: true, data: 'ref-1' });
+    expect(reply.data).toBe('ref-1');
   });
 
   it('sends the complaint as JSON with its members in order', async () => {
@@ -98,7 +102,7 @@ describe('how a reply reaches the complaint form', () => {
     ['an empty 200 reply', { status: 200 }, { data: { status: 200, body: undefined } }],
   ])('%s', async (_name, native, expected) => {
     scriptedNetworking.answer(() => native);
-    expect(await client().getComplaintTypes()).toMatchObject(expected);
+    expect(await sender().send(typesRequest)).toMatchObject(expected);
   });
 
   // A phone's HTTP stack reports no status text: the message must not read "undefined".
@@ -107,7 +111,7 @@ describe('how a reply reaches the complaint form', () => {
     ['accepted', 202, '服务器响应异常（HTTP 202）'],
   ])('a %s reply carries a status message of its own', async (_name, status, message) => {
     scriptedNetworking.answer(() => ({ status }));
-    const reply = await client().addComplaint({});
+    const reply = await sender().send(complaintRequest);
     expect(reply.data?.statusMessage).toBe(message);
   });
 
@@ -123,7 +127,7 @@ describe('how a reply reaches the complaint form', () => {
     ['a native time-out', { failure: 'The request timed out.', timedOut: true }, '请求超时'],
   ])('%s is a failed request', async (_name, native, reason) => {
     scriptedNetworking.answer(() => native);
-    const reply = await client().addComplaint({});
+    const reply = await sender().send(complaintRequest);
     expect(reply.data).toBeUndefined();
     expect(reply.error?.reason).toBe(reason);
   });

@@ -5,17 +5,30 @@ import { appendFilePart, type ProgressCallback } from '../../vela_utils/start';
 import {
   failureOf,
   PlainJsonClient,
-  type PlainFailure,
-  type PlainSender,
-  type PlainReply,
   type PlainResponse,
+  type PlainSender,
 } from './plain_json_client';
+import {
+  complaintReply,
+  complaintTypesReply,
+  uploadReply,
+  type ComplaintType,
+  type OpenDataResult,
+} from './open_data_replies';
 
-export type OpenDataReply = PlainReply;
-export type OpenDataFailure = PlainFailure;
+/** The server's reply before the endpoint reads it. */
 export type OpenDataResponse = PlainResponse;
 
 const isSuccessStatus = (status: number) => status >= 200 && status < 300;
+
+/** The open-data server's HTTP side: the key on every request; an error status is a failed request. */
+export function openDataSender(
+  baseUrl: string = settings.openDataBaseUrl,
+  key: string = settings.openDataKey,
+  connectTimeoutMs?: number,
+): PlainSender {
+  return new PlainJsonClient(baseUrl, { key }, connectTimeoutMs, isSuccessStatus);
+}
 
 /** The complaint form's own client of the open-data server. */
 export class OpenDataClient {
@@ -23,17 +36,13 @@ export class OpenDataClient {
     baseUrl: string = settings.openDataBaseUrl,
     key: string = settings.openDataKey,
     connectTimeoutMs?: number,
-    // An error status is a failed request: only a 2xx reply is read.
-    private readonly client: PlainSender = new PlainJsonClient(
-      baseUrl,
-      { key },
-      connectTimeoutMs,
-      isSuccessStatus,
-    ),
+    private readonly client: PlainSender = openDataSender(baseUrl, key, connectTimeoutMs),
   ) {}
 
-  getComplaintTypes(): Promise<OpenDataResponse> {
-    return this.client.send({ method: 'GET', path: 'api/base/info/complainType' });
+  async getComplaintTypes(): Promise<OpenDataResult<ComplaintType[]>> {
+    return complaintTypesReply(
+      await this.client.send({ method: 'GET', path: 'api/base/info/complainType' }),
+    );
   }
 
   /** Uploads one local image file as the form's "file" part named fileName. */
@@ -41,17 +50,21 @@ export class OpenDataClient {
     path: string,
     fileName: string,
     progress?: ProgressCallback,
-  ): Promise<OpenDataResponse> {
+  ): Promise<OpenDataResult<string>> {
     const form = new FormData();
     try {
       await appendFilePart(form, 'file', path, fileName);
     } catch (error) {
-      return { error: failureOf(error) };
+      return uploadReply({ error: failureOf(error) });
     }
-    return this.client.send({ method: 'POST', path: 'api/file/upload', data: form, progress });
+    return uploadReply(
+      await this.client.send({ method: 'POST', path: 'api/file/upload', data: form, progress }),
+    );
   }
 
-  addComplaint(complaint: object): Promise<OpenDataResponse> {
-    return this.client.send({ method: 'POST', path: 'api/complain/add', data: complaint });
+  async addComplaint(complaint: object): Promise<OpenDataResult<true>> {
+    return complaintReply(
+      await this.client.send({ method: 'POST', path: 'api/complain/add', data: complaint }),
+    );
   }
 }

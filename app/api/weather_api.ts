@@ -1,7 +1,8 @@
 // The weather API: plain JSON with "status" and "data", no REST envelope.
-import { settings } from '../../platform/start';
+import { settings, vlog } from '../../platform/start';
 import { HttpResponseData, isJsonObject, VelaError, type JsonObject } from '../../vela_utils/start';
 import { PlainJsonClient, type PlainSender } from './plain_json_client';
+import { TodayWeatherModel, WeekWeatherModel } from './weather_models';
 
 export const WEATHER_DOMAIN = 'weatherDomain';
 
@@ -13,6 +14,8 @@ export const WeatherErrorCode = {
   notAnObject: -2,
   /** An object without "status" 0 or without "data". */
   refused: -3,
+  /** A success whose "data" is not of the shape the endpoint reads. */
+  malformed: -4,
 } as const;
 
 const weatherError = (code: number, description: string) =>
@@ -22,12 +25,22 @@ const weatherError = (code: number, description: string) =>
 export type WeatherReply = HttpResponseData<unknown>;
 
 /** A reply body's "data" when it counts as a success. */
-export function weatherData(body: JsonObject): WeatherReply {
+function weatherData(body: JsonObject): WeatherReply {
   return body.status === 0 && 'data' in body
     ? HttpResponseData.success(body.data)
     : HttpResponseData.failure(
         weatherError(WeatherErrorCode.refused, `status ${JSON.stringify(body.status)}`),
       );
+}
+
+/** `data` read by `shape`; a shape that does not fit is a failure, never a throw. */
+function shaped<T>(data: unknown, shape: (data: unknown) => T): HttpResponseData<T> {
+  try {
+    return HttpResponseData.success(shape(data));
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return HttpResponseData.failure(weatherError(WeatherErrorCode.malformed, reason));
+  }
 }
 
 /** A client of the weather API of its own, with the REST client's connect time-out. */
@@ -64,12 +77,17 @@ export class WeatherClient {
   }
 
   /** Today's weather for the home page's bar. */
-  todayWeather(): Promise<WeatherReply> {
-    return this.get('system/todayWeather');
+  async todayWeather(): Promise<HttpResponseData<TodayWeatherModel>> {
+    const reply = await this.get('system/todayWeather');
+    return reply.error ? reply : shaped(reply.data, (data) => TodayWeatherModel.fromJson(data));
   }
 
-  /** The coming days' body; the page tells a refusal apart from a broken reply itself. */
-  weekWeather(): Promise<HttpResponseData<JsonObject>> {
-    return this.getBody('system/weekWeather');
+  /** The coming days, today left out; the failure's code tells a refusal from a broken reply. */
+  async weekWeather(): Promise<HttpResponseData<WeekWeatherModel[]>> {
+    const reply = await this.getBody('system/weekWeather');
+    if (reply.error) return reply;
+    vlog('respnose data:', reply.data);
+    const data = weatherData(reply.data);
+    return data.error ? data : shaped(data.data, (days) => WeekWeatherModel.listFromData(days));
   }
 }

@@ -44,7 +44,7 @@ function api(
     form(photos: unknown[], paths = photos as string[], released = jest.fn()) {
       const collect = async (): Promise<AttachmentFiles> => ({ paths, release: released });
       const close = jest.fn();
-      state = new FeedbackMainViewState({ rest: requests, toasts: appToasts }, close, collect);
+      state = new FeedbackMainViewState({ rest: requests, toasts: appToasts }, { close }, collect);
       state.photos.push(...photos);
       state.opinion.value = '景区厕所太少';
       state.start();
@@ -133,7 +133,7 @@ it('an unreadable photo ends in "意见反馈失败!" with the overlay gone', as
   const server = api(undefined);
   const state = new FeedbackMainViewState(
     { rest: {} as FeedbackRequests, toasts: appToasts },
-    jest.fn(),
+    { close: jest.fn() },
     async () => {
       throw new Error('photo has no image data');
     },

@@ -23,6 +23,11 @@ export function feedbackParam(content: string, addresses: readonly string[]): Fe
 
 class StopCommit extends Error {}
 
+export interface FeedbackActions {
+  /** Leaves the form once it has been sent. */
+  close(): void;
+}
+
 export class FeedbackMainViewState extends VelaPhotoFormState {
   readonly opinion = new ValueNotifier('');
   private committing = false;
@@ -32,7 +37,7 @@ export class FeedbackMainViewState extends VelaPhotoFormState {
 
   constructor(
     services: { readonly rest: FeedbackRequests; readonly toasts: Toasts },
-    private readonly close: () => void,
+    private readonly actions: FeedbackActions,
     collectFiles?: CollectAttachmentFiles,
   ) {
     super(collectFiles);
@@ -62,7 +67,7 @@ export class FeedbackMainViewState extends VelaPhotoFormState {
         return;
       }
       this.toasts.system('意见反馈成功!', { gravity: 'center' });
-      this.close();
+      this.actions.close();
     } catch (error) {
       if (!(error instanceof StopCommit) && this.mounted) this.longToast('意见反馈失败!');
       this.progress.dismiss();

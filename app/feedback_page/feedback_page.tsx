@@ -9,15 +9,19 @@ import {
   VelaPhotoFormPage,
 } from '../../vela_utils';
 import { typeScale, spacing, themedStyles } from '../../platform';
-import { FeedbackMainViewState, OPINION_MAX_LENGTH } from './feedback_main_view_state';
+import {
+  FeedbackMainViewState,
+  OPINION_MAX_LENGTH,
+  type FeedbackActions,
+} from './feedback_main_view_state';
 import { useViewState } from '../services';
 
 /** The text field's vertical padding. */
 const FIELD_PADDING_V = 15;
 
 /** The feedback form ("意见反馈"); the bar comes from the root stack. */
-export function FeedbackPageScaffold({ close }: { close: () => void }) {
-  const state = useViewState((services) => new FeedbackMainViewState(services, close));
+export function FeedbackPageScaffold({ actions }: { actions: FeedbackActions }) {
+  const state = useViewState((services) => new FeedbackMainViewState(services, actions));
   return (
     <VelaPhotoFormPage state={state} onCommit={() => void state.toCommit()}>
       <FeedbackMainView state={state} />

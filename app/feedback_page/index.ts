@@ -1,11 +1,3 @@
-import { createElement } from 'react';
-
-import type { RootScreenProps } from '../navigation';
-import { FeedbackPageScaffold } from './feedback_page';
-
-export { FeedbackPageScaffold };
+export { FeedbackPageScaffold } from './feedback_page';
 export { FeedbackMainViewState } from './feedback_main_view_state';
-
-/** The root stack's screen: the form closes itself by popping its route. */
-export const FeedbackRoute = ({ navigation }: RootScreenProps<'Feedback'>) =>
-  createElement(FeedbackPageScaffold, { close: () => navigation.goBack() });
+export { FeedbackRoute } from './feedback_route';

@@ -1,7 +1,6 @@
 import { memo, useCallback, useRef } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   settings,
@@ -15,14 +14,13 @@ import {
 import {
   IMAGE_TEXT_CELL_HEIGHT,
   ImageTextCell,
-  ProgressOverlay,
   ProgressOverlayController,
+  Screen,
   VelaIcon,
   VelaNoDataLayer,
   VelaNoNetworkLayer,
   VelaRefreshList,
 } from '../../vela_utils';
-import { pushForResult, type RootScreenProps } from '../navigation';
 import type { CollectionModel } from '../api';
 import {
   MyCollectionsMainWidgetState,
@@ -45,25 +43,11 @@ export function MyCollectionsPageScaffold({ actions }: { actions: MyCollectionsA
   );
   const { GestureHandlerRootView } = useGestures();
   return (
-    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-      <ProgressOverlay controller={state.progress}>
-        <GestureHandlerRootView style={styles.page}>
-          <MyCollectionsMainWidget state={state} />
-        </GestureHandlerRootView>
-      </ProgressOverlay>
-    </SafeAreaView>
-  );
-}
-
-/** The registered screen: a collected page opens on the root stack and may report its removal. */
-export function MyCollectionsRoute({ navigation }: RootScreenProps<'MyCollections'>) {
-  return (
-    <MyCollectionsPageScaffold
-      actions={{
-        openCollected: (url) =>
-          pushForResult(navigation, 'WebPage', { url, isFromCollection: true }),
-      }}
-    />
+    <Screen background="surface" progress={state.progress}>
+      <GestureHandlerRootView style={styles.page}>
+        <MyCollectionsMainWidget state={state} />
+      </GestureHandlerRootView>
+    </Screen>
   );
 }
 

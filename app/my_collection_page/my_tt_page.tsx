@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Screen, Text } from '../../vela_utils';
-import type { MyTTPageType, RootScreenProps } from '../navigation';
+import type { MyTTPageType } from '../navigation';
 
 const EMPTY_TEXTS: Readonly<Record<MyTTPageType, string>> = {
   orders: '暂无订单',
@@ -21,11 +21,6 @@ export function MyTTPageScaffold({ pageType }: { pageType: MyTTPageType }) {
       <MyTTMainWidget pageType={pageType} />
     </Screen>
   );
-}
-
-/** The registered screen: the page's kind comes with the route. */
-export function MyTTRoute({ route }: RootScreenProps<'MyTT'>) {
-  return <MyTTPageScaffold pageType={route.params.pageType} />;
 }
 
 function MyTTMainWidget({ pageType }: { pageType: MyTTPageType }) {

@@ -24,8 +24,9 @@ import {
 import {
   OpenDataClient,
   WeatherClient,
+  type ComplaintType,
   type JsonObject,
-  type OpenDataResponse,
+  type OpenDataResult,
   type WeatherReply,
 } from '../api';
 import { dialogStack } from '../../vela_utils/testing';
@@ -135,7 +136,7 @@ class QuietWeather extends WeatherClient {
 }
 
 class QuietOpenData extends OpenDataClient {
-  override getComplaintTypes(): Promise<OpenDataResponse> {
+  override getComplaintTypes(): Promise<OpenDataResult<ComplaintType[]>> {
     return never();
   }
 }

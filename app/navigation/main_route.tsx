@@ -1,6 +1,13 @@
-import type { RootScreenProps } from './routes';
-import { ScaffoldRoute } from './scaffold_route';
+import { StackActions } from '@react-navigation/native';
 
-export function MainRoute({ route }: RootScreenProps<'Main'>) {
-  return <ScaffoldRoute needAutoLogin={route.params.needAutoLogin} />;
+import { MainScaffold } from './main_scaffold';
+import type { RootScreenProps } from './routes';
+
+export function MainRoute({ navigation, route }: RootScreenProps<'Main'>) {
+  return (
+    <MainScaffold
+      actions={{ pushLogin: () => navigation.dispatch(StackActions.push('Login')) }}
+      needAutoLogin={route.params.needAutoLogin}
+    />
+  );
 }

@@ -85,6 +85,17 @@ export interface RootStackResultList {
 }
 
 export type RootRouteName = keyof RootStackParamList;
+
+/** What a route asks of whoever pushes it. */
+export interface RouteOptions {
+  /** The route shows a user's own data: pushed only once a user is logged in. */
+  readonly requiresLogin?: true;
+}
+
+export const ROUTE_OPTIONS: { readonly [R in RootRouteName]?: RouteOptions } = {
+  MyTT: { requiresLogin: true },
+  MyCollections: { requiresLogin: true },
+};
 export type RootNavigation = StackNavigationProp<RootStackParamList>;
 export type RootScreenProps<R extends RootRouteName> = StackScreenProps<RootStackParamList, R>;
 

@@ -4,11 +4,12 @@ import { credentialStore, NotificationCenter } from '../../platform';
 import { HttpResponseData, VelaError } from '../../vela_utils';
 import { dialogStack, overlayToast } from '../../vela_utils/testing';
 import { appDialogs, appToasts } from '../services';
+import { pushRoute } from '../navigation';
 import { UserManager } from '../session';
 import {
   PersonalHomeMainWidgetState,
   type PersonalHomeServices,
-  type PersonalNavigator,
+  type PersonalHomeActions,
   type PersonalRoute,
 } from './personal_home_main_widget_state';
 
@@ -36,11 +37,16 @@ function harness(options: { crop?: string; avatar?: Partial<AvatarRequests> } = 
   const deleted: string[] = [];
   const picked: string[] = [];
   let loginOutcome = false;
-  const navigator: PersonalNavigator = {
-    open: (route) => opened.push(route),
+  const pushes = {
+    push: (route: PersonalRoute) => opened.push(route),
     login: async () => {
       if (loginOutcome) await signedIn(true);
     },
+  };
+  // Built as the page frame builds it: the route helper decides about the login.
+  const navigator: PersonalHomeActions = {
+    open: (route) => pushRoute(UserManager.getInstance(), pushes, route),
+    login: pushes.login,
     crop: async () => options.crop,
   };
   const avatar: AvatarRequests = {
@@ -61,11 +67,8 @@ function harness(options: { crop?: string; avatar?: Partial<AvatarRequests> } = 
       },
     },
   };
-  const state = new PersonalHomeMainWidgetState(services, {
-    navigator,
-    deleteFile: async (file: string) => {
-      deleted.push(file);
-    },
+  const state = new PersonalHomeMainWidgetState(services, navigator, async (file: string) => {
+    deleted.push(file);
   });
   state.start();
   return {

@@ -1,5 +1,5 @@
 import { vlog, VelaViewState } from '../../platform';
-import type { MyTTPageType, RootRouteName } from '../navigation';
+import { addTabObserver, type MyTTPageType, type RootRouteName } from '../navigation';
 import type { RestApi } from '../api';
 import type { AppServices } from '../services';
 
@@ -14,8 +14,9 @@ export type PersonalHomeServices = Pick<
 };
 
 /** The screens this page opens; the page frame fills it in with the root stack. */
-export interface PersonalNavigator {
-  open(route: PersonalRoute): void;
+export interface PersonalHomeActions {
+  /** Pushes the route; one that needs a user asks for a login first. */
+  open(route: PersonalRoute): Promise<void>;
   /** Shows the login screen until it closes. */
   login(): Promise<void>;
   /** The crop page's file, or undefined when it closed without one. */
@@ -27,15 +28,9 @@ export type PersonalRoute =
   | { readonly name: Extract<RootRouteName, 'MyCollections' | 'Settings'> }
   | { readonly name: 'FindPassword'; readonly isFromLogin: false };
 
-export interface PersonalHomeDeps {
-  readonly navigator: PersonalNavigator;
-  readonly deleteFile: (file: string) => Promise<void>;
-}
-
 export interface MenuRow {
   readonly label: string;
   readonly route: PersonalRoute;
-  readonly needsLogin: boolean;
   /** Space above the row. */
   readonly gap: number;
 }
@@ -48,7 +43,9 @@ export class PersonalHomeMainWidgetState extends VelaViewState {
 
   constructor(
     private readonly services: PersonalHomeServices,
-    private readonly deps: PersonalHomeDeps,
+    private readonly actions: PersonalHomeActions,
+    /** Removes a cropped picture once it is uploaded or given up. */
+    private readonly deleteFile: (file: string) => Promise<void>,
   ) {
     super();
   }
@@ -68,22 +65,20 @@ export class PersonalHomeMainWidgetState extends VelaViewState {
 
   get menuRows(): readonly MenuRow[] {
     const rows: MenuRow[] = [
-      { label: '我的订单', route: { name: 'MyTT', pageType: 'orders' }, needsLogin: true, gap: 20 },
-      { label: '我的门票', route: { name: 'MyTT', pageType: 'tickets' }, needsLogin: true, gap: 1 },
-      { label: '我的购物车', route: { name: 'MyTT', pageType: 'cart' }, needsLogin: true, gap: 1 },
-      { label: '我的收藏', route: { name: 'MyCollections' }, needsLogin: true, gap: 1 },
+      { label: '我的订单', route: { name: 'MyTT', pageType: 'orders' }, gap: 20 },
+      { label: '我的门票', route: { name: 'MyTT', pageType: 'tickets' }, gap: 1 },
+      { label: '我的购物车', route: { name: 'MyTT', pageType: 'cart' }, gap: 1 },
+      { label: '我的收藏', route: { name: 'MyCollections' }, gap: 1 },
     ];
     if (this.isLogin)
       rows.push({
         label: '修改密码',
         route: { name: 'FindPassword', isFromLogin: false },
-        needsLogin: false,
         gap: 20,
       });
     rows.push({
       label: '设置',
       route: { name: 'Settings' },
-      needsLogin: false,
       gap: this.isLogin ? 1 : 21,
     });
     return rows;
@@ -94,8 +89,8 @@ export class PersonalHomeMainWidgetState extends VelaViewState {
     const { notifications } = this.services;
     this.unsubscribe = [
       notifications.addObserver('loginStateChange', (payload) => this.loginChanged(payload)),
-      notifications.addObserver('tabIndex', (index) => {
-        if (index === 3) this.notifyIfMounted();
+      addTabObserver(notifications, (tab) => {
+        if (tab === 'PersonalTab') this.notifyIfMounted();
       }),
     ];
   }
@@ -111,16 +106,11 @@ export class PersonalHomeMainWidgetState extends VelaViewState {
   }
 
   toLogin(): void {
-    void this.deps.navigator.login();
+    void this.actions.login();
   }
 
-  /** Opens the row's screen; rows that need a user ask for a login first. */
-  async toOpen(row: MenuRow): Promise<void> {
-    if (row.needsLogin && !this.isLogin) {
-      await this.deps.navigator.login();
-      if (!this.mounted || !this.isLogin) return;
-    }
-    this.deps.navigator.open(row.route);
+  toOpen(row: MenuRow): Promise<void> {
+    return this.actions.open(row.route);
   }
 
   /** The avatar tap: the photo source sheet, the picker, then the avatar change. */
@@ -140,9 +130,9 @@ export class PersonalHomeMainWidgetState extends VelaViewState {
   }
 
   async cropImage(file: string): Promise<void> {
-    const cropped = await this.deps.navigator.crop(file);
+    const cropped = await this.actions.crop(file);
     if (!this.mounted) {
-      if (cropped !== undefined) void this.deps.deleteFile(cropped);
+      if (cropped !== undefined) void this.deleteFile(cropped);
       return;
     }
     if (cropped === undefined) {
@@ -150,7 +140,7 @@ export class PersonalHomeMainWidgetState extends VelaViewState {
       return;
     }
     const uploaded = await this.services.rest.uploadFiles([cropped]).catch(() => undefined);
-    void this.deps.deleteFile(cropped).catch(() => undefined);
+    void this.deleteFile(cropped).catch(() => undefined);
     if (!this.mounted) return;
     if (uploaded === undefined) {
       this.services.toasts.overlay('上传头像失败!', LONG);

@@ -12,11 +12,17 @@ import {
   atScreenDensity,
 } from '../../vela_utils';
 import { fixedColors, typeScale, spacing, themedStyles } from '../../platform';
-import { pushForResult, type RootNavigation } from '../navigation';
+import {
+  pushForResult,
+  pushRoute,
+  showLogin,
+  type LoginStatus,
+  type RootNavigation,
+} from '../navigation';
 import { deleteCroppedFile } from './cropped_file';
 import {
   PersonalHomeMainWidgetState,
-  type PersonalNavigator,
+  type PersonalHomeActions,
   type PersonalRoute,
 } from './personal_home_main_widget_state';
 import { useViewState } from '../services';
@@ -30,8 +36,8 @@ const LOGIN_ARROW_GAP = 2;
 const defaultHeader = atScreenDensity(require('../../images/common/default_header.png'));
 const headerBackground = require('../../images/common/personal_bg.png');
 
-function rootNavigator(navigation: RootNavigation): PersonalNavigator {
-  const push = (route: PersonalRoute) => {
+function rootNavigator(navigation: RootNavigation, session: LoginStatus): PersonalHomeActions {
+  const action = (route: PersonalRoute) => {
     switch (route.name) {
       case 'MyTT':
         return StackActions.push('MyTT', { pageType: route.pageType });
@@ -41,11 +47,13 @@ function rootNavigator(navigation: RootNavigation): PersonalNavigator {
         return StackActions.push(route.name);
     }
   };
+  const pushes = {
+    push: (route: PersonalRoute) => navigation.dispatch(action(route)),
+    login: () => showLogin(navigation),
+  };
   return {
-    open: (route) => navigation.dispatch(push(route)),
-    login: async () => {
-      await pushForResult(navigation, 'Login', {});
-    },
+    open: (route) => pushRoute(session, pushes, route),
+    login: pushes.login,
     crop: (imageFile) => pushForResult(navigation, 'CropImage', { imageFile }),
   };
 }
@@ -65,10 +73,11 @@ function PersonalHomeMainWidget() {
   const insets = useSafeAreaInsets();
   const state = useViewState(
     (services) =>
-      new PersonalHomeMainWidgetState(services, {
-        navigator: rootNavigator(navigation),
-        deleteFile: deleteCroppedFile,
-      }),
+      new PersonalHomeMainWidgetState(
+        services,
+        rootNavigator(navigation, services.session),
+        deleteCroppedFile,
+      ),
   );
 
   return (

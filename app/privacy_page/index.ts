@@ -1,2 +1,3 @@
-export { ConsentDrawnAbove, PrivacyPageScaffold, PrivacyRoute } from './privacy_page';
+export { ConsentDrawnAbove, PrivacyPageScaffold } from './privacy_page';
+export { PrivacyRoute } from './privacy_route';
 export type { PrivacyActions } from './privacy_page_state';

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState } from 'react';
+import { createContext, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -11,7 +11,6 @@ import {
 
 import { atScreenDensity } from '../../vela_utils/start';
 import { spacing, themedStyles, typeScale } from '../../platform/start';
-import type { RootScreenProps } from '../navigation';
 import { useViewState } from '../services';
 import { PrivacyPageState, type PrivacyActions } from './privacy_page_state';
 
@@ -47,19 +46,6 @@ export const ConsentDrawnAbove = createContext(false);
 // The last frame a consent measured: a consent mounted in another's place (the navigator's
 // after the start's) draws its icon in its first frame instead of one frame late.
 const lastFrame = { page: 0, card: 0 };
-
-/** The registered screen: the agreements open above it; agreeing replaces it by the main frame. */
-export function PrivacyRoute({ navigation }: RootScreenProps<'Privacy'>) {
-  if (useContext(ConsentDrawnAbove)) return null;
-  return (
-    <PrivacyPageScaffold
-      actions={{
-        openPage: (url) => navigation.push('WebPage', { url }),
-        enterApp: () => navigation.replace('Main', { needAutoLogin: true }),
-      }}
-    />
-  );
-}
 
 export function PrivacyPageScaffold({ actions }: { actions: PrivacyActions }) {
   const styles = useStyles();

@@ -1,31 +1,15 @@
 // The device services whose modules are heavy (NetInfo, the file system, the image picker):
 // their defaults load with the first use, so the consent's scripts leave them out.
-import type { NetInfoStateType } from '@react-native-community/netinfo';
-
 import { LoadError, loadSharedChunk, onceLoader } from '../../platform/start';
-import type { Connectivity as KitConnectivity, ImageDiskCache } from '../../vela_utils';
+import type { DeviceServices } from './device_types';
 
-/** A connected report's type, or 'none' for no usable connection. */
-export type ConnectionKind = 'none' | NetInfoStateType;
-
-export interface Connectivity extends KitConnectivity {
-  kind(): Promise<ConnectionKind>;
-  /** Calls back with every report's kind, repeats included; returns the cancel. */
-  onReport(callback: (kind: ConnectionKind) => void): () => void;
-}
-
-export type PhotoSource = 'library' | 'camera';
-
-export interface PhotoPicker {
-  /** One picture from the device; undefined when the user cancelled or it failed. */
-  pick(source: PhotoSource): Promise<string | undefined>;
-}
-
-export interface DeviceServices {
-  readonly connectivity: Connectivity;
-  readonly imageCache: ImageDiskCache;
-  readonly photos: PhotoPicker;
-}
+export type {
+  ConnectionKind,
+  Connectivity,
+  DeviceServices,
+  PhotoPicker,
+  PhotoSource,
+} from './device_types';
 
 // Screens' chunks come after the shared one; this chunk does too.
 const loadDevice = onceLoader(() =>
@@ -67,7 +51,8 @@ export const lazyDeviceServices: DeviceServices = {
   connectivity: {
     check: () => withDevice((d) => d.connectivity.check(), false),
     kind: () => withDevice((d) => d.connectivity.kind(), 'none' as const),
-    onReturn: (callback) => subscribeLoaded((d) => d.connectivity.onReturn(callback)),
+    onReturn: (callback, connected) =>
+      subscribeLoaded((d) => d.connectivity.onReturn(callback, connected)),
     onReport: (callback) => subscribeLoaded((d) => d.connectivity.onReport(callback)),
   },
   imageCache: {

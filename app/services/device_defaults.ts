@@ -2,7 +2,7 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
 import { deviceConnectivity, imageDiskCache } from '../../vela_utils';
-import type { ConnectionKind, DeviceServices } from './device';
+import type { ConnectionKind, DeviceServices } from './device_types';
 import { pickPhoto } from './photo_picker';
 
 /**

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PhotoSource } from './device';
+import type { PhotoSource } from './device_types';
 
 /** One picture from the gallery or the camera, without size or quality limits. */
 export async function pickPhoto(source: PhotoSource): Promise<string | undefined> {

@@ -1,1 +1,2 @@
-export { SettingsPageScaffold, SettingsRoute } from './settings_page';
+export { SettingsPageScaffold } from './settings_page';
+export { SettingsRoute } from './settings_route';

@@ -35,7 +35,7 @@ export async function getTotalSizeOfFilesInDir(entry: CacheEntry): Promise<numbe
   }
 }
 
-export interface SettingsNavigator {
+export interface SettingsActions {
   open(route: 'Feedback' | 'Tousu' | 'About'): void;
 }
 
@@ -46,7 +46,7 @@ export class SettingsMainViewState extends VelaViewState {
 
   constructor(
     private readonly services: Pick<AppServices, 'session' | 'imageCache' | 'dialogs'>,
-    readonly navigator: SettingsNavigator,
+    readonly actions: SettingsActions,
   ) {
     super();
   }

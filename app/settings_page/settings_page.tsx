@@ -1,9 +1,7 @@
-import { StackActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, MenuCell, Screen, Text } from '../../vela_utils';
-import type { RootScreenProps } from '../navigation';
-import { SettingsMainViewState, type SettingsNavigator } from './settings_main_view_state';
+import { SettingsMainViewState, type SettingsActions } from './settings_main_view_state';
 import { useViewState } from '../services';
 
 /** The logout button sits apart from the menu rows, with its own side gutter. */
@@ -11,8 +9,8 @@ const LOGOUT_TOP = 50;
 const LOGOUT_GUTTER = 25;
 
 /** "设置": feedback, complaint, the image cache and about; logout while logged in. */
-export function SettingsPageScaffold({ navigator }: { navigator: SettingsNavigator }) {
-  const state = useViewState((services) => new SettingsMainViewState(services, navigator));
+export function SettingsPageScaffold({ actions }: { actions: SettingsActions }) {
+  const state = useViewState((services) => new SettingsMainViewState(services, actions));
   return (
     <Screen background="surfaceAlt" body="scroll">
       <SettingsMainView state={state} />
@@ -20,17 +18,8 @@ export function SettingsPageScaffold({ navigator }: { navigator: SettingsNavigat
   );
 }
 
-/** The registered screen: the rows open their pages on the root stack. */
-export function SettingsRoute({ navigation }: RootScreenProps<'Settings'>) {
-  return (
-    <SettingsPageScaffold
-      navigator={{ open: (route) => navigation.dispatch(StackActions.push(route)) }}
-    />
-  );
-}
-
 function SettingsMainView({ state }: { state: SettingsMainViewState }) {
-  const open = state.navigator.open;
+  const open = state.actions.open;
   return (
     <>
       <View style={styles.gap20} />

@@ -34,10 +34,13 @@ export type Answer = Reply | Promise<Reply> | ((request: SeenRequest) => Reply |
 /** Fields the request's params must hold (compared as JSON), or a test of them. */
 export type ParamsMatcher = Readonly<Record<string, unknown>> | ((params: unknown) => boolean);
 
-export type RequestPattern = RequestKey | { readonly key: RequestKey; readonly params: ParamsMatcher };
+export type RequestPattern =
+  RequestKey | { readonly key: RequestKey; readonly params: ParamsMatcher };
 
 /** A failure as the clients report a request without a reply. */
-export const failure = (code: number, text: string): Reply => ({ error: VelaError.net(code, text) });
+export const failure = (code: number, text: string): Reply => ({
+  error: VelaError.net(code, text),
+});
 
 const unanswered: string[] = [];
 afterEach(() => {

@@ -63,7 +63,7 @@ function form(photos: string[] = []) {
     session: { userModel: undefined },
     toasts: appToasts,
   };
-  const state = new TousuMainViewState(services, close, files);
+  const state = new TousuMainViewState(services, { close }, files);
   state.photos.push(...photos);
   state.start();
   return { state, close };

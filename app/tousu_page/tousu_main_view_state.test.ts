@@ -1,7 +1,13 @@
 import { UserModel } from '../session';
 import type { AttachmentFiles } from '../../vela_utils';
 import { complaintObject, type SexChoice } from './complaint_models';
-import type { OpenDataClient, OpenDataResponse } from '../api';
+import {
+  complaintReply,
+  complaintTypesReply,
+  uploadReply,
+  type OpenDataClient,
+  type OpenDataResponse,
+} from '../api';
 import { TousuMainViewState } from './tousu_main_view_state';
 import { appToasts } from '../services';
 import { recordToasts } from '../testing/toasts';
@@ -17,7 +23,7 @@ const ok = (body: unknown, status = 200, statusMessage = 'OK'): OpenDataResponse
 });
 const down: OpenDataResponse = { error: { reason: '网络连接失败，请检查网络' } };
 
-/** The open-data server's replies, in order, and what the form sent it. */
+/** The open-data server's replies, in order, read by the client's own readers, and what the form sent it. */
 class ServerReplies {
   readonly sent: { call: string; arg?: unknown }[] = [];
   constructor(
@@ -37,7 +43,7 @@ class ServerReplies {
   readonly client = {
     getComplaintTypes: async () => {
       this.sent.push({ call: 'types' });
-      return this.replies.types!.shift()!;
+      return complaintTypesReply(this.replies.types!.shift()!);
     },
     uploadFile: async (path: string, name: string, report?: (s: number, t: number) => void) => {
       this.sent.push({ call: 'upload', arg: [path, name] });
@@ -45,11 +51,11 @@ class ServerReplies {
         report?.(s, t);
         this.onProgress?.();
       }
-      return this.replies.uploads!.shift()!;
+      return uploadReply(this.replies.uploads!.shift()!);
     },
     addComplaint: async (complaint: object) => {
       this.sent.push({ call: 'add', arg: complaint });
-      return this.replies.add!.shift()!;
+      return complaintReply(this.replies.add!.shift()!);
     },
   } as unknown as OpenDataClient;
 }
@@ -71,7 +77,7 @@ function form(
 ) {
   const state = new TousuMainViewState(
     { openData: server.client, session: { userModel }, toasts: appToasts },
-    close,
+    { close },
     files(photos),
   );
   state.photos.push(...photos);

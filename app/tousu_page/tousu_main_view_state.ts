@@ -5,17 +5,8 @@ import {
   VelaPhotoFormState,
   type CollectAttachmentFiles,
 } from '../../vela_utils';
-import {
-  complaintObject,
-  complaintTypesOf,
-  hasBody,
-  MalformedReply,
-  replyObject,
-  successData,
-  type ComplaintType,
-  type SexChoice,
-} from './complaint_models';
-import type { OpenDataClient } from '../api';
+import { complaintObject, type SexChoice } from './complaint_models';
+import type { ComplaintType, OpenDataClient, OpenDataError } from '../api';
 import type { AppServices, Toasts } from '../services';
 
 /** What the form uses: the open-data server, and the user's phone to start with. */
@@ -23,9 +14,27 @@ export type TousuServices = Pick<AppServices, 'openData' | 'toasts'> & {
   readonly session: Pick<AppServices['session'], 'userModel'>;
 };
 
+export interface TousuActions {
+  /** Leaves the form once the complaint has been sent. */
+  close(): void;
+}
+
 export const CONTENT_MAX_LENGTH = 200;
 
 class UploadFailed extends Error {}
+
+/** The toast for a complaint the server did not take. */
+function complaintFailure(error: OpenDataError): string {
+  switch (error.kind) {
+    case 'unreachable':
+      return `投诉失败：${error.reason}`;
+    case 'noBody':
+      return `投诉失败：${error.statusMessage}`;
+    case 'malformed':
+    case 'refused':
+      return '投诉失败!';
+  }
+}
 
 export class TousuMainViewState extends VelaPhotoFormState {
   complaintTypes: ComplaintType[] | undefined;
@@ -44,7 +53,7 @@ export class TousuMainViewState extends VelaPhotoFormState {
 
   constructor(
     services: TousuServices,
-    private readonly close: () => void,
+    private readonly actions: TousuActions,
     collectFiles?: CollectAttachmentFiles,
   ) {
     super(collectFiles);
@@ -94,29 +103,17 @@ export class TousuMainViewState extends VelaPhotoFormState {
     this.progress.dismiss();
     if (!this.mounted) return;
     if (reply.error) {
-      this.longToast('获取投诉类型失败!');
+      const { error } = reply;
+      if (error.kind === 'malformed') vlog('request weather error:', error.reason);
+      this.longToast(
+        error.kind === 'noBody' ? `获取投诉类型失败：${error.statusMessage}` : '获取投诉类型失败!',
+      );
       return;
     }
-    if (!hasBody(reply.data)) {
-      this.longToast(`获取投诉类型失败：${reply.data.statusMessage}`);
-      return;
-    }
-    vlog('response:', reply.data.body);
-    try {
-      const success = successData(replyObject(reply.data));
-      if (!success) {
-        this.longToast('获取投诉类型失败!');
-        return;
-      }
-      vlog('xx:', success.data);
-      const types = complaintTypesOf(success.data);
-      this.complaintTypes = types;
-      if (types.length === 0) this.toasts.overlay('暂未定义类型');
-      else this.setPickerShown(true);
-    } catch (error) {
-      vlog('request weather error:', String(error));
-      this.longToast('获取投诉类型失败!');
-    }
+    const types = reply.data;
+    this.complaintTypes = types;
+    if (types.length === 0) this.toasts.overlay('暂未定义类型');
+    else this.setPickerShown(true);
   }
 
   /** The first failed check's toast, in the form's order; texts as typed. */
@@ -168,28 +165,12 @@ export class TousuMainViewState extends VelaPhotoFormState {
       this.progress.dismiss();
       if (!this.mounted) return;
       if (reply.error) {
-        this.longToast(`投诉失败：${reply.error.reason}`);
-        return;
-      }
-      if (!hasBody(reply.data)) {
-        this.longToast(`投诉失败：${reply.data.statusMessage}`);
-        return;
-      }
-      vlog('response:', reply.data.body);
-      let accepted: boolean;
-      try {
-        accepted = replyObject(reply.data).success === true;
-      } catch (error) {
-        if (!(error instanceof MalformedReply)) throw error;
-        vlog('request weather error:', error.message);
-        accepted = false;
-      }
-      if (!accepted) {
-        this.longToast('投诉失败!');
+        if (reply.error.kind === 'malformed') vlog('request weather error:', reply.error.reason);
+        this.longToast(complaintFailure(reply.error));
         return;
       }
       this.toasts.system('投诉成功!', { gravity: 'center' });
-      this.close();
+      this.actions.close();
     } finally {
       this.committing = false;
     }
@@ -210,10 +191,11 @@ export class TousuMainViewState extends VelaPhotoFormState {
             `上传第${j + 1}/${paths.length}个附件（${percentSent(sent, total)}%）`,
           ),
         );
-        if (reply.error) throw new UploadFailed(reply.error.reason);
-        const success = hasBody(reply.data) ? successData(replyObject(reply.data)) : undefined;
-        if (typeof success?.data !== 'string') throw new UploadFailed('upload refused');
-        refs.push(success.data);
+        const { error } = reply;
+        // A body that could not be read is a fault of its own, logged where the upload ends.
+        if (error?.kind === 'malformed') throw new Error(error.reason);
+        if (error) throw new UploadFailed(error.kind);
+        refs.push(reply.data);
       }
       return refs;
     } finally {

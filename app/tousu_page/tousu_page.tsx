@@ -13,7 +13,11 @@ import {
   VelaPickerView,
 } from '../../vela_utils';
 import { typeScale, spacing, themedStyles, useTheme } from '../../platform';
-import { CONTENT_MAX_LENGTH, TousuMainViewState } from './tousu_main_view_state';
+import {
+  CONTENT_MAX_LENGTH,
+  TousuMainViewState,
+  type TousuActions,
+} from './tousu_main_view_state';
 import { useViewState } from '../services';
 
 /** The yes/no choices' gap from the label, and the content field's vertical padding. */
@@ -21,8 +25,8 @@ const CHOICES_GAP = 6;
 const FIELD_PADDING = 10;
 
 /** The complaint form ("旅游投诉"); the bar comes from the root stack. */
-export function TousuPageScaffold({ close }: { close: () => void }) {
-  const state = useViewState((services) => new TousuMainViewState(services, close));
+export function TousuPageScaffold({ actions }: { actions: TousuActions }) {
+  const state = useViewState((services) => new TousuMainViewState(services, actions));
   return (
     <VelaPhotoFormPage
       state={state}

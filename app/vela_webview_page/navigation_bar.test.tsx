@@ -13,7 +13,7 @@ import {
 } from './navigation_bar';
 import { NavigationWeatherState } from './navigation_weather_state';
 import { flush } from './testing_fakes';
-import type { WeatherClient, WeatherReply } from '../api';
+import { WeatherClient, type WeatherReply } from '../api';
 import { createAppServices } from '../services';
 import { renderWithServices } from '../testing/render_screen';
 
@@ -71,12 +71,13 @@ const goodWeather = {
 
 function weatherWith(reply: WeatherReply | Promise<WeatherReply>) {
   const paths: string[] = [];
-  const client = {
-    todayWeather: async () => {
-      paths.push('system/todayWeather');
+  // The API's side: what the bar's request reads as the reply, before the API shapes it.
+  const client = new (class extends WeatherClient {
+    override async get(path: string): Promise<WeatherReply> {
+      paths.push(path);
       return reply;
-    },
-  } as unknown as WeatherClient;
+    }
+  })('http://weather.invalid/');
   return {
     paths,
     create: () => new NavigationWeatherState(createAppServices({ weather: client })),

@@ -12,7 +12,7 @@ import { NavigationTrailingState } from './navigation_trailing_state';
 import { NavigationWeatherState } from './navigation_weather_state';
 import type { PopAction } from './web_page_main_view_state';
 import { weatherIconImage } from '../weather_page';
-import type { TodayWeatherModel } from '../weather_page';
+import type { TodayWeatherModel } from '../api';
 import { useViewState, type AppServices } from '../services';
 
 /** The close button keeps a small gap from the back button. */
@@ -103,7 +103,7 @@ function NavigationWeather({
 }
 
 function NavigationTrailing({ openOutside }: { openOutside: (url: string) => void }) {
-  const state = useViewState((services) => new NavigationTrailingState(services, openOutside));
+  const state = useViewState((services) => new NavigationTrailingState(services, { openOutside }));
   return (
     <View style={styles.row}>
       {!state.locationFailed && state.city !== '' && (

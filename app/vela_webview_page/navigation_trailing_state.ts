@@ -4,15 +4,19 @@ import type { AppServices } from '../services';
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
+export interface NavigationTrailingActions {
+  /** Shows a scanned web address in a new web page. */
+  openOutside(url: string): void;
+}
+
 /** The home bar's city label, relocation and scan. */
 export class NavigationTrailingState extends VelaViewState {
   locationFailed = false;
   city = '';
 
-  /** `openOutside` shows a scanned web address in a new web page. */
   constructor(
     private readonly services: Pick<AppServices, 'map' | 'scan' | 'toasts'>,
-    private readonly openOutside: (url: string) => void,
+    private readonly actions: NavigationTrailingActions,
   ) {
     super();
   }
@@ -56,7 +60,7 @@ export class NavigationTrailingState extends VelaViewState {
     const text = result.rawContent ?? '';
     // Printed codes often spell the scheme in capitals; schemes compare without case.
     if (WEB_ADDRESS.test(text)) {
-      this.openOutside(text);
+      this.actions.openOutside(text);
     } else {
       this.services.toasts.overlay(`不能处理该二维码信息：${text}`, { long: true });
     }

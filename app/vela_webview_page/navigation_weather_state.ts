@@ -1,7 +1,6 @@
 import { vlog, VelaViewState } from '../../platform';
-import type { WeatherClient } from '../api';
+import { WeatherErrorCode, type TodayWeatherModel, type WeatherClient } from '../api';
 import type { AppServices } from '../services';
-import { TodayWeatherModel } from '../weather_page';
 
 /** Today's weather in the home page's bar: asked once, kept for the life of the control. */
 export class NavigationWeatherState extends VelaViewState {
@@ -20,12 +19,15 @@ export class NavigationWeatherState extends VelaViewState {
   async requestWeather(): Promise<void> {
     if (!(await this.services.connectivity.check()) || !this.mounted) return;
     const reply = await this.weatherClient.todayWeather();
-    if (!this.mounted || reply.error) return;
-    try {
-      this.todayModel = TodayWeatherModel.fromJson(reply.data);
-      this.notifyListeners();
-    } catch (error) {
-      vlog('request weather error:', error instanceof Error ? error.message : String(error));
+    if (!this.mounted) return;
+    if (reply.error) {
+      // Only a reply that could not be read leaves a line; a failed request is silent.
+      if (reply.error.code === WeatherErrorCode.malformed) {
+        vlog('request weather error:', reply.error.localizedDescription);
+      }
+      return;
     }
+    this.todayModel = reply.data;
+    this.notifyListeners();
   }
 }

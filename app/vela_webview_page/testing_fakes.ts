@@ -2,7 +2,7 @@
 import { HttpResponseData, ValueNotifier, VelaError } from '../../vela_utils';
 import type { CollectionItem, CollectionState } from '../api';
 import type { WebPageController } from './web_page_controller';
-import type { WebPageNavigator } from './web_page_navigator';
+import type { WebPageActions } from './web_page_navigator';
 import {
   WebPageMainViewState,
   type CollectionService,
@@ -75,7 +75,7 @@ export class FakeCollections implements CollectionService {
   }
 }
 
-export class FakeNavigator implements WebPageNavigator {
+export class FakeWebPageActions implements WebPageActions {
   opened: WebPageParams[] = [];
   complaints = 0;
   logins = 0;
@@ -105,7 +105,7 @@ export const dialled: string[] = [];
 export const fakeSession = { isLogin: false };
 
 export function makeState(options: Partial<WebPageMainViewOptions> = {}) {
-  const navigator = new FakeNavigator();
+  const navigator = new FakeWebPageActions();
   const collections = new FakeCollections();
   const services = {
     ...createAppServices(),
@@ -113,7 +113,7 @@ export function makeState(options: Partial<WebPageMainViewOptions> = {}) {
     session: fakeSession,
     map: VelaAmapMap,
   };
-  const state = new WebPageMainViewState(services, {
+  const state = new WebPageMainViewState(services, navigator, {
     url: 'http://localhost:8080/h5/#/?source=vela',
     titleNotifier: new ValueNotifier(''),
     canGo: new ValueNotifier(false),
@@ -121,7 +121,6 @@ export function makeState(options: Partial<WebPageMainViewOptions> = {}) {
     needLocation: false,
     isFromCollection: false,
     isFromOut: false,
-    navigator,
     platform: {
       isNetworkFailure: () => false,
       retry: (c, url) => c.loadUrl(url),

@@ -4,10 +4,11 @@ import type { LocationMap, VelaAmapMap } from '../../vela_amap_map';
 import { parseCollectInfo, parseGoUrl, type CollectInfoMessage } from './bridge_messages';
 import { collectResultScript, getAddressScript, type PageLocation } from './bridge_scripts';
 import type { CollectionState, RestApi } from '../api';
+import { ensureLogin } from '../navigation';
 import type { AppServices } from '../services';
 import { errorKind, type ResourceError } from './resource_errors';
 import type { WebPageController } from './web_page_controller';
-import type { WebPageNavigator } from './web_page_navigator';
+import type { WebPageActions } from './web_page_navigator';
 import type { WebPagePlatform } from './web_page_platform_types';
 
 /** Which bar button asked the page to close; 'none' for the system back and the swipe. */
@@ -34,7 +35,6 @@ export interface WebPageMainViewOptions {
   needLocation: boolean;
   isFromCollection: boolean;
   isFromOut: boolean;
-  navigator: WebPageNavigator;
   platform: WebPagePlatform;
   /** Runs `callback` once the current frame has been drawn. */
   afterFrame?: (callback: () => void) => void;
@@ -56,6 +56,7 @@ export class WebPageMainViewState extends VelaViewState {
 
   constructor(
     private readonly services: WebPageServices,
+    private readonly actions: WebPageActions,
     readonly options: WebPageMainViewOptions,
   ) {
     super();
@@ -199,11 +200,11 @@ export class WebPageMainViewState extends VelaViewState {
       return;
     }
     if (message.url.endsWith('/#/comp')) {
-      this.options.navigator.openComplaint();
+      this.actions.openComplaint();
       return;
     }
     const withLocation = message.type !== 0;
-    this.options.navigator.openWebPage({
+    this.actions.openWebPage({
       url: withLocation ? `${message.url}?location=0` : message.url,
       needLocation: withLocation,
     });
@@ -242,8 +243,7 @@ export class WebPageMainViewState extends VelaViewState {
       await this.save(item);
       return;
     }
-    await this.options.navigator.login();
-    if (!this.services.session.isLogin) return;
+    if (!(await ensureLogin(this.services.session, this.actions))) return;
     const reply = await this.services.rest.isCollection(item.type, item.id);
     if (reply.error || !this.isLive()) return;
     this.report(item, reply.data);
@@ -268,7 +268,7 @@ export class WebPageMainViewState extends VelaViewState {
     if (!this.isLive()) return;
     if (this.options.isFromCollection) {
       this.closing = true;
-      this.options.navigator.closeCanceled();
+      this.actions.closeCanceled();
     } else {
       this.report(item, reply.data);
     }

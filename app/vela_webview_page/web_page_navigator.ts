@@ -1,11 +1,9 @@
-import type { WebPageParams } from '../navigation';
+import type { LoginOpener, WebPageParams } from '../navigation';
 
-/** The pages the host opens and how it closes itself. */
-export interface WebPageNavigator {
+/** What the host may do on the stack: the pages it opens and how it closes itself. */
+export interface WebPageActions extends LoginOpener {
   openWebPage(params: WebPageParams): void;
   openComplaint(): void;
-  /** Opens the login page; completes once it has closed, whatever its result. */
-  login(): Promise<void>;
   /** Closes this page with the result "canceled". */
   closeCanceled(): void;
 }

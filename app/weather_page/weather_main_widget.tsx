@@ -3,9 +3,8 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { VelaIcon } from '../../vela_utils';
 import { fixedColors, typeScale, spacing } from '../../platform';
-import { useViewState, type AppServices } from '../services';
 import type { TodayWeather } from '../navigation';
-import { WeatherMainWidgetState } from './weather_main_widget_state';
+import type { WeatherMainWidgetState } from './weather_main_widget_state';
 import { WeekWidget } from './week_widget';
 
 /** The large temperature's gap below the place, and a detail's name under its value. */
@@ -21,12 +20,11 @@ const withoutLastCharacter = (text: string) => Array.from(text).slice(0, -1).joi
 /** Today's weather, handed over by the home bar, and the coming days over the picture. */
 export function WeatherMainWidget({
   todayModel,
-  create = (services) => new WeatherMainWidgetState(services),
+  state,
 }: {
   todayModel: TodayWeather;
-  create?: (services: AppServices) => WeatherMainWidgetState;
+  state: WeatherMainWidgetState;
 }) {
-  const state = useViewState(create);
   const { width } = useWindowDimensions();
   // Two 150-point columns and the divider do not fit the narrowest phones: they share the row.
   const column = Math.min(COLUMN_WIDTH, (width - 2 * PADDING - DIVIDER_WIDTH) / 2);

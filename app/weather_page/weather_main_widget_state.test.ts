@@ -14,8 +14,8 @@ class ScriptedWeatherClient extends WeatherClient {
   constructor(private readonly reply: () => Promise<HttpResponseData<JsonObject>>) {
     super('http://weather.invalid/');
   }
-  override weekWeather(): Promise<HttpResponseData<JsonObject>> {
-    this.paths.push('system/weekWeather');
+  override getBody(path: string): Promise<HttpResponseData<JsonObject>> {
+    this.paths.push(path);
     return this.reply();
   }
 }

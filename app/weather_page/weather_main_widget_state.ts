@@ -1,7 +1,6 @@
 import { vlog, VelaViewState } from '../../platform';
-import { WeatherErrorCode, weatherData, type WeatherClient } from '../api';
+import { WeatherErrorCode, type WeatherClient, type WeekWeatherModel } from '../api';
 import type { AppServices } from '../services';
-import { WeekWeatherModel } from './week_weather_model';
 
 const FAILED = '请求未来天气失败!';
 
@@ -28,28 +27,16 @@ export class WeatherMainWidgetState extends VelaViewState {
     if (!(await this.services.connectivity.check()) || !this.mounted) return;
     const reply = await this.weatherClient.weekWeather();
     if (!this.mounted || reply.error?.code === WeatherErrorCode.unreachable) return;
+    // A refusal is only a toast; a reply that could not be read is also a console line.
+    if (reply.error?.code === WeatherErrorCode.refused || reply.data?.length === 0) {
+      this.services.toasts.overlay(FAILED);
+      return;
+    }
     if (reply.error) {
       this._failed(reply.error.localizedDescription);
       return;
     }
-    vlog('respnose data:', reply.data);
-    const data = weatherData(reply.data);
-    if (data.error) {
-      this.services.toasts.overlay(FAILED);
-      return;
-    }
-    let list: WeekWeatherModel[];
-    try {
-      list = WeekWeatherModel.listFromData(data.data);
-    } catch (error) {
-      this._failed(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    if (list.length === 0) {
-      this.services.toasts.overlay(FAILED);
-      return;
-    }
-    this.weekList = list;
+    this.weekList = reply.data;
     this.notifyListeners();
   }
 

@@ -3,14 +3,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { HttpResponseData } from '../../vela_utils';
-import { TodayWeatherModel } from './today_weather_model';
-import { WeatherClient } from '../api';
+import { TodayWeatherModel, WeatherClient, WeekWeatherModel } from '../api';
 import { createAppServices } from '../services';
 import { renderWithServices } from '../testing/render_screen';
-import { WeatherMainWidget } from './weather_main_widget';
-import { WeatherMainWidgetState } from './weather_main_widget_state';
+import { WeatherPageScaffold } from './weather_page_scaffold';
 import * as geometry from './week_line_geometry';
-import { WeekWeatherModel } from './week_weather_model';
 import { WeekWidget } from './week_widget';
 
 beforeEach(() => {
@@ -22,7 +19,7 @@ afterEach(() => jest.restoreAllMocks());
 const today = new TodayWeatherModel('多云', '宜出行。', 2, '东南风', '3级', '60%', '28℃');
 
 class SilentWeatherClient extends WeatherClient {
-  override async weekWeather() {
+  override async getBody() {
     return HttpResponseData.success({ status: 0, data: [] });
   }
 }
@@ -31,14 +28,9 @@ const fontSize = (text: string) => StyleSheet.flatten(screen.getByText(text).pro
 
 describe('the weather page', () => {
   it('shows today’s high without its unit in large type, a smaller degree sign and the rest', async () => {
-    await renderWithServices(
-      <WeatherMainWidget
-        todayModel={today}
-        create={() =>
-          new WeatherMainWidgetState(createAppServices({ weather: new SilentWeatherClient() }))
-        }
-      />,
-    );
+    await renderWithServices(<WeatherPageScaffold todayModel={today} />, {
+      services: createAppServices({ weather: new SilentWeatherClient() }),
+    });
     expect(fontSize('28')).toBe(55);
     expect(fontSize('°')).toBe(35);
     expect(screen.queryByText('28℃')).toBeNull();

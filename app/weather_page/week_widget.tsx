@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-nat
 import { fixedColors, typeScale } from '../../platform';
 import { weatherIconImage } from './weather_icon';
 import { WeekLinePainter } from './week_line_painter';
-import type { WeekWeatherModel } from './week_weather_model';
+import type { WeekWeatherModel } from '../api';
 
 /** The week chart sits below the day's details; its icons just under the curve. */
 const WEEK_TOP = 30;

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CropController } from './crop_controller';
 import {
@@ -17,7 +16,7 @@ import { useGestures } from '../../platform/gesture_loader';
 import { useViewState } from '../../platform/view_state';
 import { themedStyles } from '../../platform/theme';
 import { VelaChangeNotifier } from '../../platform/notifier';
-import { Button } from './screen/button';
+import { Button, Screen } from './screen';
 
 export interface CropImagePageProps {
   /** The picture's local address. */
@@ -28,7 +27,6 @@ export interface CropImagePageProps {
 
 /** Shows the picture under a square frame; "使用" closes with the framed square as a new file. */
 export function CropImagePageScaffold({ imageFile, onClose }: CropImagePageProps) {
-  const styles = useStyles();
   const [notifier] = useState(() => new VelaChangeNotifier());
   const navigation = useNavigation();
   useLayoutEffect(() => {
@@ -40,9 +38,9 @@ export function CropImagePageScaffold({ imageFile, onClose }: CropImagePageProps
   }, [navigation, notifier]);
 
   return (
-    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
+    <Screen>
       <CropImageMainWidget imageFile={imageFile} notifier={notifier} onClose={onClose} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -179,7 +177,6 @@ function CropFrame() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  page: { flex: 1, backgroundColor: colors.background },
   cropper: {
     flex: 1,
     backgroundColor: colors.overPhoto.background,

@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { keepsFieldFocus, useKeyboardOverlap, useKeyboardPresent } from './keyboard_presence';
 import { FocusNode } from './focus_node';
 import { VelaChangeNotifier, useNotifier } from '../../platform/notifier';
 import { VelaIcon } from './vela_icon';
-import { fontScaleCap, palettes, useTheme, typeScale } from '../../platform/theme';
+import { Button } from '../../platform/controls';
+import { palettes, useTheme } from '../../platform/theme';
 
 // The same in both schemes, so the arrows need no hook.
 export const toolBarTintColor = palettes.light.toolbar.tint;
@@ -150,19 +151,14 @@ export function ToolBar({
             </>
           )}
           <View style={styles.filler} />
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            preset="bar"
+            label="确定"
+            size="title"
+            color={toolBarTintColor}
             onPress={outSideCallback}
-            style={styles.done}
-            {...keepsFieldFocus}
-          >
-            <Text
-              maxFontSizeMultiplier={fontScaleCap.bar}
-              style={[styles.doneText, { color: toolBarTintColor }]}
-            >
-              确定
-            </Text>
-          </Pressable>
+            pressableProps={keepsFieldFocus}
+          />
         </View>
       )}
     </View>
@@ -181,15 +177,16 @@ function ArrowButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      preset="bar"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
-      {...keepsFieldFocus}
-    >
-      <VelaIcon name="arrow-forward" size={20} color={color} style={turned && styles.turned} />
-    </Pressable>
+      style={styles.arrow}
+      pressableProps={keepsFieldFocus}
+      leading={
+        <VelaIcon name="arrow-forward" size={20} color={color} style={turned && styles.turned} />
+      }
+    />
   );
 }
 
@@ -230,11 +227,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { justifyContent: 'flex-end' },
   bar: { flexDirection: 'row', alignItems: 'center', paddingEnd: 10 },
-  arrow: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  arrow: { minWidth: 44, minHeight: 44 },
   turned: { transform: [{ rotate: '180deg' }] },
-  pressed: { opacity: 0.4 },
   gap: { width: 20 },
   filler: { flex: 1 },
-  done: { minWidth: 20, minHeight: 20, justifyContent: 'center' },
-  doneText: { ...typeScale.title },
 });

@@ -2,7 +2,6 @@ import React, { useState, type ReactNode } from 'react';
 import {
   Animated,
   I18nManager,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -15,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hiddenFromAccessibility, pageHeadingProps } from './a11y/a11y_props';
+import { Button } from '../../platform/controls';
 import { fixedColors, fontScaleCap, typeScale } from '../../platform/theme';
 import { VelaIcon } from './vela_icon';
 
@@ -188,46 +188,41 @@ export type BackButtonProps = {
 /** The automatic back control: the chevron and the previous page's title. */
 export function VelaBackButton({ label, onPress, labelStyle, onLabelLayout }: BackButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    // The label is animated in the hand-over between pages, so it trails a button without one.
+    <Button
+      preset="navigation"
       accessibilityLabel={backAccessibilityLabel(label)}
       onPress={onPress}
-      style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
-    >
-      <VelaIcon
-        name="chevron-back"
-        size={34}
-        color={navigationBarTint}
-        style={[styles.chevron, I18nManager.isRTL && styles.mirrored]}
-      />
-      {label !== undefined && (
-        <Animated.Text
-          testID="vela-back-label"
-          numberOfLines={1}
-          maxFontSizeMultiplier={fontScaleCap.bar}
-          style={[styles.actionText, labelStyle]}
-          onLayout={onLabelLayout}
-        >
-          {label}
-        </Animated.Text>
-      )}
-    </Pressable>
+      style={styles.backButton}
+      leading={
+        <VelaIcon
+          name="chevron-back"
+          size={34}
+          color={navigationBarTint}
+          style={[styles.chevron, I18nManager.isRTL && styles.mirrored]}
+        />
+      }
+      trailing={
+        label !== undefined && (
+          <Animated.Text
+            testID="vela-back-label"
+            numberOfLines={1}
+            maxFontSizeMultiplier={fontScaleCap.bar}
+            style={[styles.actionText, labelStyle]}
+            onLayout={onLabelLayout}
+          >
+            {label}
+          </Animated.Text>
+        )
+      }
+    />
   );
 }
 
 /** The leading control of a full-screen dialog that can be closed. */
 export function VelaCloseButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="关闭 Close"
-      onPress={onPress}
-      style={({ pressed }) => [styles.closeButton, pressed && styles.pressed]}
-    >
-      <Text maxFontSizeMultiplier={fontScaleCap.bar} style={styles.actionText}>
-        Close
-      </Text>
-    </Pressable>
+    <Button preset="navigation" label="Close" accessibilityLabel="关闭 Close" onPress={onPress} />
   );
 }
 
@@ -240,17 +235,9 @@ const styles = StyleSheet.create({
   atEdge: { start: 0 },
   trailing: { end: edgeSpace },
   middle: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  backButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    minWidth: 50,
-    paddingEnd: 8,
-  },
+  backButton: { flexDirection: 'row', alignItems: 'center', minWidth: 50, paddingEnd: 8 },
   // Ionicons draws the chevron in the middle of its em box: pull the label in to 6 beside it.
   chevron: { width: 34, marginStart: 0, marginEnd: -5 },
   mirrored: { transform: [{ scaleX: -1 }] },
-  closeButton: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   actionText: { ...typeScale.title, letterSpacing: -0.41, color: navigationBarTint },
-  pressed: { opacity: 0.4 },
 });

@@ -12,6 +12,16 @@ export const PULL_RESISTANCE = 0.5;
 /** A pull must travel this far, mostly downwards, before the list hands it to the header. */
 export const PULL_SLOP = 6;
 
+/** The list asks for its next page this close to its end, in viewport heights. */
+export const END_REACHED_THRESHOLD = 0.5;
+
+/** What the list last reported of its size and position; any may come alone. */
+export interface ListMetrics {
+  readonly offset: number;
+  readonly visible: number;
+  readonly content: number;
+}
+
 export interface PullRefreshActions {
   readonly onRefresh: () => Promise<boolean>;
   readonly onLoadMore: () => Promise<boolean>;
@@ -27,6 +37,10 @@ export class PullRefreshState extends VelaChangeNotifier {
   lastUpdate: Date | null = null;
   /** The list's scroll position; a pull starts only at the top. */
   scrollTop = 0;
+  private _visible = 0;
+  private _content = 0;
+  /** The content height a next page was last asked at; one ask per height. */
+  private _askedAt: number | undefined;
   /** The list's current callbacks, handed over after every render. */
   actions: PullRefreshActions = {
     onRefresh: async () => false,
@@ -51,8 +65,15 @@ export class PullRefreshState extends VelaChangeNotifier {
     this.actions = actions;
   }
 
-  setScrollTop(offset: number): void {
-    this.scrollTop = offset;
+  /**
+   * A scroll, layout or content size report. A jump, a fling or a page shorter than the
+   * viewport can leave the list at its end with no further scroll; the end is checked here.
+   */
+  measure(metrics: Partial<ListMetrics>): void {
+    this.scrollTop = metrics.offset ?? this.scrollTop;
+    this._visible = metrics.visible ?? this._visible;
+    this._content = metrics.content ?? this._content;
+    this._checkEnd();
   }
 
   /** Whether a finger that moved (dx, dy) since it went down starts a pull. */
@@ -88,17 +109,24 @@ export class PullRefreshState extends VelaChangeNotifier {
     }, getRefreshConfig().header.completeDuration);
   }
 
-  /** The list reached its end; loads the next page unless one is loading or none is left. */
+  /**
+   * The list reached its end; loads the next page unless one is loading, none is left or
+   * one was already asked at this content height.
+   */
   async reachEnd(
     canLoadMore = this.actions.canLoadMore,
     loadMore: () => Promise<boolean> = this.actions.onLoadMore,
   ): Promise<void> {
     if (!canLoadMore || this.loadingMore || this.refreshing) return;
+    if (this._content > 0 && this._askedAt === this._content) return;
+    this._askedAt = this._content;
     this.footer = 'processing';
     this.notifyListeners();
     const ok = await loadMore();
     this.footer = ok ? 'idle' : 'failed';
     this.notifyListeners();
+    // The new height may have been reported while the page loaded.
+    this._checkEnd();
   }
 
   footerText(canLoadMore: boolean): string {
@@ -117,6 +145,17 @@ export class PullRefreshState extends VelaChangeNotifier {
 
   dispose(): void {
     this._clearTimer();
+  }
+
+  private _checkEnd(): void {
+    if (this._visible <= 0 || this._content <= 0) return;
+    const toEnd = this._content - this._visible - this.scrollTop;
+    if (toEnd > this._visible * END_REACHED_THRESHOLD) {
+      // Left the end: coming back asks again, also after a failed load.
+      this._askedAt = undefined;
+      return;
+    }
+    void this.reachEnd();
   }
 
   private _setPull(pull: number): void {

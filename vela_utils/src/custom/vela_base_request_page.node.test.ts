@@ -7,7 +7,11 @@ import {
   ResponseDataType,
   type JsonConverter,
 } from '../net/vela_http_manager';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { createServer } from 'node:net';
+
 import {
+  deviceConnectivity,
   nextPageIndex,
   PAGE_SIZE,
   VelaBasePageListWidgetState,
@@ -23,24 +27,34 @@ jest.mock('@react-native-community/netinfo', () => ({
 // A list of its own: the kit has no default endpoint.
 const PATH = 'rows/page';
 
-/** The device's connection, switched by the test. */
+/** The device's connection, switched by the test; it reports as NetInfo does. */
 class FakeConnectivity implements Connectivity {
   connected = true;
-  private readonly callbacks = new Set<() => void>();
+  private readonly listeners = new Set<(connected: boolean) => void>();
   async check() {
     return this.connected;
   }
-  onReturn(callback: () => void) {
-    this.callbacks.add(callback);
-    return () => this.callbacks.delete(callback);
+  onReturn(callback: () => void, seen = false) {
+    let last = seen;
+    const listener = (now: boolean) => {
+      if (now && !last) callback();
+      last = now;
+    };
+    this.listeners.add(listener);
+    // NetInfo hands a new listener the current state at once.
+    listener(this.connected);
+    return () => this.listeners.delete(listener);
   }
   set(connected: boolean) {
-    const returned = connected && !this.connected;
     this.connected = connected;
-    if (returned) this.callbacks.forEach((callback) => callback());
+    this.report();
+  }
+  /** A report of the current state again (reachability, details). */
+  report() {
+    this.listeners.forEach((listener) => listener(this.connected));
   }
   get listening() {
-    return this.callbacks.size;
+    return this.listeners.size;
   }
 }
 
@@ -278,5 +292,113 @@ describe('starting offline', () => {
       false,
     ]);
     state.dispose();
+  });
+});
+
+/** An address where nothing listens: every request to it is refused. */
+async function refusingUrl(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as { port: number };
+  await new Promise((resolve) => probe.close(resolve));
+  return `http://127.0.0.1:${port}/`;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('a first load that gets no reply', () => {
+  /** Online at start, the first load refused; the server answers again afterwards. */
+  async function failedOnline() {
+    server.on(PATH, page(rows(0, 4), 4));
+    HttpManager.configureManager(await refusingUrl());
+    const started_ = await started();
+    await settled(started_.state, () => started_.state.isNoNetwork);
+    HttpManager.configureManager(server.baseUrl);
+    return started_;
+  }
+
+  it('shows the no-network layer and no toast; the list stays empty', async () => {
+    const { state, progress } = await failedOnline();
+    expect([state.dataList, progress.isShowing, toastText()]).toEqual([[], false, undefined]);
+    state.dispose();
+  });
+
+  it('loads once when the connection returns while the layer shows, and not again', async () => {
+    const { state, progress, connectivity } = await failedOnline();
+    // Reports that repeat the connection it failed on are no return.
+    connectivity.report();
+    connectivity.report();
+    await pause(50);
+    expect([state.isNoNetwork, requests().length]).toEqual([true, 0]);
+
+    connectivity.set(false);
+    connectivity.set(true);
+    connectivity.report();
+    expect(state.isNoNetwork).toBe(false);
+    await settled(state, () => !progress.isShowing && state.dataList.length === 4);
+    expect(requests()).toHaveLength(1);
+
+    // With the rows shown a later return changes nothing.
+    connectivity.set(false);
+    connectivity.set(true);
+    await pause(50);
+    expect(requests()).toHaveLength(1);
+    state.dispose();
+    expect(connectivity.listening).toBe(0);
+  });
+
+  it('a retry tapped as the connection returns sends one request', async () => {
+    const { state, progress, connectivity } = await failedOnline();
+    connectivity.set(false);
+    connectivity.connected = true;
+    const retry = state.reRequestData();
+    connectivity.report();
+    await retry;
+    await settled(state, () => !progress.isShowing && state.dataList.length === 4);
+    expect(requests()).toHaveLength(1);
+    state.dispose();
+  });
+
+  it('after a restart (StrictMode) the connection it failed on is still no return', async () => {
+    const { state, connectivity } = await failedOnline();
+    state.dispose();
+    state.start();
+    await pause(50);
+    expect([state.isNoNetwork, requests().length, connectivity.listening]).toEqual([true, 0, 1]);
+    connectivity.set(false);
+    connectivity.set(true);
+    await settled(state, () => state.dataList.length === 4);
+    expect(requests()).toHaveLength(1);
+    state.dispose();
+  });
+});
+
+describe('the device connection comes back', () => {
+  type NetState = Pick<NetInfoState, 'type' | 'isConnected'>;
+  const states: Record<string, NetState> = {
+    none: { type: 'none' as NetState['type'], isConnected: false },
+    wifi: { type: 'wifi' as NetState['type'], isConnected: true },
+    cellular: { type: 'cellular' as NetState['type'], isConnected: true },
+  };
+
+  // NetInfo's first report is the state when the listener was added.
+  it.each<[string, number, boolean, (keyof typeof states)[]]>([
+    ['offline seen, no change', 0, false, ['none', 'none']],
+    ['offline seen, then wifi', 1, false, ['none', 'wifi']],
+    ['offline seen, back before the listener was added', 1, false, ['wifi']],
+    ['offline seen, wifi repeated, then mobile', 1, false, ['none', 'wifi', 'wifi', 'cellular']],
+    ['offline seen, back, gone, back', 2, false, ['none', 'wifi', 'none', 'wifi']],
+    ['online seen, its own state reported', 0, true, ['wifi', 'wifi']],
+    ['online seen, gone and back', 1, true, ['wifi', 'none', 'cellular', 'cellular']],
+  ])('%s: %i return(s)', (_name, returns, seen, reports) => {
+    let listener: ((state: NetState) => void) | undefined;
+    (NetInfo.addEventListener as jest.Mock).mockImplementationOnce((callback) => {
+      listener = callback;
+      return () => undefined;
+    });
+    const callback = jest.fn();
+    deviceConnectivity.onReturn(callback, seen);
+    reports.forEach((report) => listener?.(states[report]));
+    expect(callback).toHaveBeenCalledTimes(returns);
   });
 });

@@ -12,15 +12,19 @@ import { VelaViewState } from '../../../platform/view_state';
 /** The device's connection as the list screens need it. */
 export interface Connectivity {
   check(): Promise<boolean>;
-  /** Calls back each time the device goes from no connection to one; returns the cancel. */
-  onReturn(callback: () => void): () => void;
+  /**
+   * Calls back each time the device goes from no connection to one; returns the cancel.
+   * `connected` is what the caller last saw: the first report repeating it is no return.
+   */
+  onReturn(callback: () => void, connected?: boolean): () => void;
 }
 
 export const deviceConnectivity: Connectivity = {
   check: checkConnection,
-  onReturn(callback) {
-    // NetInfo repeats connected states as details change; one return is one reload.
-    let connected = false;
+  onReturn(callback, seen = false) {
+    // NetInfo repeats connected states as details change, and reports the current state on
+    // subscribing; one return is one reload.
+    let connected = seen;
     return NetInfo.addEventListener((state) => {
       const now = hasConnection(state);
       if (now && !connected) callback();
@@ -30,6 +34,9 @@ export const deviceConnectivity: Connectivity = {
 };
 
 export { PAGE_SIZE };
+
+/** Failures where no reply came: the no-network layer, not the error's toast. */
+const NO_REPLY_CODES: ReadonlySet<number> = new Set([NetCode.timeout, NetCode.transport]);
 
 /** The page that follows `loaded` rows: a short last page still counts as a whole one. */
 export function nextPageIndex(loaded: number): number {
@@ -62,6 +69,8 @@ export abstract class VelaBaseRequestPageState extends VelaViewState {
   /** Exists while the screen waits for the connection to come back. */
   connectivitySubscription: (() => void) | undefined;
   private _onReturn: (() => void) | undefined;
+  /** The connection last seen, so that a restarted subscription does not take it for a return. */
+  private _connected = false;
 
   constructor(
     /** The page frame's overlay, which shows "请稍后" during a first load. */
@@ -76,7 +85,7 @@ export abstract class VelaBaseRequestPageState extends VelaViewState {
   override start(): void {
     super.start();
     // A restarted view (StrictMode) waits for the connection again if it was waiting.
-    if (this._onReturn && !this.connectivitySubscription) this._subscribe(this._onReturn);
+    if (this._onReturn && !this.connectivitySubscription) this._subscribe();
   }
 
   override dispose(): void {
@@ -100,6 +109,8 @@ export abstract class VelaBaseRequestPageState extends VelaViewState {
       longCentreToast('网络开小差了!');
       return;
     }
+    // The connection came back while checking and has reloaded already.
+    if (!this.isNoNetwork) return;
     this.isNoNetwork = false;
     this.notifyIfMounted();
     await this.requestMainData();
@@ -110,13 +121,45 @@ export abstract class VelaBaseRequestPageState extends VelaViewState {
     if (!this.mounted) return;
     this.isNoNetwork = true;
     this.notifyListeners();
-    this.connectivitySubscription?.();
-    this._onReturn = onReturn;
-    this._subscribe(onReturn);
+    this._listen(onReturn, false);
   }
 
-  private _subscribe(onReturn: () => void): void {
-    this.connectivitySubscription = this.connectivity.onReturn(onReturn);
+  /**
+   * A first load that got no reply: the no-network layer, lifted with a load when the
+   * connection returns while it shows.
+   */
+  protected async showNoNetwork(): Promise<void> {
+    this.isNoNetwork = true;
+    this.notifyListeners();
+    // Already waiting since an offline start, and reloading on every return.
+    if (this._onReturn) return;
+    const connected = await this.connectivity.check();
+    if (this._onReturn) return;
+    this._listen(() => {
+      if (this.isNoNetwork) this._reloadOnReturn();
+    }, connected);
+  }
+
+  private _listen(onReturn: () => void, connected: boolean): void {
+    this.connectivitySubscription?.();
+    this.connectivitySubscription = undefined;
+    this._onReturn = () => {
+      this._connected = true;
+      onReturn();
+    };
+    this._connected = connected;
+    if (this.mounted) this._subscribe();
+  }
+
+  private _subscribe(): void {
+    if (!this._onReturn) return;
+    this.connectivitySubscription = this.connectivity.onReturn(this._onReturn, this._connected);
+  }
+
+  private _reloadOnReturn(): void {
+    this.isNoNetwork = false;
+    this.notifyIfMounted();
+    void this.requestMainData();
   }
 
   private async _setAutoReloadData(): Promise<void> {
@@ -124,11 +167,7 @@ export abstract class VelaBaseRequestPageState extends VelaViewState {
       await this.requestMainData();
       return;
     }
-    this.waitForConnection(() => {
-      this.isNoNetwork = false;
-      this.notifyIfMounted();
-      void this.requestMainData();
-    });
+    this.waitForConnection(() => this._reloadOnReturn());
   }
 }
 
@@ -169,9 +208,8 @@ export abstract class VelaBasePageListWidgetState<Item> extends VelaBaseRequestP
     if (!this.mounted || !this.isCurrent(epoch)) return;
     if (!reply.error) {
       this.applyPage(1, reply.data);
-    } else if (reply.error.code === NetCode.timeout) {
-      this.isNoNetwork = true;
-      this.notifyListeners();
+    } else if (NO_REPLY_CODES.has(reply.error.code)) {
+      await this.showNoNetwork();
     } else {
       longCentreToast(reply.error.localizedDescription);
     }

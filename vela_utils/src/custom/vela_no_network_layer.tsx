@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../../platform/controls';
 import { NO_NETWORK_TEXT } from '../../../platform/load_boundary';
 import { fixedColors, typeScale, themedStyles } from '../../../platform/theme';
 import { noNetworkPicture } from './no_network_picture';
@@ -23,13 +24,14 @@ export function VelaNoNetworkLayer({
     <View style={[styles.layer, cover && StyleSheet.absoluteFill]} testID="no-network">
       <Image source={noNetworkPicture} style={styles.picture} />
       <Text style={styles.text}>{NO_NETWORK_TEXT}</Text>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        preset="outline"
+        label="点击重试"
+        size="body"
+        color={accent}
         style={[styles.retry, { borderColor: accent }]}
         onPress={onRetry}
-      >
-        <Text style={[styles.retryText, { color: accent }]}>点击重试</Text>
-      </Pressable>
+      />
       <View style={styles.bottomSpace} />
     </View>
   );
@@ -44,15 +46,7 @@ const useStyles = themedStyles((colors) => ({
   },
   picture: { width: 64, height: 64 },
   text: { color: colors.placeholder, ...typeScale.body, textAlign: 'center' },
-  retry: {
-    marginTop: 15,
-    borderWidth: 1,
-    borderRadius: 5,
-    paddingHorizontal: 8,
-    paddingBottom: 2,
-    minHeight: 35,
-    justifyContent: 'center',
-  },
-  retryText: { ...typeScale.body },
+  // The layer's own corner and inset around the outline button.
+  retry: { marginTop: 15, borderRadius: 5, paddingHorizontal: 8, paddingBottom: 2, minHeight: 35 },
   bottomSpace: { height: 45 },
 }));

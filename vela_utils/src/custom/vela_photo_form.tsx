@@ -1,21 +1,13 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  Text,
-  useWindowDimensions,
-  View,
-  type TextStyle,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
-import { ProgressOverlay } from '../feedback/progress_overlay';
 import { typeScale, themedStyles, useTheme } from '../../../platform/theme';
 import { BlankToolBarTool } from '../vela_keyboard_toolbar';
 import { VelaTextField } from '../vela_textfield';
 import { useValue, type ValueNotifier } from '../../../platform/notifier';
 import { PhotoPickWidget } from './vela_add_photo_control';
 import type { VelaPhotoFormState } from './vela_photo_form_state';
+import { Button, Screen } from '../screen';
 
 /** A form page: its scrolling rows, the 提交 bar under them, the toolbar and the overlay over all. */
 export function VelaPhotoFormPage({
@@ -32,32 +24,23 @@ export function VelaPhotoFormPage({
 }) {
   const styles = useStyles();
   return (
-    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-      <ProgressOverlay controller={state.progress}>
-        {BlankToolBarTool.blankToolBarWidget(
-          <View style={styles.page}>
-            <ScrollView
-              style={styles.page}
-              keyboardShouldPersistTaps="handled"
-              automaticallyAdjustKeyboardInsets
-            >
-              {children}
-            </ScrollView>
-            <View style={styles.submitBar}>
-              <Pressable
-                accessibilityRole="button"
-                onPress={onCommit}
-                style={({ pressed }) => [styles.submit, pressed && styles.pressed]}
-              >
-                <Text style={styles.submitText}>提交</Text>
-              </Pressable>
-            </View>
-          </View>,
-          state.toolBar,
-        )}
-        {over}
-      </ProgressOverlay>
-    </SafeAreaView>
+    <Screen progress={state.progress} over={over}>
+      {BlankToolBarTool.blankToolBarWidget(
+        <View style={styles.page}>
+          <ScrollView
+            style={styles.page}
+            keyboardShouldPersistTaps="handled"
+            automaticallyAdjustKeyboardInsets
+          >
+            {children}
+          </ScrollView>
+          <View style={styles.submitBar}>
+            <Button label="提交" onPress={onCommit} />
+          </View>
+        </View>,
+        state.toolBar,
+      )}
+    </Screen>
   );
 }
 
@@ -206,13 +189,4 @@ const useStyles = themedStyles((colors) => ({
     borderTopColor: colors.separator,
     justifyContent: 'center',
   },
-  submit: {
-    minHeight: 44,
-    borderRadius: 22,
-    backgroundColor: colors.tint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  submitText: { color: colors.onTint, ...typeScale.title },
 }));

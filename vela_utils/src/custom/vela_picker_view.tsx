@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   PanResponder,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -18,6 +17,7 @@ import {
   typeScale,
 } from '../../../platform/theme';
 import { useViewState } from '../../../platform/view_state';
+import { Button } from '../../../platform/controls';
 import { TAP_SLOP, VelaPickerViewState, type WheelController } from './vela_picker_view_state';
 import { attachMouseWheel } from './wheel_input';
 
@@ -102,28 +102,24 @@ export function VelaPickerView({
         style={[styles.block, { height, transform: [{ translateY: slide }] }]}
       >
         <View style={[styles.bar, { backgroundColor: colors[barColor] }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="取消"
+          <Button
+            preset="bar"
+            label="取消"
+            size="title"
+            tone="action"
             hitSlop={6}
             onPress={() => state.toCancel()}
             style={styles.barButton}
-          >
-            <Text maxFontSizeMultiplier={fontScaleCap.bar} style={styles.barText}>
-              取消
-            </Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="确定"
+          />
+          <Button
+            preset="bar"
+            label="确定"
+            size="title"
+            tone="action"
             hitSlop={6}
             onPress={() => state.toConfirm()}
-            style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
-          >
-            <Text maxFontSizeMultiplier={fontScaleCap.bar} style={styles.barText}>
-              确定
-            </Text>
-          </Pressable>
+            style={styles.barButton}
+          />
         </View>
         <Wheel
           wheel={state.wheel}
@@ -249,9 +245,7 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  barButton: { minWidth: 35, minHeight: 35, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.4 },
-  barText: { ...typeScale.title, color: colors.action },
+  barButton: { minWidth: 35, minHeight: 35 },
   wheel: { backgroundColor: colors.background, overflow: 'hidden' },
   row: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   rowText: { color: colors.textStrong, textAlign: 'center', userSelect: 'none' },

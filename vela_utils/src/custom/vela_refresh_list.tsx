@@ -1,10 +1,18 @@
-import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   PanResponder,
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,7 +20,11 @@ import {
 
 import { useTheme, type Palette, typeScale } from '../../../platform/theme';
 import { useNotifier } from '../../../platform/notifier';
-import { PullRefreshState, REFRESH_HEADER_HEIGHT } from './pull_refresh_state';
+import {
+  END_REACHED_THRESHOLD,
+  PullRefreshState,
+  REFRESH_HEADER_HEIGHT,
+} from './pull_refresh_state';
 import { getRefreshConfig, type RefreshIndicatorConfig } from './refresh_config';
 import type { DividerOffset, ListScrollController } from './vela_base_request_page';
 
@@ -50,9 +62,12 @@ export function VelaRefreshList<Item>({
 }: VelaRefreshListProps<Item>) {
   const [refresh] = useState(() => new PullRefreshState());
   useEffect(() => () => refresh.dispose(), [refresh]);
-  useEffect(() => {
-    refresh.setActions({ onRefresh, onLoadMore, canLoadMore });
-  }, [refresh, onRefresh, onLoadMore, canLoadMore]);
+  // An empty list has no page to continue (a first load empties it).
+  const hasNextPage = canLoadMore && data.length > 0;
+  // Before the layout reports of this render, so they meet the current callbacks.
+  useLayoutEffect(() => {
+    refresh.setActions({ onRefresh, onLoadMore, canLoadMore: hasNextPage });
+  }, [refresh, onRefresh, onLoadMore, hasNextPage]);
 
   const pan = useMemo(
     () =>
@@ -81,9 +96,15 @@ export function VelaRefreshList<Item>({
         offset: headerSpace + rowHeight * index,
         index,
       }),
-      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        refresh.setScrollTop(event.nativeEvent.contentOffset.y);
-      },
+      onScroll: ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+        refresh.measure({
+          offset: nativeEvent.contentOffset.y,
+          visible: nativeEvent.layoutMeasurement.height,
+          content: nativeEvent.contentSize.height,
+        }),
+      onLayout: (event: LayoutChangeEvent) =>
+        refresh.measure({ visible: event.nativeEvent.layout.height }),
+      onContentSizeChange: (_width: number, height: number) => refresh.measure({ content: height }),
       onEndReached: () => void refresh.reachEnd(),
     }),
     [renderItem, rowHeight, dividerOffset, headerSpace, refresh],
@@ -101,8 +122,10 @@ export function VelaRefreshList<Item>({
           getItemLayout={list.getItemLayout}
           onScroll={list.onScroll}
           scrollEventThrottle={16}
+          onLayout={list.onLayout}
+          onContentSizeChange={list.onContentSizeChange}
           onEndReached={list.onEndReached}
-          onEndReachedThreshold={0.5}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
           bounces={false}
           overScrollMode="never"
           ListHeaderComponent={

@@ -2,8 +2,9 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDialogFocus } from './dialog_focus';
-import { themedStyles, useTheme, typeScale } from '../../../platform/theme';
-import { actionTextStyle, hairline } from './dialog_look';
+import { themedStyles, typeScale } from '../../../platform/theme';
+import { DialogActionButton } from './dialog_action_button';
+import { hairline } from './dialog_look';
 import type { ActionSheetOptions } from './dialog_stack';
 
 /** The iOS action sheet: a card of actions and a separate cancel card at the bottom. */
@@ -19,7 +20,6 @@ export function ActionSheetView({
   onCancel: () => void;
 }) {
   const styles = useStyles();
-  const { colors } = useTheme();
   const hasHeader = options.title !== undefined || options.message !== undefined;
   const sheet = useRef<View>(null);
   useDialogFocus(sheet, onCancel);
@@ -50,41 +50,21 @@ export function ActionSheetView({
             </View>
           )}
           {options.actions.map((action, index) => (
-            <Pressable
+            <DialogActionButton
               key={index}
-              accessibilityRole="button"
+              preset="sheet"
+              action={action}
               onPress={() => onChoose(index)}
-              style={({ pressed }) => [
-                styles.action,
-                (hasHeader || index > 0) && styles.topLine,
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={[styles.actionText, ...actionTextStyle(action, colors)]}>
-                {action.text}
-              </Text>
-            </Pressable>
+              style={(hasHeader || index > 0) && styles.topLine}
+            />
           ))}
         </View>
-        <Pressable
-          accessibilityRole="button"
+        <DialogActionButton
+          preset="sheet"
+          action={{ isDefault: true, ...options.cancel }}
           onPress={onCancel}
-          style={({ pressed }) => [
-            styles.card,
-            styles.cancel,
-            styles.action,
-            pressed && styles.pressed,
-          ]}
-        >
-          <Text
-            style={[
-              styles.actionText,
-              ...actionTextStyle({ isDefault: true, ...options.cancel }, colors),
-            ]}
-          >
-            {options.cancel.text}
-          </Text>
-        </Pressable>
+          style={[styles.card, styles.cancel]}
+        />
       </View>
     </View>
   );
@@ -108,9 +88,6 @@ const useStyles = themedStyles((colors) => ({
     textAlign: 'center',
     marginTop: 4,
   },
-  action: { minHeight: 57, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12 },
   topLine: { borderTopWidth: hairline, borderTopColor: colors.dialog.separator },
   cancel: { marginTop: 8 },
-  pressed: { backgroundColor: colors.dialog.pressed },
-  actionText: { ...typeScale.large, textAlign: 'center' },
 }));

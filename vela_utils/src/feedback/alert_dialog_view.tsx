@@ -2,8 +2,9 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDialogFocus } from './dialog_focus';
-import { themedStyles, useTheme, typeScale } from '../../../platform/theme';
-import { actionTextStyle, hairline } from './dialog_look';
+import { themedStyles, typeScale } from '../../../platform/theme';
+import { DialogActionButton } from './dialog_action_button';
+import { hairline } from './dialog_look';
 import type { AlertDialogOptions } from './dialog_stack';
 
 /** The iOS alert card: two actions side by side, otherwise stacked. */
@@ -17,7 +18,6 @@ export function AlertDialogView({
   onBarrier: () => void;
 }) {
   const styles = useStyles();
-  const { colors } = useTheme();
   const sideBySide = options.actions.length === 2;
   const card = useRef<View>(null);
   useDialogFocus(card, onBarrier);
@@ -44,21 +44,17 @@ export function AlertDialogView({
         </View>
         <View style={sideBySide ? styles.row : undefined}>
           {options.actions.map((action, index) => (
-            <Pressable
+            <DialogActionButton
               key={index}
-              accessibilityRole="button"
+              preset="alert"
+              action={action}
               onPress={() => onChoose(index)}
-              style={({ pressed }) => [
-                styles.action,
+              style={[
+                styles.topLine,
                 sideBySide && index > 0 && styles.leftLine,
                 sideBySide && styles.flex,
-                pressed && styles.pressed,
               ]}
-            >
-              <Text style={[styles.actionText, ...actionTextStyle(action, colors)]}>
-                {action.text}
-              </Text>
-            </Pressable>
+            />
           ))}
         </View>
       </View>
@@ -81,15 +77,6 @@ const useStyles = themedStyles((colors) => ({
   message: { ...typeScale.caption, lineHeight: 18, color: colors.dialog.text, textAlign: 'center' },
   row: { flexDirection: 'row' },
   flex: { flex: 1 },
-  action: {
-    minHeight: 44,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    borderTopWidth: hairline,
-    borderTopColor: colors.dialog.separator,
-  },
+  topLine: { borderTopWidth: hairline, borderTopColor: colors.dialog.separator },
   leftLine: { borderLeftWidth: hairline, borderLeftColor: colors.dialog.separator },
-  pressed: { backgroundColor: colors.dialog.pressed },
-  actionText: { ...typeScale.title, textAlign: 'center' },
 }));

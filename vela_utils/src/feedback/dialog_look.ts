@@ -3,17 +3,10 @@ import { StyleSheet } from 'react-native';
 import type { Palette } from '../../../platform/theme';
 import type { DialogAction } from './dialog_stack';
 
-export function actionTextStyle(action: DialogAction, colors: Palette) {
-  return [
-    {
-      color: action.color
-        ? colors.dialog[action.color]
-        : action.isDestructive
-          ? colors.dialog.destructive
-          : colors.action,
-    },
-    action.isDefault ? { fontWeight: '600' as const } : null,
-  ];
+/** An action's label colour: the screen's own dialog colour, else the system's red or blue. */
+export function actionColor(action: DialogAction, colors: Palette): string {
+  if (action.color) return colors.dialog[action.color];
+  return action.isDestructive ? colors.dialog.destructive : colors.action;
 }
 
 export const hairline = StyleSheet.hairlineWidth;

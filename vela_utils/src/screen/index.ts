@@ -1,3 +1,3 @@
-export { Button, type ButtonPreset, type ButtonProps } from './button';
+export { Button, type ButtonPreset, type ButtonProps } from '../../../platform/controls';
+export { Text, type TextPreset, type TextProps } from '../../../platform/controls';
 export { Screen, type ScreenProps } from './screen';
-export { Text, type TextPreset, type TextProps } from './text';

@@ -3,9 +3,7 @@ import * as ReactNative from 'react-native';
 
 import { darkColors, lightColors, typeScale, type Palette } from '../../../platform/theme';
 import { ProgressOverlayController } from '../feedback/progress_overlay_controller';
-import { Button, type ButtonPreset } from './button';
-import { Screen } from './screen';
-import { Text } from './text';
+import { Button, Screen, Text, type ButtonPreset } from '.';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -74,6 +72,26 @@ const presetLooks: [ButtonPreset, (c: Palette) => object, (c: Palette) => object
   ],
   ['text', () => ({ minHeight: 44 }), (c) => ({ color: c.tint, ...typeScale.body })],
   ['bar', () => ({ minWidth: 30, minHeight: 30 }), (c) => ({ color: c.onTint, ...typeScale.body })],
+  [
+    'navigation',
+    () => ({ minWidth: 44, minHeight: 44 }),
+    (c) => ({ color: c.onTint, ...typeScale.title, letterSpacing: -0.41 }),
+  ],
+  [
+    'alert',
+    () => ({ minHeight: 44 }),
+    (c) => ({ color: c.action, ...typeScale.title, textAlign: 'center' }),
+  ],
+  [
+    'sheet',
+    () => ({ minHeight: 57 }),
+    (c) => ({ color: c.action, ...typeScale.large, textAlign: 'center' }),
+  ],
+  [
+    'overCamera',
+    (c) => ({ backgroundColor: c.overPhoto.control, borderRadius: 20 }),
+    (c) => ({ color: c.overPhoto.text, ...typeScale.body }),
+  ],
 ];
 
 describe.each(schemes)('Button presets in the %s scheme', (_name, scheme, colors) => {
@@ -130,6 +148,50 @@ describe('Button behaviour', () => {
     );
     expect(screen.getByText('使用').props.maxFontSizeMultiplier).toBe(1.3);
     expect(screen.getByText('注册').props.maxFontSizeMultiplier).toBeUndefined();
+  });
+
+  it.each([
+    ['a colour it is given wins over its tone', { tone: 'textDim', color: '#123456' }, '#123456'],
+    ['a tone of the theme', { tone: 'danger' }, lightColors.danger],
+  ] as const)('%s', async (_case, props, color) => {
+    inScheme('light');
+    await render(<Button preset="text" label="重试" {...props} onPress={() => undefined} />);
+    expect(screen.getByText('重试')).toHaveStyle({ color });
+  });
+
+  it('a dialog action may be bold', async () => {
+    await render(<Button preset="alert" label="确定" weight="600" onPress={() => undefined} />);
+    expect(screen.getByText('确定')).toHaveStyle({ fontWeight: '600' });
+  });
+
+  it('without a label it draws what leads and is named for readers', async () => {
+    const onPress = jest.fn();
+    await render(
+      <Button
+        preset="bar"
+        accessibilityLabel="返回"
+        leading={<ReactNative.View testID="chevron" />}
+        onPress={onPress}
+      />,
+    );
+    expect(screen.getByTestId('chevron')).toBeOnTheScreen();
+    expect(screen.queryByText('返回')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes on handlers of its own to the pressable, never its role or name', async () => {
+    const onPressIn = jest.fn();
+    await render(
+      <Button
+        preset="bar"
+        label="确定"
+        pressableProps={{ onPressIn, accessibilityRole: 'link' }}
+        onPress={() => undefined}
+      />,
+    );
+    await fireEvent(screen.getByRole('button', { name: '确定' }), 'pressIn');
+    expect(onPressIn).toHaveBeenCalledTimes(1);
   });
 
   it('draws what trails its label and keeps its hit slop', async () => {

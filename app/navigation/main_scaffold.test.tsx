@@ -9,7 +9,7 @@ import { isOnMainRoot, navigationRef, RootNavigator } from './navigation';
 // The site's pages are not under test here: a stand-in records what each tab asks for.
 const webPages: { url: string; title?: string; isHome?: boolean }[] = [];
 jest.mock('../vela_webview_page', () => ({
-  VelaWebViewScaffold: (props: { url: string; title?: string; isHome?: boolean }) => {
+  WebPageTabRoute: (props: { url: string; title?: string; isHome?: boolean }) => {
     webPages.push(props);
     return null;
   },

@@ -5,13 +5,13 @@ import type { AppServices, ConnectionKind } from '../services';
 
 const UNREADABLE_PASSWORD = '无法读取已保存的密码';
 
-export interface ScaffoldRouteActions {
+export interface MainActions {
   /** Opens the login screen on the root stack, above the tab bar. */
   pushLogin(): void;
 }
 
 /** The main frame's logic: the selected tab and the automatic login. */
-export class ScaffoldRouteState extends VelaViewState {
+export class MainScaffoldState extends VelaViewState {
   currentIndex = 0;
   connectivitySubscription: (() => void) | undefined;
 
@@ -20,7 +20,7 @@ export class ScaffoldRouteState extends VelaViewState {
       AppServices,
       'session' | 'notifications' | 'toasts' | 'connectivity'
     >,
-    private readonly actions: ScaffoldRouteActions,
+    private readonly actions: MainActions,
     private readonly needAutoLogin: boolean,
   ) {
     super();

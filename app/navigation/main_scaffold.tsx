@@ -2,7 +2,6 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo, type ComponentType } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
@@ -15,16 +14,16 @@ import {
   TAB_BAR_TITLES,
   type MainTabName,
   type MainTabParamList,
-  type RootNavigation,
   type TabStackParamList,
   type WebPageParams,
 } from './routes';
-import { ScaffoldRouteState } from './scaffold_route_state';
-import { VelaWebViewScaffold } from '../vela_webview_page';
+import { MainScaffoldState, type MainActions } from './main_scaffold_state';
+import { WebPageTabRoute } from '../vela_webview_page';
 import { useViewState } from '../services';
 
-export interface ScaffoldRouteProps {
-  needAutoLogin: boolean;
+export interface MainScaffoldProps {
+  readonly actions: MainActions;
+  readonly needAutoLogin: boolean;
 }
 
 const HOME_PAGE: WebPageParams = {
@@ -38,11 +37,11 @@ const SHOP_PAGE: WebPageParams = {
 };
 
 function HomePage() {
-  return <VelaWebViewScaffold {...HOME_PAGE} />;
+  return <WebPageTabRoute {...HOME_PAGE} />;
 }
 
 function ShopPage() {
-  return <VelaWebViewScaffold {...SHOP_PAGE} />;
+  return <WebPageTabRoute {...SHOP_PAGE} />;
 }
 
 interface TabSpec {
@@ -129,18 +128,10 @@ const tabOptions = (colors: Palette): BottomTabNavigationOptions => ({
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 /** The main frame: four tabs with a stack each, and the automatic login behind them. */
-export function ScaffoldRoute({ needAutoLogin }: ScaffoldRouteProps) {
+export function MainScaffold({ actions, needAutoLogin }: MainScaffoldProps) {
   const { colors } = useTheme();
   const screenOptions = useMemo(() => tabOptions(colors), [colors]);
-  const navigation = useNavigation<RootNavigation>();
-  const state = useViewState(
-    (services) =>
-      new ScaffoldRouteState(
-        services,
-        { pushLogin: () => navigation.dispatch(StackActions.push('Login')) },
-        needAutoLogin,
-      ),
-  );
+  const state = useViewState((services) => new MainScaffoldState(services, actions, needAutoLogin));
 
   return (
     // Back on a tab's root leaves through the app's guard instead of switching tabs.

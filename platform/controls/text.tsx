@@ -4,7 +4,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { fontScaleCap, typeScale, useTheme, type ThemeColor } from '../../../platform/theme';
+import { fontScaleCap, typeScale, useTheme, type ThemeColor } from '../theme';
 
 export type TextPreset = keyof typeof typeScale;
 

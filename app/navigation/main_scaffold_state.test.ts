@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { fakeApp, flush, type Reply } from '../testing/fake_app';
-import { ScaffoldRouteState } from './scaffold_route_state';
+import { MainScaffoldState } from './main_scaffold_state';
 
 type NetState = Pick<NetInfoState, 'type' | 'isConnected'>;
 
@@ -37,7 +37,7 @@ async function launch({
   return {
     ...app,
     netInfo,
-    frame: new ScaffoldRouteState(app.services, { pushLogin }, needAutoLogin),
+    frame: new MainScaffoldState(app.services, { pushLogin }, needAutoLogin),
     pushLogin,
     unsubscribe,
     /** Reports a connection change as the device would. */

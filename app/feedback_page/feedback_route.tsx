@@ -1,0 +1,7 @@
+import type { RootScreenProps } from '../navigation';
+import { FeedbackPageScaffold } from './feedback_page';
+
+/** The Feedback route: the form closes itself by popping its route. */
+export function FeedbackRoute({ navigation }: RootScreenProps<'Feedback'>) {
+  return <FeedbackPageScaffold actions={{ close: () => navigation.goBack() }} />;
+}

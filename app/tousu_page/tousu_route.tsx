@@ -1,0 +1,7 @@
+import type { RootScreenProps } from '../navigation';
+import { TousuPageScaffold } from './tousu_page';
+
+/** The Tousu route: the form closes itself by popping its route. */
+export function TousuRoute({ navigation }: RootScreenProps<'Tousu'>) {
+  return <TousuPageScaffold actions={{ close: () => navigation.goBack() }} />;
+}

@@ -1,0 +1,2 @@
+export { VelaWebViewScaffold, type VelaWebViewScaffoldProps } from './vela_webview_scaffold';
+export { WebPageRoute, WebPageTabRoute } from './web_page_route';

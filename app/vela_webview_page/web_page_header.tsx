@@ -1,0 +1,59 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+
+import { ValueNotifier, VelaNavigationTitle } from '../../vela_utils';
+import type { TodayWeather } from '../navigation';
+import {
+  NavigationLeading,
+  NavigationTitle,
+  NavigationTrailing,
+  NavigationWeather,
+} from './navigation_bar';
+import type { PopAction, WebPageMainViewOptions } from './web_page_main_view_state';
+
+/** What the bar shows of the page and the button that asked to close it, shared with the state. */
+export type WebPageBar = Pick<WebPageMainViewOptions, 'titleNotifier' | 'canGo' | 'popAction'>;
+
+export function newWebPageBar(): WebPageBar {
+  return {
+    titleNotifier: new ValueNotifier(''),
+    canGo: new ValueNotifier(false),
+    popAction: new ValueNotifier<PopAction>('none'),
+  };
+}
+
+export interface WebPageHeaderActions {
+  /** A bar button (back or close) asks to close the page. */
+  onPop(action: Exclude<PopAction, 'none'>): void;
+  openWeather(todayModel: TodayWeather): void;
+  openOutside(url: string): void;
+}
+
+/**
+ * The bar of the page's kind: a page without a title of its own shows the site's title with
+ * back and close; a titled page its title, and the home page the weather and the scan too.
+ */
+export function webPageHeader(
+  bar: WebPageBar,
+  title: string | undefined,
+  isHome: boolean,
+  actions: WebPageHeaderActions,
+): StackNavigationOptions {
+  if (title === undefined) {
+    return {
+      headerLeft: () => <NavigationLeading canGo={bar.canGo} onPop={actions.onPop} />,
+      headerTitle: () => <NavigationTitle titleNotifier={bar.titleNotifier} />,
+      headerRight: undefined,
+    };
+  }
+  return {
+    headerLeft: isHome
+      ? () => (
+          <NavigationWeather onOpen={(todayModel) => actions.openWeather({ ...todayModel })} />
+        )
+      : undefined,
+    headerTitle: () => <VelaNavigationTitle>{title}</VelaNavigationTitle>,
+    headerRight: isHome
+      ? () => <NavigationTrailing openOutside={actions.openOutside} />
+      : undefined,
+  };
+}
