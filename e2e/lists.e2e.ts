@@ -650,7 +650,17 @@ describe('my collection and the order pages', () => {
       (names) => expect(names).toEqual([SPECIAL.collectionName]),
     );
     expect(await serverList(user.token)).toEqual([SPECIAL.collectionName]);
-
+    // The page closes itself: the swipe waits until its card has slid off the row.
+    const centre = await centreOf('collection-row', 0);
+    await eventually(
+      () =>
+        page.evaluate(
+          ({ x, y }) =>
+            !!document.elementFromPoint(x, y)?.closest('[data-testid="collection-row"]'),
+          centre,
+        ),
+      (onRow) => expect(onRow).toBe(true),
+    );
     await swipeOpen('mouse', 0);
     await cancelOf(0).click();
     await shown('暂无收藏');

@@ -79,6 +79,7 @@ it('writes a registered screen that type-checks, lints and passes its tests', ()
     'demo_screen_main_view_state.ts',
     'demo_screen_page.test.tsx',
     'demo_screen_page.tsx',
+    'demo_screen_route.tsx',
     'index.ts',
   ]);
   const navigation = (file: string) =>

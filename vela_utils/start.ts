@@ -12,6 +12,15 @@ export { SignOfLifeWatch } from './src/net/sign_of_life';
 export { loadAxios, type Axios } from './src/net/axios_loader';
 export { appendFilePart } from './src/net/file_part';
 export * from './src/custom/vela_no_network_layer';
+// The kit's button and text draw with react-native and the theme alone: the consent uses them.
+export {
+  Button,
+  Text,
+  type ButtonPreset,
+  type ButtonProps,
+  type TextPreset,
+  type TextProps,
+} from '../platform/controls';
 export { atScreenDensity } from './src/screen_density';
 export { closePhotoBrowser, PhotoBrowserHost, showPhotoBrowser } from './src/photo_browser_host';
 export type { PhotoBrowserItem } from './src/photo_browser_types';

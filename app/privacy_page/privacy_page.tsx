@@ -1,18 +1,11 @@
 import { createContext, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { atScreenDensity } from '../../vela_utils/start';
+import { atScreenDensity, Button } from '../../vela_utils/start';
 import { spacing, themedStyles, typeScale } from '../../platform/start';
 import { useViewState } from '../services';
 import { PrivacyPageState, type PrivacyActions } from './privacy_page_state';
+import { ScrollWhenCut } from './scroll_when_cut';
 
 /** The consent card's side gutter and its text's inset. */
 const CARD_GUTTER = 36;
@@ -94,7 +87,7 @@ function ConsentCard({ state }: { state: PrivacyPageState }) {
     <View style={styles.card}>
       <Text style={styles.title}>服务协议和隐私政策</Text>
       {/* Large text or a short screen: the terms scroll, the title and buttons stay. */}
-      <ScrollView style={styles.scroll}>
+      <ScrollWhenCut style={styles.scroll}>
         <Text style={styles.body}>
           为了向您提供必要的旅游资讯以及旅游出行服务，我们需要但不限于定位、相册等操作功能。请你务必审慎阅读、充分理解
           <Text
@@ -114,24 +107,25 @@ function ConsentCard({ state }: { state: PrivacyPageState }) {
           </Text>
           各条款。如您同意我们的政策内容，请点击同意并继续使用本软件。我们会不断完善技术和安全管理，保护您的个人信息。
         </Text>
-      </ScrollView>
+      </ScrollWhenCut>
       <View style={styles.divider} />
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          preset="text"
+          label="暂不使用"
+          size="label"
+          tone="textFaint"
           style={styles.button}
           onPress={() => void state.toDecline()}
-        >
-          <Text style={styles.declineText}>暂不使用</Text>
-        </Pressable>
+        />
         <View style={styles.verticalLine} />
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          preset="text"
+          label="同意"
+          size="label"
           style={styles.button}
           onPress={() => void state.toAgree()}
-        >
-          <Text style={styles.agreeText}>同意</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -144,9 +138,13 @@ function ClosedCard({ hint, onReturn }: { hint: string; onReturn: () => void }) 
       <Text style={styles.title}>已停止使用</Text>
       <Text style={[styles.body, styles.centred]}>{hint}</Text>
       <View style={styles.divider} />
-      <Pressable accessibilityRole="button" style={styles.button} onPress={onReturn}>
-        <Text style={styles.agreeText}>重新阅读协议</Text>
-      </Pressable>
+      <Button
+        preset="text"
+        label="重新阅读协议"
+        size="label"
+        style={styles.button}
+        onPress={onReturn}
+      />
     </View>
   );
 }
@@ -194,8 +192,6 @@ const useStyles = themedStyles((colors) => ({
   link: { color: colors.tint, textDecorationLine: 'underline' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separatorStrong },
   buttons: { flexDirection: 'row' },
-  button: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: 48, justifyContent: 'center' },
   verticalLine: { width: StyleSheet.hairlineWidth, backgroundColor: colors.separatorStrong },
-  declineText: { ...typeScale.label, color: colors.textFaint },
-  agreeText: { ...typeScale.label, color: colors.tint },
 }));

@@ -22,8 +22,8 @@ export function newWebPageBar(): WebPageBar {
 }
 
 export interface WebPageHeaderActions {
-  /** A bar button (back or close) asks to close the page. */
-  onPop(action: Exclude<PopAction, 'none'>): void;
+  /** Asks to close the page; its back decision may keep it. */
+  close(): void;
   openWeather(todayModel: TodayWeather): void;
   openOutside(url: string): void;
 }
@@ -39,17 +39,20 @@ export function webPageHeader(
   actions: WebPageHeaderActions,
 ): StackNavigationOptions {
   if (title === undefined) {
+    // The decision reads which button asked.
+    const onPop = (action: Exclude<PopAction, 'none'>) => {
+      bar.popAction.value = action;
+      actions.close();
+    };
     return {
-      headerLeft: () => <NavigationLeading canGo={bar.canGo} onPop={actions.onPop} />,
+      headerLeft: () => <NavigationLeading canGo={bar.canGo} onPop={onPop} />,
       headerTitle: () => <NavigationTitle titleNotifier={bar.titleNotifier} />,
       headerRight: undefined,
     };
   }
   return {
     headerLeft: isHome
-      ? () => (
-          <NavigationWeather onOpen={(todayModel) => actions.openWeather({ ...todayModel })} />
-        )
+      ? () => <NavigationWeather onOpen={(todayModel) => actions.openWeather({ ...todayModel })} />
       : undefined,
     headerTitle: () => <VelaNavigationTitle>{title}</VelaNavigationTitle>,
     headerRight: isHome

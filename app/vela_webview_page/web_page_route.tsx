@@ -8,11 +8,10 @@ import {
   useBackRequest,
   type RootNavigation,
   type RootScreenProps,
-  type TodayWeather,
   type WebPageParams,
 } from '../navigation';
 import { VelaWebViewScaffold } from './vela_webview_scaffold';
-import { newWebPageBar, webPageHeader } from './web_page_header';
+import { newWebPageBar, webPageHeader, type WebPageHeaderActions } from './web_page_header';
 import type { WebPageActions } from './web_page_navigator';
 
 function webPageActions(navigation: RootNavigation, resultKey: string | undefined): WebPageActions {
@@ -38,21 +37,19 @@ function WebPageOn({
   const { title, isHome = false } = page;
   const [bar] = useState(newWebPageBar);
   const [actions] = useState(() => webPageActions(navigation, resultKey));
-  const back = useBackRequest(navigation);
-  const { mayClose } = back;
+  const { mayClose, onBackRequest } = useBackRequest(navigation);
 
-  const headerActions = useMemo(
+  const headerActions = useMemo<WebPageHeaderActions>(
     () => ({
-      onPop: (action: 'back' | 'close') => {
-        bar.popAction.value = action;
+      close: () => {
         if (navigation.canGoBack()) navigation.goBack();
       },
-      openWeather: (todayModel: TodayWeather) =>
+      openWeather: (todayModel) =>
         navigation.dispatch(StackActions.push('Weather', { todayModel })),
-      openOutside: (address: string) =>
+      openOutside: (address) =>
         navigation.dispatch(StackActions.push('WebPage', { url: address, isFromOut: true })),
     }),
-    [navigation, bar],
+    [navigation],
   );
   useLayoutEffect(() => {
     navigation.setOptions(webPageHeader(bar, title, isHome, headerActions));
@@ -70,12 +67,7 @@ function WebPageOn({
   );
 
   return (
-    <VelaWebViewScaffold
-      {...page}
-      actions={actions}
-      bar={bar}
-      onBackRequest={back.onBackRequest}
-    />
+    <VelaWebViewScaffold {...page} actions={actions} bar={bar} onBackRequest={onBackRequest} />
   );
 }
 

@@ -82,9 +82,11 @@ interface CommonProps {
   size?: TextPreset;
   /** The label's colour when it is not the preset's (a text action on a photo). */
   tone?: ThemeColor;
-  /** The label's colour where the caller was given one (a device channel's, a layer's accent). */
+  /** The label's colour in every state, where the caller picks it (a channel's, a layer's accent). */
   color?: string;
   weight?: TextStyle['fontWeight'];
+  /** The label's most lines, where a bar leaves it no room to wrap. */
+  numberOfLines?: number;
   disabled?: boolean;
   hitSlop?: number | Insets;
   testID?: string;
@@ -121,6 +123,7 @@ export function Button({
   tone: toneOverride,
   color,
   weight,
+  numberOfLines,
   disabled = false,
   accessibilityLabel,
   hitSlop,
@@ -133,9 +136,13 @@ export function Button({
   const styles = useStyles();
   const { colors } = useTheme();
   const look = looks[preset];
-  const labelColor = disabled
-    ? look.disabledTone(colors)
-    : (color ?? (toneOverride ? colors[toneOverride] : look.tone(colors)));
+  const labelColor =
+    color ??
+    (disabled
+      ? look.disabledTone(colors)
+      : toneOverride
+        ? colors[toneOverride]
+        : look.tone(colors));
   return (
     <Pressable
       {...pressableProps}
@@ -160,6 +167,7 @@ export function Button({
         <Text
           preset={size ?? look.size}
           weight={weight}
+          numberOfLines={numberOfLines}
           cap={look.cap}
           style={[look.label, { color: labelColor }]}
         >

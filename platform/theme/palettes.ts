@@ -32,8 +32,6 @@ const fixed = {
   dangerFill: '#F44336',
   /** The retry button's frame. */
   positive: '#4FD27D',
-  /** The progress overlay's box behind its white spinner and text. */
-  hud: 'rgba(0,0,0,0.72)',
   overPhoto,
 };
 
@@ -97,6 +95,8 @@ const light = {
     system: 'rgba(50,50,50,0.9)',
     text: '#FFFFFF',
   },
+  /** The progress overlay's box: opaque, so the page behind never shows through its text. */
+  hud: { fill: '#474747', text: '#FFFFFF' },
   toolbar: {
     background: '#EEEEEE',
     tint: '#2196F3',
@@ -107,7 +107,8 @@ const light = {
     tint: '#007AFF',
     fill: '#FFFFFF',
     border: 'rgba(0, 0, 0, 0.2)',
-    placeholder: '#BBBBBB',
+    /** At least 3:1 on the field, and well apart from the typed text. */
+    placeholder: '#8E8E8E',
   },
   /** The photo picker's grid, album list and browser. */
   picker: {
@@ -185,12 +186,15 @@ export const darkColors: Palette = {
     system: 'rgba(209,209,214,0.94)',
     text: '#000000',
   },
+  /** Lifted off the black page and the photo tiles. */
+  hud: { fill: '#3A3A3C', text: '#FFFFFF' },
   toolbar: { ...light.toolbar, background: inverted(0xffeeeeee) },
   field: {
     tint: '#0A84FF',
     fill: '#000000',
     border: 'rgba(255, 255, 255, 0.2)',
-    placeholder: light.field.placeholder,
+    /** Dimmer than the typed text, as the light one is lighter than it. */
+    placeholder: '#7C7C7C',
   },
   picker: {
     ...light.picker,

@@ -117,10 +117,45 @@ describe('the dark palette', () => {
     'onTint',
     'tintBar',
     'dangerFill',
-    'hud',
     ...[...light.keys()].filter((n) => n.startsWith('overPhoto.')),
   ])('keeps %s, the brand or a mark over a picture, as in the light one', (name) => {
     expect(dark.get(name)).toBe(light.get(name));
+  });
+});
+
+/** WCAG contrast of two opaque colours. */
+const between = (a: string, b: string) => {
+  const [hi, lo] = [luminance(parse(a)), luminance(parse(b))].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+};
+
+describe.each([
+  ['light', light],
+  ['dark', dark],
+] as const)('the %s palette', (_scheme, colors) => {
+  const opaque = (name: string) =>
+    parse(colors.get(name)!, [0, 0, 0]).join() === parse(colors.get(name)!, [255, 255, 255]).join();
+
+  it.each([
+    ['field.placeholder', 'field.fill', 3],
+    ['field.placeholder', 'background', 3],
+    ['field.placeholder', 'text', 2],
+    ['hud.text', 'hud.fill', 4.5],
+    // The box stands apart from the page it covers.
+    ['hud.fill', 'background', 1.5],
+    ['hud.fill', 'surface', 1.5],
+  ] as const)('%s against %s is at least %d:1', (fg, bg, ratio) => {
+    expect(between(colors.get(fg)!, colors.get(bg)!)).toBeGreaterThanOrEqual(ratio);
+  });
+
+  it('draws a placeholder fainter than the typed text on the field', () => {
+    const fill = luminance(parse(colors.get('field.fill')!));
+    const gap = (name: string) => Math.abs(luminance(parse(colors.get(name)!)) - fill);
+    expect(gap('field.placeholder')).toBeLessThan(gap('text'));
+  });
+
+  it.each(['hud.fill', 'field.fill', 'card'])('%s is opaque', (name) => {
+    expect(opaque(name)).toBe(true);
   });
 });
 

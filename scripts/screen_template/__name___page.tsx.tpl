@@ -2,7 +2,6 @@ import { StyleSheet } from 'react-native';
 
 import { spacing } from '../../platform';
 import { Button, Screen, Text } from '../../vela_utils';
-import type { RootScreenProps } from '../navigation';
 import { useViewState } from '../services';
 import { __Name__MainViewState, type __Name__Actions } from './__name___main_view_state';
 
@@ -15,11 +14,6 @@ export function __Name__PageScaffold({ actions }: { actions: __Name__Actions }) 
       <Button label="完成" onPress={() => state.toClose()} style={styles.done} />
     </Screen>
   );
-}
-
-/** The registered screen: turns the route's navigation and params into the frame's props. */
-export function __Name__Route({ navigation }: RootScreenProps<'__Name__'>) {
-  return <__Name__PageScaffold actions={{ close: () => navigation.goBack() }} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { I18nManager, Pressable, StyleSheet, Text, View } from 'react-native';
+import { I18nManager, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '../../platform/controls';
 import { fontScaleCap } from '../../platform/font_scale';
 import { typeScale } from '../../platform/theme';
 
@@ -18,20 +19,21 @@ export function PotMapBar({
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { backgroundColor: barColor, paddingTop: insets.top }]}>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        preset="bar"
         accessibilityLabel="返回"
         hitSlop={12}
         onPress={onBack}
-        style={styles.side}
-      >
-        <Ionicons
-          name="chevron-back"
-          size={34}
-          color={titleColor}
-          style={I18nManager.isRTL ? styles.mirrored : undefined}
-        />
-      </Pressable>
+        style={[styles.side, styles.back]}
+        leading={
+          <Ionicons
+            name="chevron-back"
+            size={34}
+            color={titleColor}
+            style={I18nManager.isRTL ? styles.mirrored : undefined}
+          />
+        }
+      />
       <Text maxFontSizeMultiplier={fontScaleCap.bar} style={[styles.title, { color: titleColor }]}>
         位置
       </Text>
@@ -43,6 +45,7 @@ export function PotMapBar({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   side: { width: 56, height: 44, justifyContent: 'center' },
+  back: { alignItems: 'flex-start' },
   mirrored: { transform: [{ scaleX: -1 }] },
   title: { flex: 1, textAlign: 'center', ...typeScale.title, fontWeight: '600' },
 });

@@ -1,12 +1,13 @@
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
+import { Button } from '../../platform/controls';
 import { vlog } from '../../platform/log';
 import { useCameraAccess } from './camera_access';
 import type { ScanReply } from './scan_device_types';
 import { ScanSession } from './scan_session';
-import { ScannerFrame, scannerButtonStyle } from './scanner_frame';
+import { ScannerFrame } from './scanner_frame';
 
 export function QrScannerScreen({ onFinish }: { onFinish: (reply: ScanReply) => void }) {
   const [session] = useState(() => new ScanSession(onFinish));
@@ -35,13 +36,7 @@ export function QrScannerScreen({ onFinish }: { onFinish: (reply: ScanReply) => 
       onCancel={() => session.cancel()}
     >
       {denied ? (
-        <Pressable
-          accessibilityRole="button"
-          style={scannerButtonStyle.button}
-          onPress={() => void Linking.openSettings()}
-        >
-          <Text style={scannerButtonStyle.text}>去设置</Text>
-        </Pressable>
+        <Button preset="overCamera" label="去设置" onPress={() => void Linking.openSettings()} />
       ) : null}
     </ScannerFrame>
   );

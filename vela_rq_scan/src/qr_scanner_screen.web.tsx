@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from 'react';
-import { Pressable, Text } from 'react-native';
 
+import { Button } from '../../platform/controls';
 import type { ScanReply } from './scan_device_types';
 import { ScanSession } from './scan_session';
-import { ScannerFrame, scannerButtonStyle } from './scanner_frame';
+import { ScannerFrame } from './scanner_frame';
 import { WebQrScannerState, type WebScannerSnapshot } from './web_qr_scanner_state';
 
 function messageOf({ camera, pictureFailed }: WebScannerSnapshot): string {
@@ -51,13 +51,11 @@ export function QrScannerScreen({ onFinish }: { onFinish: (reply: ScanReply) => 
       message={messageOf(snapshot)}
       onCancel={() => state.cancel()}
     >
-      <Pressable
-        accessibilityRole="button"
-        style={scannerButtonStyle.button}
+      <Button
+        preset="overCamera"
+        label="从相册选取二维码"
         onPress={() => fileInput.current?.click()}
-      >
-        <Text style={scannerButtonStyle.text}>从相册选取二维码</Text>
-      </Pressable>
+      />
       <input
         ref={fileInput}
         data-testid="scanner-picture"

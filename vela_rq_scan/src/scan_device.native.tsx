@@ -17,5 +17,7 @@ export const scanDevice = {
   },
 
   scan: () =>
-    presentDeviceScreen<ScanReply>('扫一扫', (finish) => <QrScannerScreen onFinish={finish} />, { type: 1 }),
+    presentDeviceScreen<ScanReply>('扫一扫', (finish) => <QrScannerScreen onFinish={finish} />, {
+      type: 1,
+    }),
 } satisfies ScanDevice;

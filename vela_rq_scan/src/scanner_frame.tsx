@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '../../platform/controls';
 import { fixedColors, typeScale } from '../../platform/theme';
 
 const FRAME_SIZE = 240;
@@ -23,14 +25,16 @@ export function ScannerFrame({
       {camera}
       <View style={[styles.overlay, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}>
         <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            preset="bar"
+            label="取消"
+            size="label"
+            color={fixedColors.overPhoto.text}
             hitSlop={12}
             onPress={onCancel}
             testID="scanner-cancel"
-          >
-            <Text style={styles.barButton}>取消</Text>
-          </Pressable>
+            style={styles.barButton}
+          />
           <Text style={styles.title}>扫一扫</Text>
           <View style={styles.barSpacer} />
         </View>
@@ -54,7 +58,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  barButton: { color: fixedColors.overPhoto.text, ...typeScale.label, minWidth: 48 },
+  barButton: { minWidth: 48, alignItems: 'flex-start' },
   barSpacer: { minWidth: 48 },
   title: { color: fixedColors.overPhoto.text, ...typeScale.title, fontWeight: '600' },
   middle: { alignItems: 'center' },
@@ -73,14 +77,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   actions: { alignItems: 'center', minHeight: 44 },
-});
-
-export const scannerButtonStyle = StyleSheet.create({
-  button: {
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: fixedColors.overPhoto.control,
-  },
-  text: { color: fixedColors.overPhoto.text, ...typeScale.body },
 });

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Asset } from '../asset_model';
+import { Button } from '../../../platform/controls';
 import { fontScaleCap } from '../../../platform/font_scale';
 import { AssetOriginalImage } from './asset_images';
+import { BackGlyphButton } from './back_glyph_button';
 import { CircleCheckBox } from './circle_check_box';
 import { originalRequestSize } from '../asset_model';
 import { BAR_ANIMATION_MS, GalleryState } from './picker_states';
@@ -114,16 +116,7 @@ export function GalleryPhotoViewWrapper({
           },
         ]}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={onBack}
-          style={styles.back}
-        >
-          <Text maxFontSizeMultiplier={fontScaleCap.bar} style={styles.chevron}>
-            ‹
-          </Text>
-        </Pressable>
+        <BackGlyphButton onPress={onBack} color={fixedColors.overPhoto.text} style={styles.back} />
         <Text
           accessibilityRole="header"
           maxFontSizeMultiplier={fontScaleCap.bar}
@@ -159,16 +152,14 @@ export function GalleryPhotoViewWrapper({
         <Text maxFontSizeMultiplier={fontScaleCap.bar} style={styles.selected}>
           已选择（{state.selectedCount}）
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="完成"
+        <Button
+          preset="bar"
+          label="完成"
+          size="title"
+          color={fixedColors.overPhoto.text}
           onPress={() => state.toDone()}
           style={styles.done}
-        >
-          <Text maxFontSizeMultiplier={fontScaleCap.bar} style={styles.barText}>
-            完成
-          </Text>
-        </Pressable>
+        />
       </Animated.View>
     </View>
   );
@@ -187,8 +178,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: lightColors.picker.browserBar,
   },
-  back: { width: 44, height: BAR, justifyContent: 'center' },
-  chevron: { color: fixedColors.overPhoto.text, ...typeScale.glyph, lineHeight: 38 },
+  back: { width: 44, height: BAR, alignItems: 'flex-start' },
   barText: { color: fixedColors.overPhoto.text, ...typeScale.title, lineHeight: BAR },
   bottomBar: {
     position: 'absolute',

@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontScaleCap } from '../../../platform/font_scale';
+import { Button } from '../../../platform/controls';
 import { fixedColors, typeScale } from '../../../platform/theme';
+import { BackGlyphButton } from './back_glyph_button';
 
 const BAR_HEIGHT = 44;
 
@@ -22,17 +24,12 @@ export function PickerBar({
       <View style={styles.row}>
         <View style={styles.side}>
           {onBack && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="返回"
+            <BackGlyphButton
               hitSlop={8}
               onPress={onBack}
+              color={fixedColors.onTint}
               style={styles.back}
-            >
-              <Text maxFontSizeMultiplier={fontScaleCap.bar} style={styles.chevron}>
-                ‹
-              </Text>
-            </Pressable>
+            />
           )}
         </View>
         <Text
@@ -45,16 +42,13 @@ export function PickerBar({
         </Text>
         <View style={[styles.side, styles.trailing]}>
           {trailing && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={trailing.text}
+            <Button
+              preset="bar"
+              label={trailing.text}
+              size="label"
               onPress={trailing.onPress}
               style={styles.textButton}
-            >
-              <Text maxFontSizeMultiplier={fontScaleCap.bar} style={styles.buttonText}>
-                {trailing.text}
-              </Text>
-            </Pressable>
+            />
           )}
         </View>
       </View>
@@ -67,8 +61,7 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   side: { width: 72, height: BAR_HEIGHT, justifyContent: 'center' },
   trailing: { alignItems: 'flex-end', paddingRight: 12 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  chevron: { color: fixedColors.onTint, ...typeScale.glyph, lineHeight: 38 },
+  back: { width: 44, height: 44 },
   title: {
     flex: 1,
     textAlign: 'center',
@@ -76,6 +69,5 @@ const styles = StyleSheet.create({
     ...typeScale.title,
     fontWeight: '600',
   },
-  textButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: fixedColors.onTint, ...typeScale.label },
+  textButton: { minWidth: 44, minHeight: 44 },
 });

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showOverlayToast } from '../../../platform';
 import type { Asset, AssetCollection } from '../asset_model';
 import { importPhotosFromDevice } from '../photo_import';
 import type { ImportPhotos } from '../photo_import_types';
-import { fontScaleCap } from '../../../platform/font_scale';
+import { Button } from '../../../platform/controls';
 import { AssetThumbImage } from './asset_images';
 import { CircleCheckBox } from './circle_check_box';
 import { PickerBar } from './picker_bar';
@@ -14,7 +14,7 @@ import { PickerMainState, type GridRoutes } from './picker_states';
 import type { GridEntry } from './picker_session';
 import { useViewState } from '../../../platform/view_state';
 import { useThumbWidth } from './thumb_width';
-import { fixedColors, lightColors, useTheme, typeScale } from '../../../platform/theme';
+import { fixedColors, lightColors, useTheme } from '../../../platform/theme';
 
 const importPhotos: ImportPhotos = importPhotosFromDevice;
 const COLUMNS = 4;
@@ -67,16 +67,15 @@ const GridCell = ({
 /** A text button in the middle of the bottom bar. */
 function BarLink({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
+    <Button
+      preset="bar"
+      label={text}
+      size="plain"
+      tone="tint"
+      numberOfLines={1}
       onPress={onPress}
       style={styles.import}
-    >
-      <Text numberOfLines={1} maxFontSizeMultiplier={fontScaleCap.bar} style={styles.importText}>
-        {text}
-      </Text>
-    </Pressable>
+    />
   );
 }
 
@@ -162,24 +161,15 @@ export function PhotoPickerPageScaffold({
           },
         ]}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="预览"
-          aria-disabled={total === 0}
+        <Button
+          preset="bar"
+          label="预览"
+          size="label"
+          color={total === 0 ? scheme.picker.disabled : scheme.picker.enabled}
           disabled={total === 0}
           onPress={() => state.toPreview()}
           style={styles.preview}
-        >
-          <Text
-            maxFontSizeMultiplier={fontScaleCap.bar}
-            style={[
-              styles.previewText,
-              { color: total === 0 ? scheme.picker.disabled : scheme.picker.enabled },
-            ]}
-          >
-            预览
-          </Text>
-        </Pressable>
+        />
         <View style={styles.middle}>
           {canImport && <BarLink text="从本机添加照片" onPress={() => void toImport()} />}
           {state.limited && (
@@ -187,21 +177,15 @@ export function PhotoPickerPageScaffold({
           )}
         </View>
         <View style={styles.sendBox}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={total > 0 ? `发送(${total})` : '发送'}
-            aria-disabled={total === 0}
+          <Button
+            preset="bar"
+            label={total > 0 ? `发送(${total})` : '发送'}
+            size="small"
+            color={total === 0 ? fixedColors.overPhoto.textDim : fixedColors.onTint}
             disabled={total === 0}
             onPress={() => state.toSend()}
-            style={({ pressed }) => [styles.send, pressed && styles.sendPressed]}
-          >
-            <Text
-              maxFontSizeMultiplier={fontScaleCap.bar}
-              style={[styles.sendText, total === 0 && styles.sendTextDisabled]}
-            >
-              {total > 0 ? `发送(${total})` : '发送'}
-            </Text>
-          </Pressable>
+            style={styles.send}
+          />
         </View>
       </View>
     </View>
@@ -237,11 +221,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
   },
-  preview: { paddingHorizontal: 16, minWidth: 44, minHeight: 42, justifyContent: 'center' },
-  previewText: { ...typeScale.label },
+  preview: { paddingHorizontal: 16, minWidth: 44, minHeight: 42 },
   middle: { flex: 1, alignItems: 'center' },
-  import: { minHeight: 42, justifyContent: 'center', paddingHorizontal: 4 },
-  importText: { ...typeScale.plain, color: fixedColors.tint },
+  import: { minHeight: 42, paddingHorizontal: 4 },
   sendBox: { width: 55, marginRight: 16, height: 42, justifyContent: 'center' },
   send: {
     backgroundColor: lightColors.picker.send,
@@ -251,10 +233,5 @@ const styles = StyleSheet.create({
     paddingBottom: 5,
     paddingLeft: 2,
     minHeight: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  sendPressed: { opacity: 0.4 },
-  sendText: { color: fixedColors.onTint, ...typeScale.small },
-  sendTextDisabled: { color: fixedColors.overPhoto.textDim },
 });

@@ -3,6 +3,8 @@ import * as fc from 'fast-check';
 import React, { Profiler } from 'react';
 import { Animated } from 'react-native';
 
+import { lightColors } from '../../../platform/theme';
+
 import {
   VelaActivityIndicator,
   activeTick,
@@ -57,7 +59,7 @@ describe('VelaActivityIndicator', () => {
   );
 
   it('paints twelve rounded ticks from the alpha table, each turned 30° further back, inside 26 × 26', async () => {
-    await render(<VelaActivityIndicator />);
+    await render(<VelaActivityIndicator color={lightColors.hud.text} />);
     expect(screen.getByTestId('vela-activity-indicator')).toHaveStyle({ width: 26, height: 26 });
     const ticks = screen.container.queryAll((n) => n.type === 'RNSVGRect');
     expect(ticks).toHaveLength(12);
@@ -82,7 +84,7 @@ describe('VelaActivityIndicator', () => {
     const commits = jest.fn();
     await render(
       <Profiler id="spinner" onRender={commits}>
-        <VelaActivityIndicator />
+        <VelaActivityIndicator color={lightColors.hud.text} />
       </Profiler>,
     );
     const before = commits.mock.calls.length;

@@ -43,7 +43,7 @@ export const spinnerRotation = {
 const ticks = spinnerTickAlphas(0);
 
 /** The 26 × 26 spinner of every progress overlay: twelve ticks, one turn a second. */
-export function VelaActivityIndicator() {
+export function VelaActivityIndicator({ color }: { readonly color: string }) {
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -81,7 +81,7 @@ export function VelaActivityIndicator() {
             height={2.6}
             rx={1.3}
             ry={1.3}
-            fill="#FFFFFF"
+            fill={color}
             fillOpacity={alpha / 255}
             transform={`rotate(${-30 * i})`}
           />

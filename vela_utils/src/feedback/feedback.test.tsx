@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
-import { drawnSystemToast, showSystemToast } from '../../../platform';
+import { darkColors, drawnSystemToast, lightColors, showSystemToast } from '../../../platform';
 import { showActionSheet, showAlertDialog, type DialogAnswer } from './dialog_stack';
 import { FeedbackHost } from './feedback_host';
 import { overlayToast, showOverlayToast } from './overlay_toast';
@@ -70,6 +71,8 @@ describe('toasts drawn by the host', () => {
 });
 
 describe('ProgressOverlay', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   async function renderOverlay() {
     const controller = new ProgressOverlayController();
     await render(
@@ -96,6 +99,17 @@ describe('ProgressOverlay', () => {
     expect(controller.isShowing).toBe(false);
     expect(screen.queryByTestId('progress-overlay-barrier')).not.toBeOnTheScreen();
     expect(screen.getByText('页面内容')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ] as const)('draws its box opaque from the %s palette', async (scheme, palette) => {
+    jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
+    const controller = await renderOverlay();
+    await act(() => controller.show('上传文件中...'));
+    expect(screen.getByRole('progressbar')).toHaveStyle({ backgroundColor: palette.hud.fill });
+    expect(screen.getByText('上传文件中...')).toHaveStyle({ color: palette.hud.text });
   });
 
   it('shows the text it is given', async () => {

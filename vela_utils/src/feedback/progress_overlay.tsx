@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '../a11y/announce';
 import { VelaActivityIndicator } from '../custom/vela_activity_indicator';
-import { fixedColors, typeScale } from '../../../platform/theme';
+import { themedStyles, typeScale, useTheme } from '../../../platform/theme';
 import { useNotifier } from '../../../platform/notifier';
 import type { ProgressOverlayController } from './progress_overlay_controller';
 
@@ -16,6 +16,8 @@ export function ProgressOverlay({
   children?: ReactNode;
 }) {
   useNotifier(controller);
+  const styles = useStyles();
+  const { colors } = useTheme();
   const spoken = controller.isShowing ? controller.text : '';
   useEffect(() => announce(spoken), [spoken]);
   return (
@@ -33,7 +35,7 @@ export function ProgressOverlay({
             accessibilityRole="progressbar"
             accessibilityLabel={controller.text || undefined}
           >
-            <VelaActivityIndicator />
+            <VelaActivityIndicator color={colors.hud.text} />
             {controller.text !== '' && <Text style={styles.text}>{controller.text}</Text>}
           </View>
         </View>
@@ -42,7 +44,7 @@ export function ProgressOverlay({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   barrier: {
     ...StyleSheet.absoluteFill,
@@ -56,8 +58,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 16,
     borderRadius: 8,
-    backgroundColor: fixedColors.hud,
+    backgroundColor: colors.hud.fill,
     alignItems: 'center',
   },
-  text: { marginTop: 10, color: fixedColors.onTint, ...typeScale.plain, textAlign: 'center' },
-});
+  text: { marginTop: 10, color: colors.hud.text, ...typeScale.plain, textAlign: 'center' },
+}));

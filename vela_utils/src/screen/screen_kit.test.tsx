@@ -159,6 +159,26 @@ describe('Button behaviour', () => {
     expect(screen.getByText('重试')).toHaveStyle({ color });
   });
 
+  it('a colour it is given holds while disabled', async () => {
+    await render(<Button preset="bar" label="预览" color="#123456" disabled onPress={jest.fn()} />);
+    expect(screen.getByText('预览')).toHaveStyle({ color: '#123456' });
+  });
+
+  it.each([
+    ['wraps unless told', undefined],
+    ['keeps to the lines it is given', 1],
+  ])('its label %s', async (_case, numberOfLines) => {
+    await render(
+      <Button
+        preset="text"
+        label="从本机添加照片"
+        numberOfLines={numberOfLines}
+        onPress={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('从本机添加照片').props.numberOfLines).toBe(numberOfLines);
+  });
+
   it('a dialog action may be bold', async () => {
     await render(<Button preset="alert" label="确定" weight="600" onPress={() => undefined} />);
     expect(screen.getByText('确定')).toHaveStyle({ fontWeight: '600' });
