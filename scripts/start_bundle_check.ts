@@ -51,8 +51,10 @@ export const START_ALLOWANCE: StartAllowance = {
     'app/main.tsx',
     'app/app_root.web.tsx',
     'app/{api,services,session,privacy_page}/**',
-    // The start root and the routes it names; the navigator and the tab frame are chunks.
+    // The start root, the routes it names and the small route helpers the navigation entry
+    // carries; the navigator and the tab frame are chunks.
     'app/navigation/{index,root,routes,start_root,main_route_lazy,lazy_screen,back_guard}.{ts,tsx}',
+    'app/navigation/{login_first,main_tabs,back_request}.ts',
     'app/navigation/{back_press,navigation_platform}.web.ts',
     'vela_utils/start.ts',
     'vela_utils/src/**',
