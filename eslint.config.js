@@ -14,7 +14,7 @@ const zones = [...PACKAGES, STAND_IN].map(({ folder }) => ({
   from: forbiddenImports(folder).map((f) => `./${f}`),
 }));
 
-// Inside app/ a module is reached only through its index.ts (navigation also through root.ts,
+// Inside app/ a module is reached only through its index.ts (navigation also through start.ts,
 // the app entry's view of it); features push each other's screens by route name instead.
 const appModules = fs
   .readdirSync(path.join(__dirname, 'app'), { withFileTypes: true })
@@ -23,11 +23,11 @@ const appModules = fs
 const moduleZones = appModules.map((name) => ({
   target: [`./app/!(${name})/**`, './app/*.{ts,tsx}'],
   from: `./app/${name}`,
-  except: name === 'navigation' ? ['./index.ts', './root.ts'] : ['./index.ts', './index.tsx'],
+  except: name === 'navigation' ? ['./index.ts', './start.ts'] : ['./index.ts', './index.tsx'],
   message: `Import app/${name} through its index.ts.`,
 }));
 
-// The kit's insides stay the kit's: the app (tests too, through vela_utils/testing.ts) uses its
+// The kit's insides stay the kit's: the app (tests too, through vela_utils/testing) uses its
 // index, and what the start draws uses its start entry (vela_utils/start.ts), which pulls less.
 const kitZone = {
   target: './app',

@@ -8,7 +8,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installFakeMethodHandler, type FakeMethodChannel } from '../platform/channel_testing';
+import {
+  installFakeMethodHandler,
+  type FakeMethodChannel,
+} from '../platform/testing/channel_fakes';
 import { PlatformException } from '../platform/channels';
 import { fontScaleCap } from '../platform/font_scale';
 import { ASSET_PICKER_CHANNEL } from '../asset_picker/src/picker_channel';

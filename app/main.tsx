@@ -28,8 +28,8 @@ import {
   atScreenDensity,
 } from '../vela_utils/start';
 import { AppRoot } from './app_root';
-import { installBackGuard } from './navigation/root';
-import { isOnMainRoot, preloadHome, StartRoot, type HomeRoute } from './navigation/root';
+import { installBackGuard } from './navigation/start';
+import { isOnMainRoot, preloadHome, StartRoot, type HomeRoute } from './navigation/start';
 import { PRIVACY_CONFIRMED } from './navigation';
 import { reverseGeocode } from './api';
 import { createAppServices, ServicesProvider, type AppServices } from './services';

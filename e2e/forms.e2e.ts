@@ -257,6 +257,21 @@ describe('the feedback form', () => {
     expect(seen[seen.length - 1]).toBe('提交中，请稍后...');
   });
 
+  it('while the photos upload, back keeps the form, and the opinion is then sent', async () => {
+    await openFeedback();
+    await page.getByTestId('feedback-opinion').fill('观光车太少');
+    await takePhotos(pictures.slice(0, 1));
+    await fault({ path: '/api/upload/upfiles', kind: 'timeout', delayMs: 1500, times: 1 });
+    await visibleText(page, '提交').click();
+    await waitShown(page, '上传文件中...');
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('feedback-opinion').inputValue()).toBe('观光车太少');
+    await waitShown(page, '意见反馈成功!');
+    const received = await suite.server.control<Feedback[]>('GET', '/__test__/feedback');
+    expect(received[received.length - 1].params.content).toBe('观光车太少');
+  });
+
   it('keeps the text and the photos when the upload fails', async () => {
     await openFeedback();
     await page.getByTestId('feedback-opinion').fill('索道排队太久');

@@ -18,6 +18,7 @@ export {
 } from './system_toast_drawn';
 export { LoadBoundary, retryingLazy } from './load_boundary';
 export { LoadError, onceLoader } from './once_loader';
+export { onConnectionReturn } from './connection_return';
 export { loadSharedChunk } from './shared_chunk';
 // The web view itself comes through ./web_view_index, so the start's bundle leaves it out.
 export type * from './web_view_types';

@@ -104,11 +104,12 @@ describe('what a bundle must not carry', () => {
   it('names every test-only module the source map lists', () => {
     const planted = [
       '/app/testing/render_screen.tsx',
-      '/platform/channel_testing.ts',
+      '/platform/testing/channel_fakes.ts',
       '/platform/testing/scripted_networking.ts',
-      '/vela_utils/testing.ts',
-      '/vela_utils/src/net/testing/scripted_server.ts',
-      '/app/vela_webview_page/testing_fakes.ts',
+      '/vela_utils/testing/index.ts',
+      '/vela_utils/testing/scripted_server.ts',
+      '/app/testing/web_page_fakes.ts',
+      '/asset_picker/testing/scripted_media_library.ts',
       '/app/login/login_scaffold.test.tsx',
       '/e2e/forms.e2e.ts',
       '/server/test_switch.ts',

@@ -53,7 +53,7 @@ export const START_ALLOWANCE: StartAllowance = {
     'app/{api,services,session,privacy_page}/**',
     // The start root, the routes it names and the small route helpers the navigation entry
     // carries; the navigator and the tab frame are chunks.
-    'app/navigation/{index,root,routes,start_root,main_route_lazy,lazy_screen,back_guard}.{ts,tsx}',
+    'app/navigation/{index,start,routes,start_root,main_route_lazy,lazy_screen,back_guard}.{ts,tsx}',
     'app/navigation/{login_first,main_tabs,back_request}.ts',
     'app/navigation/{back_press,navigation_platform}.web.ts',
     'vela_utils/start.ts',
@@ -71,7 +71,7 @@ export const START_ALLOWANCE: StartAllowance = {
     // What the navigator mounts and starts, and the web view's own entry.
     'platform/{web_view,device_screens_host,reachability,dial,gestures}*',
     // Screens that load as chunks of their own.
-    'vela_utils/src/{vela_photo_browser,crop_image_page}.tsx',
+    'vela_utils/src/{photo_browser/vela_photo_browser,crop/crop_image_page}.tsx',
     'asset_picker/src/widget/picker_navigator*',
     'vela_rq_scan/src/qr_scanner_screen*',
     'vela_amap_map/src/pot_map_screen*',

@@ -1,5 +1,8 @@
 import { PlatformException } from '../platform/channels';
-import { installFakeMethodHandler, type FakeMethodChannel } from '../platform/channel_testing';
+import {
+  installFakeMethodHandler,
+  type FakeMethodChannel,
+} from '../platform/testing/channel_fakes';
 import { VelaAmapMap } from './vela_amap_map';
 
 let fake: FakeMethodChannel;

@@ -28,8 +28,8 @@ export {
   type RefreshIndicatorConfig,
   refreshInfoLine,
   velaRefreshDefaults,
-} from './src/custom/refresh_config';
-export { DESCRIPTION_KEY, NET_DOMAIN, VelaError } from './src/custom/vela_error';
+} from './src/lists/refresh_config';
+export { DESCRIPTION_KEY, NET_DOMAIN, VelaError } from './src/errors/vela_error';
 export {
   CONNECT_TIMEOUT_MS,
   failureDescription,
@@ -73,7 +73,7 @@ export {
   spinnerRotationDegrees,
   spinnerTickAlphas,
   VelaActivityIndicator,
-} from './src/custom/vela_activity_indicator';
+} from './src/graphics/vela_activity_indicator';
 export {
   BaseCell,
   type BaseCellProps,
@@ -81,7 +81,7 @@ export {
   pressedHoldMs,
   tapSlop,
 } from './src/cell/base_cell';
-export { FocusNode, type FocusTarget } from './src/focus_node';
+export { FocusNode, type FocusTarget } from './src/text_input/focus_node';
 export {
   backAccessibilityLabel,
   type BackButtonProps,
@@ -98,12 +98,12 @@ export {
   VelaNavigationBar,
   type VelaNavigationBarProps,
   VelaNavigationTitle,
-} from './src/vela_navigation_bar';
+} from './src/bars/vela_navigation_bar';
 export {
   velaFullScreenDialogOptions,
   velaStackHeader,
   velaStackScreenOptions,
-} from './src/vela_stack_header';
+} from './src/bars/vela_stack_header';
 export {
   acceptTyped,
   type EditMenuOptions,
@@ -111,7 +111,7 @@ export {
   limitLength,
   VelaTextField,
   type VelaTextFieldProps,
-} from './src/vela_textfield';
+} from './src/text_input/vela_textfield';
 export {
   BlankToolBarModel,
   BlankToolBarTool,
@@ -123,19 +123,19 @@ export {
   type ToolBarModel,
   type ToolBarProps,
   toolBarTintColor,
-} from './src/vela_keyboard_toolbar';
+} from './src/text_input/vela_keyboard_toolbar';
 export {
   VelaNoNetworkLayer,
   type VelaNoNetworkLayerProps,
-} from './src/custom/vela_no_network_layer';
+} from './src/layers/vela_no_network_layer';
 export { appendFilePart } from './src/net/file_part';
-export { percentSent, VelaPhotoFormState } from './src/custom/vela_photo_form_state';
+export { percentSent, VelaPhotoFormState } from './src/forms/vela_photo_form_state';
 export {
   type AttachmentFiles,
   type CollectAttachmentFiles,
   fullImageBytes,
-} from './src/custom/vela_attachment_files_types';
-export { collectAttachmentFiles } from './src/custom/vela_attachment_files';
+} from './src/forms/vela_attachment_files_types';
+export { collectAttachmentFiles } from './src/forms/vela_attachment_files';
 export {
   FormDivider,
   FormField,
@@ -144,16 +144,16 @@ export {
   FormTextArea,
   LengthCounter,
   VelaPhotoFormPage,
-} from './src/custom/vela_photo_form';
-export { CropImagePageScaffold } from './src/crop_image_page_lazy';
-export type { CropImagePageProps } from './src/crop_image_page';
-export { svgTextFont } from './src/svg_font';
-export { atScreenDensity } from './src/screen_density';
+} from './src/forms/vela_photo_form';
+export { CropImagePageScaffold } from './src/crop/crop_image_page_lazy';
+export type { CropImagePageProps } from './src/crop/crop_image_page';
+export { svgTextFont } from './src/graphics/svg_font';
+export { atScreenDensity } from './src/graphics/screen_density';
 export { VelaNetworkImage } from './src/image_cache/vela_network_image';
 export type { VelaNetworkImageProps } from './src/image_cache/vela_network_image_types';
 export { imageDiskCache } from './src/image_cache/image_disk_cache';
 export type { CacheEntry, ImageDiskCache } from './src/image_cache/image_disk_cache_types';
-export { VelaPickerView, type VelaPickerViewProps } from './src/custom/vela_picker_view';
+export { VelaPickerView, type VelaPickerViewProps } from './src/pickers/vela_picker_view';
 export {
   type Connectivity,
   deviceConnectivity,
@@ -167,7 +167,7 @@ export {
   type ScrollableList,
   VelaBasePageListWidgetState,
   VelaBaseRequestPageState,
-} from './src/custom/vela_base_request_page';
+} from './src/lists/vela_base_request_page';
 export {
   type FooterPhase,
   type HeaderPhase,
@@ -176,20 +176,20 @@ export {
   type PullRefreshActions,
   PullRefreshState,
   REFRESH_HEADER_HEIGHT,
-} from './src/custom/pull_refresh_state';
-export { VelaRefreshList, type VelaRefreshListProps } from './src/custom/vela_refresh_list';
+} from './src/lists/pull_refresh_state';
+export { VelaRefreshList, type VelaRefreshListProps } from './src/lists/vela_refresh_list';
 export {
   VelaBasePageListView,
   type VelaBasePageListViewProps,
-} from './src/custom/vela_base_page_list_view';
-export { VelaNoDataLayer, type VelaNoDataLayerProps } from './src/custom/vela_no_data_layer';
+} from './src/lists/vela_base_page_list_view';
+export { VelaNoDataLayer, type VelaNoDataLayerProps } from './src/layers/vela_no_data_layer';
 export {
   IMAGE_TEXT_CELL_HEIGHT,
   ImageTextCell,
   type ImageTextCellProps,
 } from './src/cell/image_text_cell';
 export { MenuCell, type MenuCellProps } from './src/cell/menu_cell';
-export { PhotoPickWidget, type PhotoPickWidgetProps } from './src/custom/vela_add_photo_control';
+export { PhotoPickWidget, type PhotoPickWidgetProps } from './src/forms/vela_add_photo_control';
 export {
   DELETE_PHOTO_TITLE,
   type PhotoPickServices,
@@ -198,16 +198,20 @@ export {
   photoStripLayout,
   type PhotoStripLayout,
   thumbWidthFor,
-} from './src/custom/vela_add_photo_control_state';
+} from './src/forms/vela_add_photo_control_state';
 export {
   type PhotoAttachment,
   photoAttachmentKind,
   type PhotoAttachmentKind,
-} from './src/custom/photo_attachment';
-export { closePhotoBrowser, PhotoBrowserHost, showPhotoBrowser } from './src/photo_browser_host';
-export type { PhotoBrowserItem } from './src/photo_browser_types';
-export type { VelaPhotoBrowserProps } from './src/vela_photo_browser';
-export { VelaIcon, type VelaIconName, type VelaIconProps } from './src/vela_icon';
+} from './src/forms/photo_attachment';
+export {
+  closePhotoBrowser,
+  PhotoBrowserHost,
+  showPhotoBrowser,
+} from './src/photo_browser/photo_browser_host';
+export type { PhotoBrowserItem } from './src/photo_browser/photo_browser_types';
+export type { VelaPhotoBrowserProps } from './src/photo_browser/vela_photo_browser';
+export { VelaIcon, type VelaIconName, type VelaIconProps } from './src/graphics/vela_icon';
 export {
   announce,
   hiddenFromAccessibility,

@@ -58,7 +58,7 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.dialog.barrier,
   },
   box: {
-    backgroundColor: colors.background,
+    backgroundColor: colors.card,
     borderRadius: 8,
     paddingHorizontal: CONTENT_INSET,
     overflow: 'hidden',

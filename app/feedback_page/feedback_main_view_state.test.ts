@@ -146,3 +146,52 @@ it('an unreadable photo ends in "意见反馈失败!" with the overlay gone', as
   expect(state.progress.isShowing).toBe(false);
   expect(server.saved).toEqual([]);
 });
+
+describe('back while the form is sent', () => {
+  /** A request that stays open until the case answers it. */
+  function held<T>() {
+    let answer!: (value: T) => void;
+    const reply = new Promise<T>((resolve) => (answer = resolve));
+    return { reply, answer };
+  }
+
+  it.each([
+    ['the photos upload', ['blob:a'], 'upload'],
+    ['the opinion is sent after its photos', ['blob:a'], 'save'],
+    ['the opinion alone is sent', [], 'save'],
+  ] as const)(
+    'keeps the form while %s, and lets it go once that ends',
+    async (_when, photos, open) => {
+      const upload = held<HttpResponseData<string[]>>();
+      const save = held<HttpResponseData<SavedFeedback>>();
+      const requests: FeedbackRequests = {
+        uploadFiles: () =>
+          open === 'upload' ? upload.reply : Promise.resolve(HttpResponseData.success(['A'])),
+        saveFeedback: () => save.reply,
+      };
+      const collect = async (): Promise<AttachmentFiles> => ({
+        paths: [...photos] as string[],
+        release: jest.fn(),
+      });
+      const state = new FeedbackMainViewState(
+        { rest: requests, toasts: appToasts },
+        { close: jest.fn() },
+        collect,
+      );
+      state.photos.push(...photos);
+      state.opinion.value = '索道排队太久';
+      state.start();
+      expect(state.mayClose()).toBe(true);
+
+      const sending = state.toCommit();
+      await new Promise((settled) => setTimeout(settled));
+      expect(state.mayClose()).toBe(false);
+
+      upload.answer(refused('上传失败'));
+      save.answer(refused('提交失败'));
+      await sending;
+      expect(state.mayClose()).toBe(true);
+      expect(state.opinion.value).toBe('索道排队太久');
+    },
+  );
+});

@@ -30,7 +30,6 @@ export interface FeedbackActions {
 
 export class FeedbackMainViewState extends VelaPhotoFormState {
   readonly opinion = new ValueNotifier('');
-  private committing = false;
 
   private readonly requests: FeedbackRequests;
   private readonly toasts: Toasts;

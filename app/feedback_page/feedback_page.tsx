@@ -15,13 +15,21 @@ import {
   type FeedbackActions,
 } from './feedback_main_view_state';
 import { useViewState } from '../services';
+import { useAnswerBack, type OnBackRequest } from '../navigation';
 
 /** The text field's vertical padding. */
 const FIELD_PADDING_V = 15;
 
 /** The feedback form ("意见反馈"); the bar comes from the root stack. */
-export function FeedbackPageScaffold({ actions }: { actions: FeedbackActions }) {
+export function FeedbackPageScaffold({
+  actions,
+  onBackRequest,
+}: {
+  actions: FeedbackActions;
+  onBackRequest: OnBackRequest;
+}) {
   const state = useViewState((services) => new FeedbackMainViewState(services, actions));
+  useAnswerBack(onBackRequest, state);
   return (
     <VelaPhotoFormPage state={state} onCommit={() => void state.toCommit()}>
       <FeedbackMainView state={state} />

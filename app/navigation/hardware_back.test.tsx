@@ -6,7 +6,10 @@ import { BackHandler, Image } from 'react-native';
 
 import { AssetPickerHost, showAssetPickNavigationDialog, type Asset } from '../../asset_picker';
 import { drawnSystemToast } from '../../platform';
-import { installFakeMethodHandler, type FakeMethodChannel } from '../../platform/channel_testing';
+import {
+  installFakeMethodHandler,
+  type FakeMethodChannel,
+} from '../../platform/testing/channel_fakes';
 import { deviceScreens } from '../../platform/device_screens';
 import { registerVelaAmapMapChannel, VelaAmapMap } from '../../vela_amap_map';
 import { registerVelaRqScanChannel, ResultType, VelaRqScan } from '../../vela_rq_scan';
@@ -547,5 +550,46 @@ describe('back on the about page', () => {
     );
     expect(screen.queryByText('发现新版本：2.0')).toBeNull();
     expect(screen.queryByText('已经是最新版本了')).toBeNull();
+  });
+});
+
+describe('back on a form that is being sent', () => {
+  it.each([
+    [
+      'Feedback',
+      async () => {
+        await push('Feedback', undefined);
+        await fireEvent.changeText(
+          await screen.findByPlaceholderText('请输意见内容'),
+          '路标不清楚',
+        );
+        await fireEvent.press(screen.getByText('提交'));
+      },
+      () => screen.getByDisplayValue('路标不清楚', { includeHiddenElements: true }),
+    ],
+    [
+      'Tousu',
+      async () => {
+        await push('Tousu', undefined);
+        await fireEvent.changeText(
+          await screen.findByPlaceholderText('请输入手机号'),
+          '13800000000',
+        );
+        // The types load under the modal "请稍后...": the server never answers here.
+        await fireEvent.press(screen.getByRole('button', { name: /投诉类型/ }));
+        expect(
+          within(screen.getByTestId('progress-overlay-barrier')).getByText('请稍后...'),
+        ).toBeTruthy();
+      },
+      () => screen.getByDisplayValue('13800000000', { includeHiddenElements: true }),
+    ],
+  ] as const)('%s is kept with what was typed', async (route, send, typed) => {
+    await openApp();
+    await send();
+    await pressBack();
+    await pressBack();
+    expect(routeNames()).toEqual(['Main', route]);
+    expect(typed()).toBeTruthy();
+    expectPressKept();
   });
 });

@@ -28,6 +28,15 @@ beforeAll(() => {
   }
 }, 120_000);
 
+// The browser's "online" events, raised by the case.
+const mockConnectionReturns = new Set<() => void>();
+jest.mock('../../platform/connection_return', () => ({
+  onConnectionReturn: (returned: () => void) => {
+    mockConnectionReturns.add(returned);
+    return () => mockConnectionReturns.delete(returned);
+  },
+}));
+
 jest.mock('./navigation', () => {
   if (mockOffline) throw new Error('offline');
   return jest.requireActual('./navigation');
@@ -218,18 +227,50 @@ describe('the consent before the navigator', () => {
     expect(evaluated(TAB_FRAME_FILE)).toBe(false);
   });
 
-  it('a navigator that cannot be fetched shows the no-network layer, and retrying fetches it', async () => {
+  it('a navigator that cannot be fetched leaves the consent shown, and the connection’s return fetches it', async () => {
     mockOffline = true;
     const { StartRoot } = freshStartRoot();
     await render(<StartRoot home="Privacy" isConsented={() => false} />);
     await nextFrame();
-    expect(screen.getByText('网络连接错误，请检查网络!')).toBeOnTheScreen();
+    expect(screen.queryByText('网络连接错误，请检查网络!')).toBeNull();
+    expect(screen.getByText('服务协议和隐私政策')).toBeOnTheScreen();
 
     mockOffline = false;
-    await fireEvent.press(screen.getByText('点击重试'));
-    await nextFrame();
+    await act(async () => mockConnectionReturns.forEach((returned) => returned()));
     await nextFrame();
     expect(navigatorModule().navigationRef.isReady()).toBe(true);
+    expect(rootRoutes()).toEqual([{ name: 'Privacy', params: undefined }]);
     expect(screen.getByText('服务协议和隐私政策')).toBeOnTheScreen();
+  });
+
+  it('同意 tapped while the navigator cannot be fetched goes on once the connection returns', async () => {
+    mockOffline = true;
+    const { StartRoot } = freshStartRoot();
+    await render(<StartRoot home="Privacy" isConsented={() => false} />);
+    await nextFrame();
+    await fireEvent.press(screen.getByText('同意'));
+    await nextFrame();
+    expect(screen.getByText('服务协议和隐私政策')).toBeOnTheScreen();
+    expect(navigatorEvaluated()).toBe(false);
+
+    mockOffline = false;
+    await act(async () => mockConnectionReturns.forEach((returned) => returned()));
+    await nextFrame();
+    await nextFrame();
+    expect(rootRoutes()).toEqual([{ name: 'Main', params: { needAutoLogin: true } }]);
+  });
+
+  it('同意 tapped after the navigator failed to arrive fetches it again and goes on', async () => {
+    mockOffline = true;
+    const { StartRoot } = freshStartRoot();
+    await render(<StartRoot home="Privacy" isConsented={() => false} />);
+    await nextFrame();
+    expect(navigatorEvaluated()).toBe(false);
+
+    mockOffline = false;
+    await fireEvent.press(screen.getByText('同意'));
+    await nextFrame();
+    await nextFrame();
+    expect(rootRoutes()).toEqual([{ name: 'Main', params: { needAutoLogin: true } }]);
   });
 });

@@ -2,7 +2,13 @@ import type { StackActionType } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadSharedChunk, onceLoader, type LoadError, themedStyles } from '../../platform/start';
+import {
+  loadSharedChunk,
+  onConnectionReturn,
+  onceLoader,
+  type LoadError,
+  themedStyles,
+} from '../../platform/start';
 import { VelaNoNetworkLayer } from '../../vela_utils/start';
 import { ConsentDrawnAbove, PrivacyPageScaffold, type PrivacyActions } from '../privacy_page';
 import { MainRoute } from './main_route_lazy';
@@ -26,6 +32,26 @@ export function preloadHome(home: HomeRoute): void {
   loadNavigator().catch(() => undefined);
 }
 
+const awaitingNavigator: ((navigator: Navigator) => void)[] = [];
+
+/** Fetches the navigator again after a failure; whoever waits for it gets it once it is in. */
+function fetchNavigator(): void {
+  loadNavigator().then(
+    (navigator) => awaitingNavigator.splice(0).forEach((arrived) => arrived(navigator)),
+    (error: LoadError) => error.forget(),
+  );
+}
+
+/** The navigator, however many fetches that takes: a tap on the consent is never dropped. */
+function whenNavigator(): Promise<Navigator> {
+  const loaded = loadNavigator.loaded();
+  if (loaded) return Promise.resolve(loaded);
+  return new Promise((arrived) => {
+    awaitingNavigator.push(arrived);
+    fetchNavigator();
+  });
+}
+
 /** True when a back press would pop the main frame's root page (never before the navigator). */
 export const isOnMainRoot = (): boolean => loadNavigator.loaded()?.isOnMainRoot() ?? false;
 
@@ -37,7 +63,7 @@ type RootStack = Navigator['navigationRef'];
  * press away from it.
  */
 async function onRootStack(act: (stack: RootStack) => void): Promise<void> {
-  const { navigationRef } = await loadNavigator();
+  const { navigationRef } = await whenNavigator();
   if (navigationRef.isReady()) return act(navigationRef);
   const stop = navigationRef.addListener('ready', () => {
     stop();
@@ -97,11 +123,19 @@ export function StartRoot({ home, isConsented }: { home: HomeRoute; isConsented:
           if (shown) setFailed(true);
         },
       );
+    // The consent has no failure of its own: it stays, and fetches again when the connection returns.
+    const consent = () => {
+      void whenNavigator().then((loaded) => shown && setNavigator(() => loaded));
+      return onConnectionReturn(fetchNavigator);
+    };
     // The consent's first frame goes to the screen before the navigator's code is fetched.
-    const frame = home === 'Privacy' ? requestAnimationFrame(() => void load()) : undefined;
+    let stopListening = () => undefined as void;
+    const frame =
+      home === 'Privacy' ? requestAnimationFrame(() => (stopListening = consent())) : undefined;
     if (frame === undefined) void load();
     return () => {
       shown = false;
+      stopListening();
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [home, navigator, failed]);

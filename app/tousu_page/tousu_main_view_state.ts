@@ -46,7 +46,6 @@ export class TousuMainViewState extends VelaPhotoFormState {
   readonly name = new ValueNotifier('');
   readonly party = new ValueNotifier('');
   readonly content = new ValueNotifier('');
-  private committing = false;
 
   readonly openDataClient: OpenDataClient;
   private readonly toasts: Toasts;

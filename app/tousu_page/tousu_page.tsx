@@ -19,14 +19,22 @@ import {
   type TousuActions,
 } from './tousu_main_view_state';
 import { useViewState } from '../services';
+import { useAnswerBack, type OnBackRequest } from '../navigation';
 
 /** The yes/no choices' gap from the label, and the content field's vertical padding. */
 const CHOICES_GAP = 6;
 const FIELD_PADDING = 10;
 
 /** The complaint form ("旅游投诉"); the bar comes from the root stack. */
-export function TousuPageScaffold({ actions }: { actions: TousuActions }) {
+export function TousuPageScaffold({
+  actions,
+  onBackRequest,
+}: {
+  actions: TousuActions;
+  onBackRequest: OnBackRequest;
+}) {
   const state = useViewState((services) => new TousuMainViewState(services, actions));
+  useAnswerBack(onBackRequest, state);
   return (
     <VelaPhotoFormPage
       state={state}

@@ -1,7 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installFakeMethodHandler, type FakeMethodChannel } from '../../platform/channel_testing';
+import {
+  installFakeMethodHandler,
+  type FakeMethodChannel,
+} from '../../platform/testing/channel_fakes';
 import { PlatformException } from '../../platform/channels';
 import { ValueNotifier, VelaError } from '../../vela_utils';
 import { overlayToast } from '../../vela_utils/testing';
@@ -12,7 +15,7 @@ import {
   NavigationWeather,
 } from './navigation_bar';
 import { NavigationWeatherState } from './navigation_weather_state';
-import { flush } from './testing_fakes';
+import { flush } from '../testing/web_page_fakes';
 import { WeatherClient, type WeatherReply } from '../api';
 import { createAppServices } from '../services';
 import { renderWithServices } from '../testing/render_screen';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { makeState } from './testing_fakes';
+import { makeState } from '../testing/web_page_fakes';
 import { WebPageMainView } from './web_page_main_view';
 
 it('a redraw of the page leaves its web view as it was', async () => {

@@ -1,15 +1,26 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { installFakeMethodHandler, type FakeMethodChannel } from '../../platform/channel_testing';
+import {
+  installFakeMethodHandler,
+  type FakeMethodChannel,
+} from '../../platform/testing/channel_fakes';
 import { dialogStack, overlayToast } from '../../vela_utils/testing';
 import type { BridgeChannel } from '../../platform';
 import type { CollectionState } from '../api';
 import { isAndroidNetworkFailure, isIosNetworkFailure } from './resource_errors';
-import { dialled, failed, fakeSession, FakeWebView, flush, makeState, ok } from './testing_fakes';
+import {
+  dialled,
+  failed,
+  fakeSession,
+  FakeWebView,
+  flush,
+  makeState,
+  ok,
+} from '../testing/web_page_fakes';
 import {
   androidWebPagePlatform as androidPlatform,
   iosWebPagePlatform as iosPlatform,
-} from './web_page_platforms';
+} from './web_page_ios_android_rules';
 
 const SITE = 'http://localhost:8080/h5/';
 const SITE_PAGE = `${SITE}#/article2/scenic/17`;

@@ -1,7 +1,7 @@
 import { dial } from '../../platform';
 import { showActionSheet } from '../../vela_utils';
 import type { WebPagePlatform } from './web_page_platform_types';
-import { iosWebPagePlatform } from './web_page_platforms';
+import { iosWebPagePlatform } from './web_page_ios_android_rules';
 
 /** The number as the sheet shows it; a malformed escape ("tel:%") is shown as written. */
 export function shownNumber(url: string): string {

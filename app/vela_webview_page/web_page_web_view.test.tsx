@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { makeState } from './testing_fakes';
-import { androidWebPagePlatform, iosWebPagePlatform } from './web_page_platforms';
+import { makeState } from '../testing/web_page_fakes';
+import { androidWebPagePlatform, iosWebPagePlatform } from './web_page_ios_android_rules';
 import type { WebPagePlatform } from './web_page_platform_types';
 import { PageWebView } from './web_page_web_view';
 

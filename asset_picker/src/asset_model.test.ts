@@ -1,6 +1,9 @@
 import { Platform } from 'react-native';
 
-import { installFakeMethodHandler, type FakeMethodChannel } from '../../platform/channel_testing';
+import {
+  installFakeMethodHandler,
+  type FakeMethodChannel,
+} from '../../platform/testing/channel_fakes';
 import { Asset, getFileBytes, getUrlMd5, saveBytesToFile } from './asset_model';
 import { ASSET_PICKER_CHANNEL } from './picker_channel';
 

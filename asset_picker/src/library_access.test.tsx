@@ -5,7 +5,11 @@ import { Platform } from 'react-native';
 
 import { overlayToast } from '../../platform/overlay_toast';
 import { registerAssetPickerChannel } from './asset_channel';
-import { permission, scriptMediaLibrary, type ScriptedLibrary } from './media_library_testing';
+import {
+  permission,
+  scriptMediaLibrary,
+  type ScriptedLibrary,
+} from '../testing/scripted_media_library';
 import { AssetPickerHost } from './widget/asset_picker_host';
 import { showAssetPickNavigationDialog } from './widget/picker_session';
 

@@ -1,6 +1,9 @@
 import { Platform } from 'react-native';
 
-import { installFakeMethodHandler, type FakeMethodChannel } from '../../platform/channel_testing';
+import {
+  installFakeMethodHandler,
+  type FakeMethodChannel,
+} from '../../platform/testing/channel_fakes';
 import { PlatformException } from '../../platform/channels';
 import { Asset } from './asset_model';
 import { AssetPicker } from './picker';

@@ -6,7 +6,7 @@ import {
   installFakeMethodHandler,
   type FakeEventChannel,
   type FakeMethodChannel,
-} from '../../platform/channel_testing';
+} from '../../platform/testing/channel_fakes';
 import { ResultType, VelaRqScan, type ScanResult } from './vela_rq_scan';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

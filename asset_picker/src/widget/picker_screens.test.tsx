@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import {
   installFakeMethodHandler,
   type FakeMethodChannel,
-} from '../../../platform/channel_testing';
+} from '../../../platform/testing/channel_fakes';
 import { PlatformException } from '../../../platform/channels';
 import { overlayToast } from '../../../platform/overlay_toast';
 import type { Asset } from '../asset_model';

@@ -1,7 +1,7 @@
 import {
   installFakeMethodHandler,
   type FakeMethodChannel,
-} from '../../../platform/channel_testing';
+} from '../../../platform/testing/channel_fakes';
 import { PlatformException } from '../../../platform/channels';
 import { overlayToast } from '../../../platform/overlay_toast';
 import { Asset, AssetCollection, originalRequestSize } from '../asset_model';

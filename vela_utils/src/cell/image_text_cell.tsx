@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { fontScaleCap, themedStyles, typeScale } from '../../../platform/theme';
 import { VelaNetworkImage } from '../image_cache/vela_network_image';
 import { BaseCell } from './base_cell';
-import { atScreenDensity } from '../screen_density';
+import { atScreenDensity } from '../graphics/screen_density';
 
 export const IMAGE_TEXT_CELL_HEIGHT = 120;
 const IMAGE_SIZE = 100;

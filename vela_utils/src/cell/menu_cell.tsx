@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { fontScaleCap, typeScale, themedStyles, useTheme } from '../../../platform/theme';
 import { BaseCell } from './base_cell';
-import { VelaIcon } from '../vela_icon';
+import { VelaIcon } from '../graphics/vela_icon';
 
 export interface MenuCellProps {
   readonly label: string;

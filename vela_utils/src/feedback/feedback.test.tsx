@@ -108,7 +108,9 @@ describe('ProgressOverlay', () => {
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
     const controller = await renderOverlay();
     await act(() => controller.show('上传文件中...'));
-    expect(screen.getByRole('progressbar')).toHaveStyle({ backgroundColor: palette.hud.fill });
+    expect(screen.getByLabelText('上传文件中...')).toHaveStyle({
+      backgroundColor: palette.hud.fill,
+    });
     expect(screen.getByText('上传文件中...')).toHaveStyle({ color: palette.hud.text });
   });
 

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { announce } from '../a11y/announce';
-import { VelaActivityIndicator } from '../custom/vela_activity_indicator';
+import { VelaActivityIndicator } from '../graphics/vela_activity_indicator';
 import { themedStyles, typeScale, useTheme } from '../../../platform/theme';
 import { useNotifier } from '../../../platform/notifier';
 import type { ProgressOverlayController } from './progress_overlay_controller';

@@ -1,6 +1,6 @@
 // axios comes with the first request, not with the start. Fetching it is a network step of its
 // own on the web; here it fails as a refused chunk would.
-import { ScriptedServer } from './testing/scripted_server';
+import { ScriptedServer } from '../../testing/scripted_server';
 import type * as Manager from './vela_http_manager';
 
 let mockAxiosRefused = false;

@@ -1,4 +1,4 @@
-import { VelaError } from '../custom/vela_error';
+import { VelaError } from '../errors/vela_error';
 import {
   HttpResponseData,
   PageListData,

@@ -1,4 +1,4 @@
-import type { VelaError } from '../custom/vela_error';
+import type { VelaError } from '../errors/vela_error';
 import type { JsonObject } from './json_values';
 
 export enum HttpSendType {

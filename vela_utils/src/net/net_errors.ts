@@ -1,4 +1,4 @@
-import { DESCRIPTION_KEY, NET_DOMAIN, VelaError } from '../custom/vela_error';
+import { DESCRIPTION_KEY, NET_DOMAIN, VelaError } from '../errors/vela_error';
 import { NetText } from './net_codes';
 
 const REFUSED_KEY = 'refusedKey';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { ScriptedServer, parseForm, type Reply } from './testing/scripted_server';
+import { ScriptedServer, parseForm, type Reply } from '../../testing/scripted_server';
 import {
   HttpManager,
   HttpResponseData,

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { ScriptedServer, parseForm, type Reply } from './testing/scripted_server';
+import { ScriptedServer, parseForm, type Reply } from '../../testing/scripted_server';
 import { HttpManager, HttpSessionManager } from './vela_http_manager';
 
 const UPLOAD = 'upload/upfiles';

@@ -1,4 +1,9 @@
-import { ScriptedServer, parseForm, refusedBaseUrl, type Reply } from './testing/scripted_server';
+import {
+  ScriptedServer,
+  parseForm,
+  refusedBaseUrl,
+  type Reply,
+} from '../../testing/scripted_server';
 import {
   HttpSessionManager,
   HttpManager,

@@ -1,5 +1,5 @@
 import { vlog } from '../../../platform/log';
-import { VelaError } from '../custom/vela_error';
+import { VelaError } from '../errors/vela_error';
 import { unwrapReply, unwrapUpload } from './envelope';
 import { appendFilePart } from './file_part';
 import {

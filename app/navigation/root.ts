@@ -1,5 +1,0 @@
-// The app entry's view of navigation: the start root (the navigator loads behind the consent)
-// and the back guard.
-export { isOnMainRoot, preloadHome, StartRoot } from './start_root';
-export type { HomeRoute } from './navigation';
-export { installBackGuard } from './back_guard';
