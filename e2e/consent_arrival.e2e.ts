@@ -114,3 +114,62 @@ describe('the consent while the navigator arrives', () => {
     await expect(page.title()).resolves.toBe('畅游Ferrow');
   });
 });
+
+const SHARED = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
+
+/**
+ * A fresh first start whose scripts behind the consent are held until it shows, then refused
+ * as a dropped connection refuses them; later fetches meet `lost`'s own refusal.
+ */
+async function startWithScriptsLost(lost: (context: BrowserContext) => Promise<void>) {
+  context = await newPhoneContext(suite.browser);
+  let asked: (route: Route) => void = () => {};
+  const held = new Promise<Route>((resolve) => (asked = resolve));
+  const hold = (route: Route) => asked(route);
+  await context.route(SHARED, hold);
+  page = await openApp(context, suite.server);
+  await visibleText(page, TITLE).waitFor();
+  await lost(context);
+  await (await held).abort('internetdisconnected');
+  await context.unroute(SHARED, hold);
+}
+
+/** The consent still shown, with no no-network layer over or instead of it. */
+async function consentStays(): Promise<void> {
+  // Long enough for a failed fetch to have shown whatever it shows.
+  await page.waitForTimeout(800);
+  await expect(page.getByText('网络连接错误，请检查网络!').count()).resolves.toBe(0);
+  await waitShown(page, TITLE);
+  await expect(page.locator(`text="${TITLE}" >> visible=true`).count()).resolves.toBe(1);
+}
+
+const offline = (lostContext: BrowserContext) => lostContext.setOffline(true);
+
+describe('the consent on a connection lost as it shows', () => {
+  it('stays, and 同意 after the connection is back opens the tab frame', async () => {
+    await startWithScriptsLost(offline);
+    await consentStays();
+    await context.setOffline(false);
+    await agreeOnce(() => visibleText(page, '同意').tap());
+  });
+
+  it('同意 tapped offline keeps the consent, and the connection’s return goes on', async () => {
+    await startWithScriptsLost(offline);
+    await visibleText(page, '同意').tap();
+    await consentStays();
+    await context.setOffline(false);
+    await waitShown(page, '我的');
+    await page.getByText(TITLE, { exact: true }).waitFor({ state: 'detached' });
+  });
+
+  it('同意 tapped while the scripts are refused, then again once they are served, goes on', async () => {
+    // Refused without the browser going offline: no "online" event will come.
+    const refuse = (route: Route) => route.abort('internetdisconnected');
+    await startWithScriptsLost((lostContext) => lostContext.route(SHARED, refuse));
+    await visibleText(page, '同意').tap();
+    await consentStays();
+    await context.unroute(SHARED, refuse);
+    await consentStays();
+    await agreeOnce(() => visibleText(page, '同意').tap());
+  });
+});

@@ -280,6 +280,8 @@ describe('back on a web page steps back in the site first', () => {
   it.each(['首页', '特产'])('the %s tab: back in the site, then the exit hint', async (tab) => {
     await openApp();
     await fireEvent.press(screen.getAllByText(tab).at(-1)!);
+    // The home page's web view comes in after the tab frame's first paint; the shop's with its tab.
+    await waitFor(() => expect(webViews()).toHaveLength(tab === '首页' ? 1 : 2));
     const goBack = await reportHistory(true);
     await pressBack();
     expect(goBack).toHaveBeenCalledTimes(1);

@@ -12,6 +12,8 @@ const evaluated = (file: RegExp) => Object.keys(require.cache).some((f) => file.
 const navigatorEvaluated = () => evaluated(NAVIGATOR_FILE);
 
 let mockOffline = false;
+// Each evaluation of the navigator's module is one fetch of its chunk.
+let mockNavigatorFetches = 0;
 
 // What a cold start evaluates is the point here, so each case empties the module registry; the
 // stateless UI libraries stay one copy, shared with the renderer imported above.
@@ -38,6 +40,7 @@ jest.mock('../../platform/connection_return', () => ({
 }));
 
 jest.mock('./navigation', () => {
+  mockNavigatorFetches += 1;
   if (mockOffline) throw new Error('offline');
   return jest.requireActual('./navigation');
 });
@@ -76,6 +79,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.resetModules();
   mockOffline = false;
+  mockNavigatorFetches = 0;
 });
 
 afterEach(() => jest.useRealTimers());
@@ -272,5 +276,31 @@ describe('the consent before the navigator', () => {
     await nextFrame();
     await nextFrame();
     expect(rootRoutes()).toEqual([{ name: 'Main', params: { needAutoLogin: true } }]);
+  });
+
+  it('同意 tapped again while the navigator cannot be fetched fetches it once a tap and goes on', async () => {
+    mockOffline = true;
+    const { StartRoot } = freshStartRoot();
+    await render(<StartRoot home="Privacy" isConsented={() => false} />);
+    await nextFrame();
+    await fireEvent.press(screen.getByText('同意'));
+    await nextFrame();
+    const afterFirstTap = mockNavigatorFetches;
+    // No request loop: without a tap or the connection's return nothing is fetched.
+    await nextFrame();
+    await nextFrame();
+    expect(mockNavigatorFetches).toBe(afterFirstTap);
+
+    await fireEvent.press(screen.getByText('同意'));
+    await nextFrame();
+    expect(mockNavigatorFetches).toBe(afterFirstTap + 1);
+    expect(screen.getByText('服务协议和隐私政策')).toBeOnTheScreen();
+
+    mockOffline = false;
+    await fireEvent.press(screen.getByText('同意'));
+    await nextFrame();
+    await nextFrame();
+    expect(rootRoutes()).toEqual([{ name: 'Main', params: { needAutoLogin: true } }]);
+    expect(mockNavigatorFetches).toBe(afterFirstTap + 2);
   });
 });

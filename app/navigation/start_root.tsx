@@ -71,14 +71,22 @@ async function onRootStack(act: (stack: RootStack) => void): Promise<void> {
   });
 }
 
+// The one entry a tap on 同意 starts: later taps wait on it.
+let entering: Promise<void> | undefined;
+
 // The consent's own actions while it is drawn before the navigator, as its stack would run them.
 const consentActions: PrivacyActions = {
   openPage: (url) =>
     void onRootStack((stack) =>
       stack.dispatch({ type: 'PUSH', payload: { name: 'WebPage', params: { url } } }),
     ),
-  enterApp: () =>
-    void onRootStack((stack) => {
+  enterApp: () => {
+    // Asked again while the first entry waits: only the navigator is fetched again.
+    if (entering) {
+      fetchNavigator();
+      return entering;
+    }
+    entering = onRootStack((stack) => {
       // A navigator that arrives after the agreement opens on the main frame by itself.
       if (stack.getRootState()?.routes.at(-1)?.name !== 'Privacy') return;
       const replace: StackActionType = {
@@ -86,7 +94,9 @@ const consentActions: PrivacyActions = {
         payload: { name: 'Main', params: { needAutoLogin: true } },
       };
       stack.dispatch(replace);
-    }),
+    });
+    return entering;
+  },
 };
 
 /** True while the root stack holds the consent alone, as a first start opens it. */

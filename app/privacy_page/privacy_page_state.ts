@@ -5,14 +5,18 @@ import type { AppServices } from '../services';
 export interface PrivacyActions {
   /** Shows a page of the site above the consent. */
   openPage(url: string): void;
-  /** Puts the main frame in the consent's place. */
-  enterApp(): void;
+  /**
+   * Puts the main frame in the consent's place; settles once the code it needs is in. A call
+   * while an earlier one waits fetches that code again (one fetch at a time) and enters once.
+   */
+  enterApp(): Promise<void>;
 }
 
 /** The consent screen's state: its actions, and the hint shown where the app cannot end itself. */
 export class PrivacyPageState extends VelaViewState {
   closedHint: string | null = null;
   private agreeing = false;
+  private awaitingCode = false;
 
   constructor(
     private readonly services: Pick<AppServices, 'session' | 'settings' | 'dialogs'>,
@@ -51,11 +55,15 @@ export class PrivacyPageState extends VelaViewState {
   }
 
   async toAgree(): Promise<void> {
+    // A weak connection: another tap asks again for the code the first one waits on.
+    if (this.awaitingCode) return this.actions.enterApp();
     if (this.agreeing) return;
     this.agreeing = true;
     const preferences = await this.services.session.getPreferences();
     // Not awaited: the write reports its own failure and the key is in memory at once.
     void preferences.setBool(PRIVACY_CONFIRMED, true);
-    this.actions.enterApp();
+    this.awaitingCode = true;
+    await this.actions.enterApp();
+    this.awaitingCode = false;
   }
 }

@@ -10,7 +10,7 @@ export function PrivacyRoute({ navigation }: RootScreenProps<'Privacy'>) {
     <PrivacyPageScaffold
       actions={{
         openPage: (url) => navigation.push('WebPage', { url }),
-        enterApp: () => navigation.replace('Main', { needAutoLogin: true }),
+        enterApp: async () => navigation.replace('Main', { needAutoLogin: true }),
       }}
     />
   );
