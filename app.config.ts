@@ -12,7 +12,7 @@ import {
 import developmentKey from './server/development_key.json';
 
 // The config is read by Node, which cannot load the app's TypeScript settings module: the
-// same variables and defaults as platform/settings.ts.
+// same variables and defaults as platform/core/settings.ts.
 const env = (name: string, fallback: string) => process.env[name] || fallback;
 const BASE_ADDRESSES = [
   env('EXPO_PUBLIC_API_BASE_URL', 'http://localhost:8080/api/'),
@@ -245,7 +245,7 @@ if (BUILD_PROFILE === 'production') checkProductionAddresses([...BASE_ADDRESSES,
 checkMapTiles(BASE_ADDRESSES, MAP_TILE_URL, MAP_TILE_CRS);
 const hosts = cleartextHosts([...BASE_ADDRESSES, MAP_TILE_URL]);
 // Read by the bundler when it inlines EXPO_PUBLIC_* into the app's code (development builds get
-// the stand-in's key here; platform/settings.ts has no default of its own).
+// the stand-in's key here; platform/core/settings.ts has no default of its own).
 process.env.EXPO_PUBLIC_OPEN_DATA_KEY = openDataKey(
   BUILD_PROFILE,
   BASE_ADDRESSES,

@@ -4,7 +4,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
 const { publicSettings } = require('./build/public_settings');
-const { withWebExportSteps } = require('./build/web_export');
+const { withWebExportSteps } = require('./build/export_steps/web_export');
 
 const config = getDefaultConfig(__dirname);
 

@@ -12,8 +12,8 @@ import {
   installFakeMethodHandler,
   type FakeMethodChannel,
 } from '../platform/testing/channel_fakes';
-import { PlatformException } from '../platform/channels';
-import { fontScaleCap } from '../platform/font_scale';
+import { PlatformException } from '../platform/channels/channels';
+import { fontScaleCap } from '../platform/layout/font_scale';
 import { ASSET_PICKER_CHANNEL } from '../asset_picker/src/picker_channel';
 import { AssetPickerHost } from '../asset_picker/src/widget/asset_picker_host';
 import { PickerBar } from '../asset_picker/src/widget/picker_bar';

@@ -149,6 +149,19 @@ describe('the library', () => {
     // The album list with its two covers stays in the page under the day's grid.
     expect((await gridColors(4)).slice(-2)).toEqual([PICTURES[1].color, PICTURES[0].color]);
   });
+
+  it('with no photos, the grid says 暂无照片 in its middle, above its bottom bar', async () => {
+    await openPicker();
+    const text = visible('暂无照片');
+    await text.waitFor();
+    const box = await text.boundingBox();
+    const send = await picker().getByRole('button', { name: '发送' }).last().boundingBox();
+    if (!box || !send) throw new Error('暂无照片 or 发送 has no box');
+    const { width } = page.viewportSize() ?? { width: 0 };
+    expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThan(2);
+    expect(box.y + box.height).toBeLessThan(send.y);
+    expect(box.y + box.height / 2).toBeGreaterThan(send.y / 3);
+  });
 });
 
 function today(): string {

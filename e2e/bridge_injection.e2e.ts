@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { BRIDGE_CHANNELS, bridgeScripts, parseBridgeMessage } from '../platform/bridge_shim';
+import { BRIDGE_CHANNELS, bridgeScripts, parseBridgeMessage } from '../platform/web_view/bridge_shim';
 import { startServer, type RunningServer } from '../server/app';
 import { launchBrowser, newPhoneContext } from './harness';
 

@@ -25,7 +25,7 @@ afterEach(async () => {
 });
 
 describe('code that cannot be fetched', () => {
-  it('the code the lazy chunks share: the consent still draws, then the no-network layer, and 点击重试 goes on', async () => {
+  it('the code the lazy chunks share: the consent still draws and stays, and 同意 goes on once it is served', async () => {
     // Held until the consent is on screen, so it is drawn without the shared code, then refused.
     let asked: (route: Route) => void = () => {};
     const held = new Promise<Route>((resolve) => (asked = resolve));
@@ -33,10 +33,11 @@ describe('code that cannot be fetched', () => {
     page = await openApp(context, suite.server);
     await visibleText(page, '服务协议和隐私政策').waitFor();
     await (await held).abort();
-    await waitShown(page, '网络连接错误，请检查网络!');
+    await page.waitForTimeout(500);
+    await expect(page.getByText('网络连接错误，请检查网络!').count()).resolves.toBe(0);
+    await waitShown(page, '服务协议和隐私政策');
 
     await context.unroute(chunk('__common'));
-    await visibleText(page, '点击重试').click();
     await page.getByText('同意', { exact: true }).click();
     await waitShown(page, '我的');
   });

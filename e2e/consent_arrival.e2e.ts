@@ -24,14 +24,18 @@ async function freshStart(ms: number): Promise<void> {
     await released;
     await route.continue();
   });
-  // The tab frame's home page is a site page in its own frame: one load per mount of the frame.
-  context.on('request', (request: Request) => {
+  countSiteDocuments(context);
+  page = await openApp(context, suite.server);
+  await visibleText(page, TITLE).waitFor();
+}
+
+// The tab frame's home page is a site page in its own frame: one load per mount of the frame.
+function countSiteDocuments(counted: BrowserContext): void {
+  counted.on('request', (request: Request) => {
     if (request.resourceType() === 'document' && request.url().includes('/h5/')) {
       siteDocuments.push(request.url());
     }
   });
-  page = await openApp(context, suite.server);
-  await visibleText(page, TITLE).waitFor();
 }
 
 const navigatorArrived = () =>
@@ -127,6 +131,7 @@ async function startWithScriptsLost(lost: (context: BrowserContext) => Promise<v
   const held = new Promise<Route>((resolve) => (asked = resolve));
   const hold = (route: Route) => asked(route);
   await context.route(SHARED, hold);
+  countSiteDocuments(context);
   page = await openApp(context, suite.server);
   await visibleText(page, TITLE).waitFor();
   await lost(context);
@@ -165,7 +170,9 @@ describe('the consent on a connection lost as it shows', () => {
   it('同意 tapped while the scripts are refused, then again once they are served, goes on', async () => {
     // Refused without the browser going offline: no "online" event will come.
     const refuse = (route: Route) => route.abort('internetdisconnected');
-    await startWithScriptsLost((lostContext) => lostContext.route(SHARED, refuse));
+    await startWithScriptsLost(async (lostContext) => {
+      await lostContext.route(SHARED, refuse);
+    });
     await visibleText(page, '同意').tap();
     await consentStays();
     await context.unroute(SHARED, refuse);

@@ -1,8 +1,8 @@
 // What the first screen loads: only its own code up front, the tab frame's chunk while the
 // consent is read, and the web build's files compressed and cached as their names allow.
 import type { BrowserContext, Page, Request } from 'playwright-core';
-import { COMPILE_HINT } from '../build/compile_hints';
-import { readWindowMetrics } from '../platform/window_metrics.web';
+import { COMPILE_HINT } from '../build/export_steps/compile_hints';
+import { readWindowMetrics } from '../platform/layout/window_metrics.web';
 import { appSuite, consentGiven, newPhoneContext, openApp, PHONE, visibleText } from './harness';
 
 const CONSENT = '服务协议和隐私政策';

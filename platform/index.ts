@@ -1,6 +1,7 @@
 export * from './start';
-export { DeviceScreensHost } from './device_screens_host';
-export { useGestures, withGestures } from './gesture_loader';
-export { isSameOrigin, isSiteOrigin } from './origin_gate';
-export { dial } from './dial';
-export { configureReachability } from './reachability';
+export { BackChevron } from './controls/back_chevron';
+export { DeviceScreensHost } from './device_screens/device_screens_host';
+export { useGestures, withGestures } from './gestures/gesture_loader';
+export { isSameOrigin, isSiteOrigin } from './web_view/origin_gate';
+export { dial } from './dial/dial';
+export { configureReachability } from './reachability/reachability';

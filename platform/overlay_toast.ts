@@ -1,4 +1,4 @@
-import { drawnToastSlot, TimedToast } from './system_toast_drawn';
+import { drawnToastSlot, TimedToast } from './toast/system_toast_drawn';
 
 export interface OverlayToastOptions {
   readonly long?: boolean;

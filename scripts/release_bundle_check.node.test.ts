@@ -35,7 +35,7 @@ const CLEAN_STRINGS = [
 const CLEAN_SOURCES = [
   '/index.ts',
   '/app/main.tsx',
-  '/platform/settings.ts',
+  '/platform/core/settings.ts',
   '/node_modules/react-native/index.js',
   // Shipped by Reanimated inside its runtime: the library's, not our tests'.
   '/node_modules/react-native-reanimated/src/jestUtils/index.ts',

@@ -69,7 +69,8 @@ export const START_ALLOWANCE: StartAllowance = {
     // The packages' whole surfaces; the start uses their start entries.
     '{vela_utils,platform,asset_picker}/index.ts',
     // What the navigator mounts and starts, and the web view's own entry.
-    'platform/{web_view,device_screens_host,reachability,dial,gestures}*',
+    'platform/web_view_index.ts',
+    'platform/{web_view/web_view,device_screens/device_screens_host,reachability/reachability,dial/dial,gestures/gestures}*',
     // Screens that load as chunks of their own.
     'vela_utils/src/{photo_browser/vela_photo_browser,crop/crop_image_page}.tsx',
     'asset_picker/src/widget/picker_navigator*',

@@ -1,4 +1,4 @@
-import { PlatformException } from '../platform/channels';
+import { PlatformException } from '../platform/channels/channels';
 import {
   installFakeMethodHandler,
   type FakeMethodChannel,

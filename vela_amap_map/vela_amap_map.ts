@@ -1,5 +1,5 @@
-import { MethodChannel } from '../platform/channels';
-import { vlog } from '../platform/log';
+import { MethodChannel } from '../platform/channels/channels';
+import { vlog } from '../platform/core/log';
 
 export const VELA_AMAP_MAP_CHANNEL = 'vela_amap_map';
 

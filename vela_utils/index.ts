@@ -4,7 +4,7 @@ export {
   useValue,
   ValueNotifier,
   VelaChangeNotifier,
-} from '../platform/notifier';
+} from '../platform/state/notifier';
 export {
   type ActionSheetOptions,
   type AlertDialogOptions,

@@ -1,7 +1,7 @@
 // The kit's start entry: what the entry, the start root and the consent draw or call before the
 // navigator loads. The modules it reaches pull no navigation, svg, image or picker library, so
 // the first screen's bundle stays small; everything else comes through the kit's index.
-export * from '../platform/notifier';
+export * from '../platform/state/notifier';
 export * from './src/feedback/start';
 export * from './src/lists/refresh_config';
 export * from './src/errors/vela_error';

@@ -10,7 +10,7 @@ import {
   installFakeMethodHandler,
   type FakeMethodChannel,
 } from '../../platform/testing/channel_fakes';
-import { deviceScreens } from '../../platform/device_screens';
+import { deviceScreens } from '../../platform/device_screens/device_screens';
 import { registerVelaAmapMapChannel, VelaAmapMap } from '../../vela_amap_map';
 import { registerVelaRqScanChannel, ResultType, VelaRqScan } from '../../vela_rq_scan';
 import {

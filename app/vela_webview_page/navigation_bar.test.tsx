@@ -5,7 +5,7 @@ import {
   installFakeMethodHandler,
   type FakeMethodChannel,
 } from '../../platform/testing/channel_fakes';
-import { PlatformException } from '../../platform/channels';
+import { PlatformException } from '../../platform/channels/channels';
 import { ValueNotifier, VelaError } from '../../vela_utils';
 import { overlayToast } from '../../vela_utils/testing';
 import {

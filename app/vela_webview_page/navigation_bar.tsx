@@ -1,4 +1,4 @@
-import { I18nManager, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   useValue,
@@ -7,7 +7,7 @@ import {
   VelaNavigationTitle,
   atScreenDensity,
 } from '../../vela_utils';
-import { fixedColors, fontScaleCap, typeScale } from '../../platform';
+import { BackChevron, fixedColors, fontScaleCap, typeScale } from '../../platform';
 import { NavigationTrailingState } from './navigation_trailing_state';
 import { NavigationWeatherState } from './navigation_weather_state';
 import type { PopAction } from './web_page_main_view_state';
@@ -19,17 +19,6 @@ import { useViewState, type AppServices } from '../services';
 const CLOSE_GAP = 6;
 
 const WHITE = fixedColors.onTint;
-
-function BackChevron() {
-  return (
-    <VelaIcon
-      name="chevron-back"
-      size={34}
-      color={WHITE}
-      style={I18nManager.isRTL ? styles.mirrored : undefined}
-    />
-  );
-}
 
 export interface NavigationLeadingProps {
   canGo: ValueNotifier<boolean>;
@@ -47,7 +36,7 @@ function NavigationLeading({ canGo, onPop }: NavigationLeadingProps) {
         style={styles.min20}
         onPress={() => onPop('back')}
       >
-        <BackChevron />
+        <BackChevron color={WHITE} />
       </Pressable>
       {showClose && (
         <Pressable
@@ -146,7 +135,6 @@ const styles = StyleSheet.create({
   min30: { minWidth: 30, minHeight: 30, justifyContent: 'center', alignItems: 'center' },
   closeGap: { marginStart: CLOSE_GAP },
   pressed: { opacity: 0.4 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   weather: { flexDirection: 'row', alignItems: 'center', minWidth: 25, minHeight: 25 },
   weatherIcon: { width: 28, height: 28 },
   label: { color: WHITE, ...typeScale.label },
@@ -155,4 +143,4 @@ const styles = StyleSheet.create({
   scan: { width: 25, height: 25 },
 });
 
-export { BackChevron, NavigationLeading, NavigationTitle, NavigationTrailing, NavigationWeather };
+export { NavigationLeading, NavigationTitle, NavigationTrailing, NavigationWeather };

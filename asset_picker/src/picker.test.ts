@@ -4,7 +4,7 @@ import {
   installFakeMethodHandler,
   type FakeMethodChannel,
 } from '../../platform/testing/channel_fakes';
-import { PlatformException } from '../../platform/channels';
+import { PlatformException } from '../../platform/channels/channels';
 import { Asset } from './asset_model';
 import { AssetPicker } from './picker';
 import { ASSET_PICKER_CHANNEL } from './picker_channel';

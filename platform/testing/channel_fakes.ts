@@ -6,7 +6,7 @@ import {
   setStreamHandler,
   type EventSink,
   type MethodCallHandler,
-} from '../channels';
+} from '../channels/channels';
 
 export interface RecordedCall {
   method: string;

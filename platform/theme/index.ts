@@ -5,5 +5,5 @@ export { useAppearance } from './appearance';
 export * from './palettes';
 export { spacing } from './spacing';
 export { typeScale } from './type_scale';
-export { fontScaleCap } from '../font_scale';
+export { fontScaleCap } from '../layout/font_scale';
 export { useTheme, themedStyles, type Theme } from './use_theme';

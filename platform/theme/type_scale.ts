@@ -15,8 +15,6 @@ export const typeScale = {
   heading: { fontSize: 18 },
   large: { fontSize: 20 },
   display: { fontSize: 22 },
-  /** A chevron drawn as a character, in the picker's bars. */
-  glyph: { fontSize: 34 },
   /** The weather page's large temperature and its degree sign. */
   degree: { fontSize: 35 },
   temperature: { fontSize: 55 },

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { NativeModules } from 'react-native';
 
-import { MethodChannel } from '../../platform/channels';
-import { DeviceScreensHost } from '../../platform/device_screens_host';
+import { MethodChannel } from '../../platform/channels/channels';
+import { DeviceScreensHost } from '../../platform/device_screens/device_screens_host';
 import { registerVelaAmapMapChannel } from './amap_channel';
 import { wgs84ToGcj02 } from './china_coordinates';
 import { LOCATION_TIMEOUT_MS, NO_PLACE, type Place } from './location_reply';

@@ -1,4 +1,4 @@
-import { PlatformException, setMethodCallHandler } from '../../platform/channels';
+import { PlatformException, setMethodCallHandler } from '../../platform/channels/channels';
 import { VELA_AMAP_MAP_CHANNEL } from '../vela_amap_map';
 import { amapDevice } from './amap_device';
 import { setReverseGeocoder, type ReverseGeocoder } from './geocoder';

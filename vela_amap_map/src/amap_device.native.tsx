@@ -4,7 +4,7 @@ import Geolocation, {
 } from '@react-native-community/geolocation';
 import * as Location from 'expo-location';
 
-import { vlog } from '../../platform/log';
+import { vlog } from '../../platform/core/log';
 import type { AmapDevice } from './amap_device_types';
 import type { LatLon } from './china_coordinates';
 import { placeOf } from './geocoded_place';

@@ -1,4 +1,4 @@
-import { vlog } from '../../platform/log';
+import { vlog } from '../../platform/core/log';
 import { isInMainlandChina, wgs84ToGcj02, type LatLon } from './china_coordinates';
 import { reverseGeocoder } from './geocoder';
 import { NO_PLACE, locationFound, type LocationReply, type Place } from './location_reply';

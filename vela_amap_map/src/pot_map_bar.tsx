@@ -3,7 +3,7 @@ import { I18nManager, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../platform/controls';
-import { fontScaleCap } from '../../platform/font_scale';
+import { fontScaleCap } from '../../platform/layout/font_scale';
 import { typeScale } from '../../platform/theme';
 
 /** The map screen's bar, in the colours the caller sent, with the same back chevron as every bar. */

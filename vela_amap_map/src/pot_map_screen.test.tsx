@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { settings, type AppSettings } from '../../platform/settings';
+import { settings, type AppSettings } from '../../platform/core/settings';
 import { gcj02ToWgs84 } from './china_coordinates';
 import { PotMapScreen } from './pot_map_screen';
 
 // The build's tile settings, set per case as a build would have them.
-jest.mock('../../platform/settings', () => {
-  const actual = jest.requireActual('../../platform/settings');
+jest.mock('../../platform/core/settings', () => {
+  const actual = jest.requireActual('../../platform/core/settings');
   return { ...actual, settings: { ...actual.settings } };
 });
 const build = settings as { -readonly [K in keyof AppSettings]: AppSettings[K] };

@@ -1,4 +1,4 @@
-import { mapTileCrs, mapTileTemplate, settings, type AppSettings } from '../../platform/settings';
+import { mapTileCrs, mapTileTemplate, settings, type AppSettings } from '../../platform/core/settings';
 
 const STAND_IN = 'http://localhost:8080/tiles/{z}/{x}/{y}.png';
 
@@ -68,7 +68,7 @@ describe("the tiles' coordinate system", () => {
     process.env.EXPO_PUBLIC_MAP_TILE_CRS = 'wgs84';
     let read: AppSettings | undefined;
     jest.isolateModules(() => {
-      read = require('../../platform/settings').settings;
+      read = require('../../platform/core/settings').settings;
     });
     process.env = saved;
     expect(read).toMatchObject({

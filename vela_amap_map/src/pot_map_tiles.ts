@@ -1,4 +1,4 @@
-import { settings, type MapTileCrs } from '../../platform/settings';
+import { settings, type MapTileCrs } from '../../platform/core/settings';
 import { gcj02ToWgs84, type LatLon } from './china_coordinates';
 import type { PotMapArgs } from './pot_map_args';
 

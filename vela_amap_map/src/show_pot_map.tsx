@@ -1,4 +1,4 @@
-import { presentDeviceScreen } from '../../platform/device_screens';
+import { presentDeviceScreen } from '../../platform/device_screens/device_screens';
 import type { PotMapArgs } from './pot_map_args';
 
 /**

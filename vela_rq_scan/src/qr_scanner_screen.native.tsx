@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
 import { Button } from '../../platform/controls';
-import { vlog } from '../../platform/log';
+import { vlog } from '../../platform/core/log';
 import { useCameraAccess } from './camera_access';
 import type { ScanReply } from './scan_device_types';
 import { ScanSession } from './scan_session';

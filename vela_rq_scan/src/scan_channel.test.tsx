@@ -3,8 +3,8 @@ import { PermissionStatus, type PermissionResponse } from 'expo';
 import CameraManager from 'expo-camera/build/ExpoCameraManager';
 import { AppState, Linking, Platform, type AppStateStatus } from 'react-native';
 
-import { deviceScreens } from '../../platform/device_screens';
-import { DeviceScreensHost } from '../../platform/device_screens_host';
+import { deviceScreens } from '../../platform/device_screens/device_screens';
+import { DeviceScreensHost } from '../../platform/device_screens/device_screens_host';
 import { registerVelaRqScanChannel } from './scan_channel';
 import { ResultType, VelaRqScan, type ScanResult } from './vela_rq_scan';
 

@@ -3,7 +3,7 @@ import {
   setMethodCallHandler,
   setStreamHandler,
   type EventSink,
-} from '../../platform/channels';
+} from '../../platform/channels/channels';
 import { scanDevice } from './scan_device';
 import type { ScanDevice } from './scan_device_types';
 import { VELA_RQ_SCAN_CHANNEL, VELA_RQ_SCAN_EVENTS } from './vela_rq_scan';

@@ -1,6 +1,6 @@
 import { Camera } from 'expo-camera';
 
-import { presentDeviceScreen } from '../../platform/device_screens';
+import { presentDeviceScreen } from '../../platform/device_screens/device_screens';
 import { QrScannerScreen } from './qr_scanner_screen';
 import type { ScanDevice, ScanReply } from './scan_device_types';
 import { PERMISSION_GRANTED, PERMISSION_NOT_GRANTED } from './vela_rq_scan';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { PlatformException } from '../../platform/channels';
+import { PlatformException } from '../../platform/channels/channels';
 import {
   installFakeEventStream,
   installFakeMethodHandler,

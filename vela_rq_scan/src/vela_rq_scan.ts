@@ -5,8 +5,8 @@ import {
   MethodChannel,
   PlatformException,
   type StreamSubscription,
-} from '../../platform/channels';
-import { vlog } from '../../platform/log';
+} from '../../platform/channels/channels';
+import { vlog } from '../../platform/core/log';
 
 export const VELA_RQ_SCAN_CHANNEL = 'vela_rq_scan';
 export const VELA_RQ_SCAN_EVENTS = 'vela.rq.scan/events';

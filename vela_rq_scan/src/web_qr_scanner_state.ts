@@ -1,4 +1,4 @@
-import { vlog } from '../../platform/log';
+import { vlog } from '../../platform/core/log';
 import { QrImageDecoder } from './qr_image_decoder';
 import { ScanSession } from './scan_session';
 

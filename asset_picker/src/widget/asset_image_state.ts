@@ -1,5 +1,5 @@
 import type { Asset } from '../asset_model';
-import { VelaViewState } from '../../../platform/view_state';
+import { VelaViewState } from '../../../platform/state/view_state';
 
 /**
  * The pictures an asset view shows: first the thumbnail, then (for the browser) the full

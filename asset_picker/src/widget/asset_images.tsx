@@ -4,7 +4,7 @@ import { Image, StyleSheet, useColorScheme, View, type ImageResizeMode } from 'r
 import type { Asset } from '../asset_model';
 import { bytesToBase64 } from '../base64';
 import { AssetImageState } from './asset_image_state';
-import { useViewState } from '../../../platform/view_state';
+import { useViewState } from '../../../platform/state/view_state';
 import { lightColors, darkColors } from '../../../platform/theme';
 
 function mimeOf(bytes: Uint8Array): string {

@@ -2,9 +2,9 @@ import { Suspense, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pickerSessions } from './picker_session';
-import { withGestures } from '../../../platform/gesture_loader';
-import { LoadBoundary, NO_NETWORK_TEXT, retryingLazy } from '../../../platform/load_boundary';
-import { onceLoader } from '../../../platform/once_loader';
+import { withGestures } from '../../../platform/gestures/gesture_loader';
+import { LoadBoundary, NO_NETWORK_TEXT, retryingLazy } from '../../../platform/loading/load_boundary';
+import { onceLoader } from '../../../platform/loading/once_loader';
 import { showOverlayToast } from '../../../platform/overlay_toast';
 
 // The picker's screens and the gallery's gesture libraries load when it first opens.

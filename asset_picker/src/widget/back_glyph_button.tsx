@@ -1,8 +1,9 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 
-import { Button, Text } from '../../../platform/controls';
+import { Button } from '../../../platform/controls';
+import { BackChevron } from '../../../platform/controls/back_chevron';
 
-/** The picker's back button: a large chevron drawn as a character. */
+/** The picker's back button: the chevron of every other bar. */
 export function BackGlyphButton({
   onPress,
   color,
@@ -22,14 +23,7 @@ export function BackGlyphButton({
       hitSlop={hitSlop}
       onPress={onPress}
       style={style}
-      leading={
-        <Text preset="glyph" cap="bar" style={[styles.glyph, { color }]}>
-          ‹
-        </Text>
-      }
+      leading={<BackChevron color={color} />}
     />
   );
 }
-
-// The character's own box, so the chevron sits in the bar's middle.
-const styles = StyleSheet.create({ glyph: { lineHeight: 38 } });

@@ -2,12 +2,13 @@ import { FlatList, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { Svg, Circle, Path, Rect } from 'react-native-svg';
 
 import type { AssetCollection } from '../asset_model';
-import { fontScaleCap } from '../../../platform/font_scale';
+import { fontScaleCap } from '../../../platform/layout/font_scale';
 import { AssetThumbImage } from './asset_images';
+import { NoPhotos } from './no_photos';
 import { PickBaseCell } from './pick_base_cell';
 import { PickerBar } from './picker_bar';
 import { NavigationMainState } from './picker_states';
-import { useViewState } from '../../../platform/view_state';
+import { useViewState } from '../../../platform/state/view_state';
 import { useThumbWidth } from './thumb_width';
 import { lightColors, darkColors, typeScale } from '../../../platform/theme';
 
@@ -114,6 +115,8 @@ export function AssetNavigationPageScaffold({
           />
         )}
         ItemSeparatorComponent={() => <View style={[styles.line, dark && styles.lineDark]} />}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={state.listed ? NoPhotos : null}
       />
     </View>
   );
@@ -122,6 +125,7 @@ export function AssetNavigationPageScaffold({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: lightColors.background },
   pageDark: { backgroundColor: darkColors.background },
+  list: { flexGrow: 1 },
   cover: { width: ROW, height: ROW, overflow: 'hidden' },
   name: {
     marginLeft: 12,

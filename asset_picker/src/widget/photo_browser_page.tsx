@@ -4,15 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Asset } from '../asset_model';
 import { Button } from '../../../platform/controls';
-import { fontScaleCap } from '../../../platform/font_scale';
+import { fontScaleCap } from '../../../platform/layout/font_scale';
 import { AssetOriginalImage } from './asset_images';
 import { BackGlyphButton } from './back_glyph_button';
 import { CircleCheckBox } from './circle_check_box';
 import { originalRequestSize } from '../asset_model';
 import { BAR_ANIMATION_MS, GalleryState } from './picker_states';
 import type { GridEntry } from './picker_session';
-import { useGestures } from '../../../platform/gesture_loader';
-import { useViewState } from '../../../platform/view_state';
+import { useGestures } from '../../../platform/gestures/gesture_loader';
+import { useViewState } from '../../../platform/state/view_state';
 import { useThumbWidth } from './thumb_width';
 import { fixedColors, lightColors, typeScale } from '../../../platform/theme';
 
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: lightColors.picker.browserBar,
   },
-  back: { width: 44, height: BAR, alignItems: 'flex-start' },
+  back: { width: 44, height: BAR, justifyContent: 'flex-start' },
   barText: { color: fixedColors.overPhoto.text, ...typeScale.title, lineHeight: BAR },
   bottomBar: {
     position: 'absolute',

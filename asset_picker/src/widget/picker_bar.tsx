@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontScaleCap } from '../../../platform/font_scale';
+import { fontScaleCap } from '../../../platform/layout/font_scale';
 import { Button } from '../../../platform/controls';
 import { fixedColors, typeScale } from '../../../platform/theme';
+import { BACK_CHEVRON_INSET } from '../../../platform/controls/back_chevron';
 import { BackGlyphButton } from './back_glyph_button';
 
 const BAR_HEIGHT = 44;
@@ -61,7 +62,8 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   side: { width: 72, height: BAR_HEIGHT, justifyContent: 'center' },
   trailing: { alignItems: 'flex-end', paddingRight: 12 },
-  back: { width: 44, height: 44 },
+  // Where the kit's bars draw their chevron: at the bar's edge inset, not centred in the target.
+  back: { width: 44, height: 44, marginStart: BACK_CHEVRON_INSET, justifyContent: 'flex-start' },
   title: {
     flex: 1,
     textAlign: 'center',

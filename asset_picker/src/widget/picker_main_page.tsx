@@ -9,10 +9,11 @@ import type { ImportPhotos } from '../photo_import_types';
 import { Button } from '../../../platform/controls';
 import { AssetThumbImage } from './asset_images';
 import { CircleCheckBox } from './circle_check_box';
+import { NoPhotos } from './no_photos';
 import { PickerBar } from './picker_bar';
 import { PickerMainState, type GridRoutes } from './picker_states';
 import type { GridEntry } from './picker_session';
-import { useViewState } from '../../../platform/view_state';
+import { useViewState } from '../../../platform/state/view_state';
 import { useThumbWidth } from './thumb_width';
 import { fixedColors, lightColors, useTheme } from '../../../platform/theme';
 
@@ -138,6 +139,7 @@ export function PhotoPickerPageScaffold({
         keyExtractor={(entry) => entry.asset.identifier}
         columnWrapperStyle={styles.row}
         contentContainerStyle={[styles.content, { paddingTop: GAP + insets.top }]}
+        ListEmptyComponent={state.listed ? NoPhotos : null}
         getItemLayout={(_, index) => ({
           length: size + GAP,
           offset: (size + GAP) * Math.floor(index / COLUMNS),
@@ -195,7 +197,7 @@ export function PhotoPickerPageScaffold({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   grid: { flex: 1 },
-  content: { paddingLeft: GAP, paddingRight: GAP, paddingBottom: 8 },
+  content: { flexGrow: 1, paddingLeft: GAP, paddingRight: GAP, paddingBottom: 8 },
   row: { gap: GAP, marginBottom: GAP },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: lightColors.picker.checkedShade },
   checkArea: {

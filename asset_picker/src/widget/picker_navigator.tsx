@@ -19,7 +19,7 @@ import { GalleryPhotoViewWrapper } from './photo_browser_page';
 import { PhotoPickerPageScaffold } from './picker_main_page';
 import type { GridEntry, PickerSession } from './picker_session';
 import type { NavigationMainState, PickerMainState } from './picker_states';
-import { useGestures } from '../../../platform/gesture_loader';
+import { useGestures } from '../../../platform/gestures/gesture_loader';
 
 // Route params name objects kept in the session's table, so the navigation state stays plain data.
 type PickerRoutes = {

@@ -4,7 +4,7 @@ import {
   installFakeMethodHandler,
   type FakeMethodChannel,
 } from '../../../platform/testing/channel_fakes';
-import { PlatformException } from '../../../platform/channels';
+import { PlatformException } from '../../../platform/channels/channels';
 import { overlayToast } from '../../../platform/overlay_toast';
 import type { Asset } from '../asset_model';
 import { ASSET_PICKER_CHANNEL } from '../picker_channel';
@@ -133,6 +133,29 @@ describe('the picker opened from a form', () => {
     await fireEvent.press(screen.getAllByRole('button', { name: '取消' })[0]);
     await waitFor(() => expect(pickerShown()).toBe(false));
     expect(sent).toEqual([]);
+  });
+});
+
+describe('a library with no photos', () => {
+  it('the grid and the album list each say there are none, once listed', async () => {
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    fake = installFakeMethodHandler(ASSET_PICKER_CHANNEL, async () => {
+      await answered;
+      return [];
+    });
+    await render(<AssetPickerHost />);
+    await act(() => showAssetPickNavigationDialog(2, () => undefined));
+    await screen.findAllByText('所有照片');
+    // Not before the library has answered: an album still being read is not an empty one.
+    expect(screen.queryAllByText('暂无照片', { includeHiddenElements: true })).toHaveLength(0);
+
+    await act(async () => answer());
+    // The grid's, and the album list's under it.
+    await waitFor(() =>
+      expect(screen.getAllByText('暂无照片', { includeHiddenElements: true })).toHaveLength(2),
+    );
+    expect(screen.getAllByText('暂无照片').length).toBeGreaterThan(0);
   });
 });
 

@@ -2,7 +2,7 @@ import {
   installFakeMethodHandler,
   type FakeMethodChannel,
 } from '../../../platform/testing/channel_fakes';
-import { PlatformException } from '../../../platform/channels';
+import { PlatformException } from '../../../platform/channels/channels';
 import { overlayToast } from '../../../platform/overlay_toast';
 import { Asset, AssetCollection, originalRequestSize } from '../asset_model';
 import { ASSET_PICKER_CHANNEL } from '../picker_channel';

@@ -4,7 +4,7 @@ import { libraryAccess } from '../library_access';
 import type { LibraryAccess } from '../library_access_types';
 import { AssetPicker } from '../picker';
 import type { GridEntry } from './picker_session';
-import { VelaViewState } from '../../../platform/view_state';
+import { VelaViewState } from '../../../platform/state/view_state';
 
 const DISMISS_CODE = -1000;
 const access: LibraryAccess = libraryAccess;
@@ -18,6 +18,8 @@ function messageOf(error: unknown): string {
 /** The album list's state (`NavigationMainPage`). */
 export class NavigationMainState extends VelaViewState {
   albums: AssetCollection[] = [];
+  /** The library has answered: an empty list now means it has no albums. */
+  listed = false;
 
   protected override initState(): void {
     void this.requestAlbums();
@@ -28,6 +30,7 @@ export class NavigationMainState extends VelaViewState {
       const albums = await AssetPicker.getAllAssetCatalog();
       if (!this.mounted) return;
       this.albums = albums;
+      this.listed = true;
       this.notifyListeners();
     } catch (error) {
       if (!this.mounted) return;
@@ -47,6 +50,8 @@ export interface GridRoutes {
 /** The grid's state (`PickerMainPage`). */
 export class PickerMainState extends VelaViewState {
   entries: GridEntry[] = [];
+  /** The album has been listed: no entries now means it has no photos. */
+  listed = false;
   /** The visitor let the app see only the photos they chose, and may change the choice here. */
   limited = false;
   private unwatch: (() => void) | null = null;
@@ -115,6 +120,7 @@ export class PickerMainState extends VelaViewState {
       if (!this.mounted) return;
       const checked = new Set(this.entries.filter((e) => e.select).map((e) => e.asset.identifier));
       this.entries = assets.map((asset) => ({ asset, select: checked.has(asset.identifier) }));
+      this.listed = true;
       this.notifyListeners();
       await this.readAccess();
     } catch (error) {

@@ -1,7 +1,6 @@
 import React, { useState, type ReactNode } from 'react';
 import {
   Animated,
-  I18nManager,
   StyleSheet,
   Text,
   View,
@@ -16,13 +15,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { hiddenFromAccessibility, pageHeadingProps } from '../a11y/a11y_props';
 import { Button } from '../../../platform/controls';
 import { fixedColors, fontScaleCap, typeScale } from '../../../platform/theme';
-import { VelaIcon } from '../graphics/vela_icon';
+import {
+  BackChevron,
+  BACK_CHEVRON_INSET,
+  BACK_CHEVRON_SIZE,
+} from '../../../platform/controls/back_chevron';
 
 export const navigationBarHeight = 44;
 /** The brand bar in both schemes. */
 export const navigationBarColor = fixedColors.tintBar;
 export const navigationBarTint = fixedColors.onTint;
-const edgeSpace = 16;
+// Both sides' items sit at the back chevron's inset.
+const edgeSpace = BACK_CHEVRON_INSET;
 const middleSpacing = 6;
 /** A previous title this long no longer fits beside the title: the back button says "Back". */
 const backLabelMaxLength = 12;
@@ -194,14 +198,7 @@ export function VelaBackButton({ label, onPress, labelStyle, onLabelLayout }: Ba
       accessibilityLabel={backAccessibilityLabel(label)}
       onPress={onPress}
       style={styles.backButton}
-      leading={
-        <VelaIcon
-          name="chevron-back"
-          size={34}
-          color={navigationBarTint}
-          style={[styles.chevron, I18nManager.isRTL && styles.mirrored]}
-        />
-      }
+      leading={<BackChevron color={navigationBarTint} style={styles.chevron} />}
       trailing={
         label !== undefined && (
           <Animated.Text
@@ -237,7 +234,6 @@ const styles = StyleSheet.create({
   middle: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   backButton: { flexDirection: 'row', alignItems: 'center', minWidth: 50, paddingEnd: 8 },
   // Ionicons draws the chevron in the middle of its em box: pull the label in to 6 beside it.
-  chevron: { width: 34, marginStart: 0, marginEnd: -5 },
-  mirrored: { transform: [{ scaleX: -1 }] },
+  chevron: { width: BACK_CHEVRON_SIZE, marginStart: 0, marginEnd: -5 },
   actionText: { ...typeScale.title, letterSpacing: -0.41, color: navigationBarTint },
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useState, type ReactNode } from 'react';
 import { View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../../../platform/theme';
-import { VelaChangeNotifier, useNotifier } from '../../../platform/notifier';
+import { VelaChangeNotifier, useNotifier } from '../../../platform/state/notifier';
 
 /** How long the pressed colour stays after the finger lifts, so a quick tap is seen. */
 export const pressedHoldMs = 50;

@@ -12,10 +12,10 @@ import {
 } from './crop_geometry';
 import { cropCompleted } from './crop_image_cropper';
 import { CropImageMainWidgetState } from './crop_image_page_state';
-import { useGestures } from '../../../platform/gesture_loader';
-import { useViewState } from '../../../platform/view_state';
+import { useGestures } from '../../../platform/gestures/gesture_loader';
+import { useViewState } from '../../../platform/state/view_state';
 import { themedStyles } from '../../../platform/theme';
-import { VelaChangeNotifier } from '../../../platform/notifier';
+import { VelaChangeNotifier } from '../../../platform/state/notifier';
 import { Button, Screen } from '../screen';
 
 export interface CropImagePageProps {

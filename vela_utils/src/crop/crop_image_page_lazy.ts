@@ -1,6 +1,6 @@
-import { withGestures } from '../../../platform/gesture_loader';
-import { retryingLazy } from '../../../platform/load_boundary';
-import { onceLoader } from '../../../platform/once_loader';
+import { withGestures } from '../../../platform/gestures/gesture_loader';
+import { retryingLazy } from '../../../platform/loading/load_boundary';
+import { onceLoader } from '../../../platform/loading/once_loader';
 
 // Gestures and animation load with the crop page only, never on the first screen's path.
 export const CropImagePageScaffold = retryingLazy(

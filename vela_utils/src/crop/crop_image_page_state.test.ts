@@ -1,6 +1,6 @@
 import { cropAreaOf, cropSizeHint, roundHalfAwayFromZero } from './crop_geometry';
 import { CropImageMainWidgetState, type Cropper } from './crop_image_page_state';
-import { VelaChangeNotifier } from '../../../platform/notifier';
+import { VelaChangeNotifier } from '../../../platform/state/notifier';
 
 describe('the size hint', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { CropController } from './crop_controller';
 import { cropSizeHint, type CropArea, type PictureSize } from './crop_geometry';
-import { VelaViewState } from '../../../platform/view_state';
-import type { VelaChangeNotifier } from '../../../platform/notifier';
+import { VelaViewState } from '../../../platform/state/view_state';
+import type { VelaChangeNotifier } from '../../../platform/state/notifier';
 
 export type Cropper = (
   imageFile: string,

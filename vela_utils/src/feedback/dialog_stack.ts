@@ -1,5 +1,5 @@
 import type { Palette } from '../../../platform/theme';
-import { ValueNotifier } from '../../../platform/notifier';
+import { ValueNotifier } from '../../../platform/state/notifier';
 
 export interface DialogAction {
   readonly text: string;

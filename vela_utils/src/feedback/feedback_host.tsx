@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { drawnSystemToast, type DrawnSystemToast } from '../../../platform/start';
-import { useValue } from '../../../platform/notifier';
+import { useValue } from '../../../platform/state/notifier';
 import { ActionSheetView } from './action_sheet_view';
 import { AlertDialogView } from './alert_dialog_view';
 import { dialogStack } from './dialog_stack';

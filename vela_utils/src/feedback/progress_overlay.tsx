@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { announce } from '../a11y/announce';
 import { VelaActivityIndicator } from '../graphics/vela_activity_indicator';
 import { themedStyles, typeScale, useTheme } from '../../../platform/theme';
-import { useNotifier } from '../../../platform/notifier';
+import { useNotifier } from '../../../platform/state/notifier';
 import type { ProgressOverlayController } from './progress_overlay_controller';
 
 /** The page's content with, while the controller shows, a modal progress box over it. */

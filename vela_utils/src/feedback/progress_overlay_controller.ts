@@ -1,4 +1,4 @@
-import { VelaChangeNotifier } from '../../../platform/notifier';
+import { VelaChangeNotifier } from '../../../platform/state/notifier';
 
 /** Owned by a screen's state: whether its progress overlay shows, and with which text. */
 export class ProgressOverlayController extends VelaChangeNotifier {

@@ -14,7 +14,7 @@ import {
   type PhotoPickServices,
   type PhotoStripCell,
 } from './vela_add_photo_control_state';
-import { useViewState } from '../../../platform/view_state';
+import { useViewState } from '../../../platform/state/view_state';
 import { atScreenDensity } from '../graphics/screen_density';
 
 export interface PhotoPickWidgetProps {

@@ -1,7 +1,7 @@
 import type { Asset } from '../../../asset_picker';
 import { showActionSheet, showAlertDialog } from '../feedback';
 import type { PhotoBrowserItem } from '../photo_browser/photo_browser_types';
-import { VelaViewState } from '../../../platform/view_state';
+import { VelaViewState } from '../../../platform/state/view_state';
 
 export type PhotoStripCell =
   | { readonly kind: 'photo'; readonly index: number; readonly fill: boolean }

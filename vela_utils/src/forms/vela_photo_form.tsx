@@ -4,7 +4,7 @@ import { ScrollView, Text, useWindowDimensions, View, type TextStyle } from 'rea
 import { typeScale, themedStyles, useTheme } from '../../../platform/theme';
 import { BlankToolBarTool } from '../text_input/vela_keyboard_toolbar';
 import { VelaTextField } from '../text_input/vela_textfield';
-import { useValue, type ValueNotifier } from '../../../platform/notifier';
+import { useValue, type ValueNotifier } from '../../../platform/state/notifier';
 import { PhotoPickWidget } from './vela_add_photo_control';
 import type { VelaPhotoFormState } from './vela_photo_form_state';
 import { Button, Screen } from '../screen';

@@ -2,7 +2,7 @@ import { ProgressOverlayController } from '../feedback/progress_overlay_controll
 import { BlankToolBarModel } from '../text_input/vela_keyboard_toolbar';
 import { collectAttachmentFiles } from './vela_attachment_files';
 import type { CollectAttachmentFiles } from './vela_attachment_files_types';
-import { VelaViewState } from '../../../platform/view_state';
+import { VelaViewState } from '../../../platform/state/view_state';
 
 /** What a form with photo attachments owns: its fields' toolbar, its photos, its progress overlay. */
 export class VelaPhotoFormState extends VelaViewState {

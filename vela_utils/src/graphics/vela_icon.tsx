@@ -14,7 +14,6 @@ const ION = '0 0 512 512';
 const MATERIAL = '0 0 24 24';
 
 const glyphs = {
-  'chevron-back': { viewBox: ION, d: 'M328 112L184 256l144 144', stroke: 48 },
   close: { viewBox: ION, d: 'M368 368L144 144M368 144L144 368', stroke: 32 },
   'location-sharp': {
     viewBox: ION,

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../platform/controls';
-import { NO_NETWORK_TEXT } from '../../../platform/load_boundary';
+import { NO_NETWORK_TEXT } from '../../../platform/loading/load_boundary';
 import { fixedColors, typeScale, themedStyles } from '../../../platform/theme';
 import { noNetworkPicture } from './no_network_picture';
 

@@ -1,4 +1,4 @@
-import { VelaChangeNotifier } from '../../../platform/notifier';
+import { VelaChangeNotifier } from '../../../platform/state/notifier';
 import { getRefreshConfig, refreshInfoLine, type RefreshIndicatorConfig } from './refresh_config';
 
 export type HeaderPhase = 'idle' | 'armed' | 'processing' | 'processed' | 'failed';

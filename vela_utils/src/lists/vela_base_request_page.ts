@@ -7,7 +7,7 @@ import { checkConnection, hasConnection } from '../net/connectivity';
 import { NetCode } from '../net/net_codes';
 import { PAGE_SIZE } from '../net/paging';
 import type { HttpResponseData, PageListData } from '../net/vela_http_manager';
-import { VelaViewState } from '../../../platform/view_state';
+import { VelaViewState } from '../../../platform/state/view_state';
 
 /** The device's connection as the list screens need it. */
 export interface Connectivity {

@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 
 import { useTheme, type Palette, typeScale } from '../../../platform/theme';
-import { useNotifier } from '../../../platform/notifier';
+import { useNotifier } from '../../../platform/state/notifier';
 import {
   END_REACHED_THRESHOLD,
   PullRefreshState,

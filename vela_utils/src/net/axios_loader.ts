@@ -1,4 +1,4 @@
-import { onceLoader } from '../../../platform/once_loader';
+import { onceLoader } from '../../../platform/loading/once_loader';
 
 export type Axios = typeof import('axios');
 

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { LoadError } from '../../../platform/once_loader';
+import { LoadError } from '../../../platform/loading/once_loader';
 import { loadAxios, type Axios } from './axios_loader';
 import type { VelaResponseData, ProgressCallback } from './http_types';
 import { RECEIVE_TIMEOUT_MS, SignOfLifeWatch } from './sign_of_life';

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 
-import { LoadError } from '../../../platform/once_loader';
+import { LoadError } from '../../../platform/loading/once_loader';
 import { loadAxios, type Axios } from './axios_loader';
 import { failureDescription, outcomeFromError, outcomeFromThrown } from './transport_outcome';
 

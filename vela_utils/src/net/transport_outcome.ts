@@ -3,7 +3,7 @@ import type { AxiosError, AxiosResponse } from 'axios';
 import type { Axios } from './axios_loader';
 import type { VelaResponseData } from './http_types';
 import { isJsonObject } from './json_values';
-import { LoadError } from '../../../platform/once_loader';
+import { LoadError } from '../../../platform/loading/once_loader';
 import { NetCode, NetText } from './net_codes';
 import { statusReason } from './net_errors';
 import { abortedByWatch } from './sign_of_life';

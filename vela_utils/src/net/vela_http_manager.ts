@@ -1,4 +1,4 @@
-import { vlog } from '../../../platform/log';
+import { vlog } from '../../../platform/core/log';
 import { VelaError } from '../errors/vela_error';
 import { unwrapReply, unwrapUpload } from './envelope';
 import { appendFilePart } from './file_part';

@@ -3,10 +3,10 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import type { PhotoBrowserItem, PhotoBrowserRequest } from './photo_browser_types';
 import { fixedColors } from '../../../platform/theme';
-import { withGestures } from '../../../platform/gesture_loader';
-import { LoadBoundary, NO_NETWORK_TEXT, retryingLazy } from '../../../platform/load_boundary';
-import { useValue, ValueNotifier } from '../../../platform/notifier';
-import { onceLoader } from '../../../platform/once_loader';
+import { withGestures } from '../../../platform/gestures/gesture_loader';
+import { LoadBoundary, NO_NETWORK_TEXT, retryingLazy } from '../../../platform/loading/load_boundary';
+import { useValue, ValueNotifier } from '../../../platform/state/notifier';
+import { onceLoader } from '../../../platform/loading/once_loader';
 import { showOverlayToast } from '../../../platform/overlay_toast';
 
 const shownBrowser = new ValueNotifier<PhotoBrowserRequest | null>(null);

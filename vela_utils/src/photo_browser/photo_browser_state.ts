@@ -1,5 +1,5 @@
 import { showOverlayToast } from '../feedback';
-import { VelaViewState } from '../../../platform/view_state';
+import { VelaViewState } from '../../../platform/state/view_state';
 
 export const DOWNLOAD_FAILED = '下载图片失败！';
 

@@ -16,7 +16,7 @@ import {
   type ThemeColor,
   typeScale,
 } from '../../../platform/theme';
-import { useViewState } from '../../../platform/view_state';
+import { useViewState } from '../../../platform/state/view_state';
 import { Button } from '../../../platform/controls';
 import { TAP_SLOP, VelaPickerViewState, type WheelController } from './vela_picker_view_state';
 import { attachMouseWheel } from './wheel_input';

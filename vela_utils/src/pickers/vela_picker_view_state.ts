@@ -1,4 +1,4 @@
-import { VelaViewState } from '../../../platform/view_state';
+import { VelaViewState } from '../../../platform/state/view_state';
 
 /** Wheel delta (web pixels) that turns the wheel by one row. */
 export const WHEEL_DELTA_PER_ROW = 100;

@@ -1,4 +1,4 @@
-import { VelaChangeNotifier } from '../../../platform/notifier';
+import { VelaChangeNotifier } from '../../../platform/state/notifier';
 
 /** What a focus node drives: the text input it is given to. */
 export type FocusTarget = { focus(): void; blur(): void };

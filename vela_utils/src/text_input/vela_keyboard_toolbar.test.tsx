@@ -11,7 +11,7 @@ import {
   toolBarTintColor as blue,
 } from './vela_keyboard_toolbar';
 import { VelaTextField } from './vela_textfield';
-import { ValueNotifier } from '../../../platform/notifier';
+import { ValueNotifier } from '../../../platform/state/notifier';
 
 describe('toolbar arrows by field index', () => {
   it.each([

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { keepsFieldFocus, useKeyboardOverlap, useKeyboardPresent } from './keyboard_presence';
 import { FocusNode } from './focus_node';
-import { VelaChangeNotifier, useNotifier } from '../../../platform/notifier';
+import { VelaChangeNotifier, useNotifier } from '../../../platform/state/notifier';
 import { VelaIcon } from '../graphics/vela_icon';
 import { Button } from '../../../platform/controls';
 import { palettes, useTheme } from '../../../platform/theme';

@@ -4,7 +4,7 @@ import * as ReactNative from 'react-native';
 
 import { FocusNode } from './focus_node';
 import { fieldTint, limitLength, VelaTextField } from './vela_textfield';
-import { ValueNotifier } from '../../../platform/notifier';
+import { ValueNotifier } from '../../../platform/state/notifier';
 
 afterEach(() => jest.restoreAllMocks());
 

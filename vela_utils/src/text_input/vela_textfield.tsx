@@ -11,7 +11,7 @@ import {
 
 import { palettes, useAppearance, type Appearance } from '../../../platform/theme';
 import type { FocusNode } from './focus_node';
-import { type ValueNotifier, useValue } from '../../../platform/notifier';
+import { type ValueNotifier, useValue } from '../../../platform/state/notifier';
 
 /** iOS system blue, the cursor and selection colour of every field whatever surrounds it. */
 export const fieldTint: Record<Appearance, string> = {

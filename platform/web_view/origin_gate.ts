@@ -1,5 +1,5 @@
 // The one exact-origin gate of the script bridge: whole origins compared, never prefixes.
-import { settings } from './settings';
+import { settings } from '../core/settings';
 
 function originOf(url: string): string | undefined {
   try {

@@ -1,6 +1,6 @@
 import { use } from 'react';
 
-import { onceLoader } from './once_loader';
+import { onceLoader } from '../loading/once_loader';
 
 export type Gestures = typeof import('./gestures');
 

@@ -1,4 +1,4 @@
-import { showOverlayToast, overlayToast } from './overlay_toast';
+import { showOverlayToast, overlayToast } from '../overlay_toast';
 import { drawnSystemToast, TimedToast, TOAST_READABLE_MS, ToastSlot } from './system_toast_drawn';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,7 +1,7 @@
 // The web export puts every module two lazy chunks share into one chunk. The export names it
-// in a note instead of loading it at start (build/defer_shared_chunk.js), so the first screen
-// fetches only its own code; the chunk comes before the first lazy chunk does. A page without
-// the note has no shared chunk to load.
+// in a note instead of loading it at start (build/export_steps/defer_shared_chunk.js), so the
+// first screen fetches only its own code; the chunk comes before the first lazy chunk does. A
+// page without the note has no shared chunk to load.
 import { onceLoader } from './once_loader';
 import { SHARED_CHUNK_META, type LoadSharedChunk } from './shared_chunk_types';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { vlog } from './log';
+import { vlog } from '../core/log';
 
 /**
  * Key-value preferences, read synchronously from memory after one load.

@@ -1,5 +1,5 @@
 import { isSameOrigin, isSiteOrigin } from './origin_gate';
-import { settings } from './settings';
+import { settings } from '../core/settings';
 
 const BASE = 'http://localhost:8080/h5/';
 

@@ -1,5 +1,5 @@
 import { EventChannel, MethodChannel, PlatformException, setMethodCallHandler } from './channels';
-import { installFakeEventStream, installFakeMethodHandler } from './testing/channel_fakes';
+import { installFakeEventStream, installFakeMethodHandler } from '../testing/channel_fakes';
 
 describe('method channels', () => {
   it('fails with MISSING_PLUGIN when no device side is registered', async () => {

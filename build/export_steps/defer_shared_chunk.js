@@ -1,7 +1,7 @@
 // Expo's web export puts every module two lazy chunks share into one chunk and lists it in
 // index.html, so the first screen would wait for code only later screens run. The export's
 // serializer output is changed here instead: that chunk becomes a lazy one, and index.html
-// names it in a note (platform/shared_chunk.web.ts loads it before the first lazy chunk).
+// names it in a note (platform/loading/shared_chunk.web.ts loads it before the first lazy chunk).
 const SHARED_CHUNK = /(^|\/)__common-[0-9a-f]+\.js$/;
 const META = 'ferrow-shared-chunk';
 

@@ -1,7 +1,7 @@
 // The browser's web view: drives one iframe. Pages of the site's origin get the bridge, their
 // scripts, title and history; pages of other origins are only shown.
 import { bridgeScripts, parseBridgeMessage } from './bridge_shim';
-import { vlog } from './log';
+import { vlog } from '../core/log';
 import { FrameHistory, type Move } from './frame_history';
 import { isSiteOrigin } from './origin_gate';
 import type {

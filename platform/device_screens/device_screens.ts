@@ -3,7 +3,7 @@
 // (./device_screens_host), which draws them; the channels need only this stack.
 import type { ReactNode } from 'react';
 
-import { PlatformException } from './channels';
+import { PlatformException } from '../channels/channels';
 import { trackDeviceScreen } from './device_screen_history';
 
 export type RenderDeviceScreen<T> = (finish: (result: T) => void) => ReactNode;

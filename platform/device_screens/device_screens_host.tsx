@@ -4,7 +4,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deviceScreens, type DeviceScreenStack } from './device_screens';
-import { readWindowMetrics } from './window_metrics';
+import { readWindowMetrics } from '../layout/window_metrics';
 
 export function DeviceScreensHost({ stack = deviceScreens }: { stack?: DeviceScreenStack }) {
   const screens = useSyncExternalStore(stack.subscribe, () => stack.screens);

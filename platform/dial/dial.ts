@@ -3,7 +3,7 @@
 // and a phone without a dialler is only logged.
 import { Linking } from 'react-native';
 
-import { vlog } from './log';
+import { vlog } from '../core/log';
 import type { Dial } from './dial_types';
 
 export const dial = ((url) => {
