@@ -94,6 +94,9 @@ const consentActions: PrivacyActions = {
         payload: { name: 'Main', params: { needAutoLogin: true } },
       };
       stack.dispatch(replace);
+    }).finally(() => {
+      // Once done, a consent drawn again (a reload of the app) starts its own entry.
+      entering = undefined;
     });
     return entering;
   },
