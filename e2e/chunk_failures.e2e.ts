@@ -44,7 +44,7 @@ describe('code that cannot be fetched', () => {
 
   it("a screen's own chunk: the no-network layer under its bar, and 点击重试 loads it", async () => {
     await openTabs();
-    await context.route(chunk('weather_page_scaffold'), (route) => route.abort());
+    await context.route(chunk('weather_route'), (route) => route.abort());
     await page
       .getByRole('button', { name: /Ferrow/ })
       .first()
@@ -52,7 +52,7 @@ describe('code that cannot be fetched', () => {
     await page.getByRole('heading', { name: 'Ferrow天气' }).last().waitFor();
     await waitShown(page, '网络连接错误，请检查网络!');
 
-    await context.unroute(chunk('weather_page_scaffold'));
+    await context.unroute(chunk('weather_route'));
     await visibleText(page, '点击重试').click();
     await waitShown(page, '出行建议');
   });

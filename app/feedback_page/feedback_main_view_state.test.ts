@@ -43,7 +43,8 @@ function api(
     texts,
     form(photos: unknown[], paths = photos as string[], released = jest.fn()) {
       const collect = async (): Promise<AttachmentFiles> => ({ paths, release: released });
-      const close = jest.fn();
+      // The page's close goes through its back rule: what that rule answered at the close.
+      const close = jest.fn(() => state?.mayClose());
       state = new FeedbackMainViewState({ rest: requests, toasts: appToasts }, { close }, collect);
       state.photos.push(...photos);
       state.opinion.value = '景区厕所太少';
@@ -82,7 +83,7 @@ it('without photos sends "content" only, with no overlay, and closes', async () 
   expect(server.saved).toEqual([{ content: '景区厕所太少' }]);
   expect(server.texts).toEqual(['(no overlay)']);
   expect(toasts).toEqual(['system:意见反馈成功!|center|2000']);
-  expect(close).toHaveBeenCalledTimes(1);
+  expect(close.mock.results).toEqual([{ type: 'return', value: true }]);
 });
 
 it('uploads every photo in one request with one progress figure, then sends the addresses', async () => {

@@ -66,6 +66,8 @@ export class FeedbackMainViewState extends VelaPhotoFormState {
         return;
       }
       this.toasts.system('意见反馈成功!', { gravity: 'center' });
+      // Sent: the page may close now, through the same back rule that kept it while sending.
+      this.committing = false;
       this.actions.close();
     } catch (error) {
       if (!(error instanceof StopCommit) && this.mounted) this.longToast('意见反馈失败!');

@@ -169,6 +169,8 @@ export class TousuMainViewState extends VelaPhotoFormState {
         return;
       }
       this.toasts.system('投诉成功!', { gravity: 'center' });
+      // Sent: the page may close now, through the same back rule that kept it while sending.
+      this.committing = false;
       this.actions.close();
     } finally {
       this.committing = false;

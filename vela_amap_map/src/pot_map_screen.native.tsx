@@ -7,6 +7,7 @@ import { useTheme } from '../../platform/theme';
 import { PIN } from './pot_map_pin';
 import type { PotMapScreenComponent, PotMapScreenProps } from './pot_map_screen_types';
 import {
+  NIGHT_TILES,
   POT_MAP_MAX_ZOOM,
   potMapTiles,
   POT_MAP_ZOOM,
@@ -15,7 +16,7 @@ import {
 } from './pot_map_tiles';
 
 /** A style of one raster layer: the tiles are the whole map, no style server is asked. */
-function rasterStyle(tiles: TileSource): StyleSpecification {
+function rasterStyle(tiles: TileSource, night: boolean): StyleSpecification {
   return {
     version: 8,
     sources: {
@@ -26,12 +27,24 @@ function rasterStyle(tiles: TileSource): StyleSpecification {
         maxzoom: POT_MAP_MAX_ZOOM,
       },
     },
-    layers: [{ id: 'tiles', type: 'raster', source: 'tiles' }],
+    layers: [
+      {
+        id: 'tiles',
+        type: 'raster',
+        source: 'tiles',
+        ...(night && {
+          paint: {
+            'raster-brightness-max': NIGHT_TILES.brightness,
+            'raster-saturation': NIGHT_TILES.saturation,
+          },
+        }),
+      },
+    ],
   };
 }
 
 export const PotMapScreen = function PotMapScreen({ args, onClose }: PotMapScreenProps) {
-  const { colors } = useTheme();
+  const { colors, scheme } = useTheme();
   const tiles = potMapTiles();
   const point = pointOnTiles(args, tiles.crs);
   const lngLat: [number, number] = [point.lon, point.lat];
@@ -40,7 +53,7 @@ export const PotMapScreen = function PotMapScreen({ args, onClose }: PotMapScree
       <PotMapBar barColor={args.barColor} titleColor={args.titleColor} onBack={onClose} />
       <Map
         style={styles.map}
-        mapStyle={rasterStyle(tiles)}
+        mapStyle={rasterStyle(tiles, scheme === 'dark')}
         touchRotate={false}
         touchPitch={false}
         compass={false}

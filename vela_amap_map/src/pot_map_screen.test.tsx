@@ -1,3 +1,4 @@
+import * as ReactNative from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settings, type AppSettings } from '../../platform/core/settings';
@@ -59,6 +60,20 @@ describe('the point map on the phone', () => {
       sources: { tiles: { type: 'raster', tiles: [template], tileSize: 256, maxzoom: 19 } },
       layers: [{ id: 'tiles', type: 'raster', source: 'tiles' }],
     });
+  });
+
+  it('dims the daylight tiles in the dark scheme', async () => {
+    const scheme = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
+    await showMap();
+    scheme.mockRestore();
+    expect(screen.getByTestId('map').props.mapStyle.layers).toEqual([
+      {
+        id: 'tiles',
+        type: 'raster',
+        source: 'tiles',
+        paint: { 'raster-brightness-max': 0.45, 'raster-saturation': -0.4 },
+      },
+    ]);
   });
 
   it('shows 位置 in the colours sent and closes from its back button', async () => {

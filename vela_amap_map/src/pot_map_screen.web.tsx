@@ -7,7 +7,13 @@ import { PotMapBar } from './pot_map_bar';
 import { useTheme } from '../../platform/theme';
 import { PIN } from './pot_map_pin';
 import type { PotMapScreenComponent, PotMapScreenProps } from './pot_map_screen_types';
-import { POT_MAP_MAX_ZOOM, POT_MAP_ZOOM, pointOnTiles, potMapTiles } from './pot_map_tiles';
+import {
+  NIGHT_TILES,
+  POT_MAP_MAX_ZOOM,
+  POT_MAP_ZOOM,
+  pointOnTiles,
+  potMapTiles,
+} from './pot_map_tiles';
 
 const PIN_SVG =
   `<svg xmlns="http://www.w3.org/2000/svg" width="${PIN.width}" height="${PIN.height}" viewBox="0 0 ${PIN.width} ${PIN.height}">` +
@@ -24,7 +30,12 @@ const pinIcon = () =>
   });
 
 /** Leaflet's map in the screen's own DOM node, for as long as the screen is shown. */
-function useLeafletMap(node: RefObject<View | null>, lat: number, lon: number): void {
+function useLeafletMap(
+  node: RefObject<View | null>,
+  lat: number,
+  lon: number,
+  night: boolean,
+): void {
   useEffect(() => {
     // react-native-web's View is its DOM element. Leaflet gets a box of its own inside it: a
     // redraw of the View resets the View's classes, which would take Leaflet's with them.
@@ -44,7 +55,13 @@ function useLeafletMap(node: RefObject<View | null>, lat: number, lon: number): 
       zoomControl: false,
       attributionControl: false,
     });
-    L.tileLayer(tiles.template, { maxZoom: POT_MAP_MAX_ZOOM, tileSize: 256 }).addTo(map);
+    const layer = L.tileLayer(tiles.template, { maxZoom: POT_MAP_MAX_ZOOM, tileSize: 256 });
+    layer.addTo(map);
+    if (night) {
+      const pane = layer.getContainer();
+      if (pane)
+        pane.style.filter = `brightness(${NIGHT_TILES.brightness}) saturate(${1 + NIGHT_TILES.saturation})`;
+    }
     L.control
       .zoom({ position: 'bottomright', zoomInTitle: '放大', zoomOutTitle: '缩小' })
       .addTo(map);
@@ -57,13 +74,13 @@ function useLeafletMap(node: RefObject<View | null>, lat: number, lon: number): 
       map.remove();
       element.remove();
     };
-  }, [node, lat, lon]);
+  }, [node, lat, lon, night]);
 }
 
 export const PotMapScreen = function PotMapScreen({ args, onClose }: PotMapScreenProps) {
-  const { colors } = useTheme();
+  const { colors, scheme } = useTheme();
   const node = useRef<View>(null);
-  useLeafletMap(node, args.lat, args.lon);
+  useLeafletMap(node, args.lat, args.lon, scheme === 'dark');
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <PotMapBar barColor={args.barColor} titleColor={args.titleColor} onBack={onClose} />

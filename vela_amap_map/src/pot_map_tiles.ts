@@ -14,6 +14,12 @@ export function potMapTiles(): TileSource {
 }
 
 /** Close enough to read the streets around the point. */
+/**
+ * The tiles are drawn for daylight: in the dark scheme the map is dimmed and greyed, on phones
+ * through the raster layer's paint and in the browser through the same filter.
+ */
+export const NIGHT_TILES = { brightness: 0.45, saturation: -0.4 } as const;
+
 export const POT_MAP_ZOOM = 16;
 export const POT_MAP_MAX_ZOOM = 19;
 

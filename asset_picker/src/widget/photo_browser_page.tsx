@@ -6,7 +6,7 @@ import type { Asset } from '../asset_model';
 import { Button } from '../../../platform/controls';
 import { fontScaleCap } from '../../../platform/layout/font_scale';
 import { AssetOriginalImage } from './asset_images';
-import { BackGlyphButton } from './back_glyph_button';
+import { BackButton } from '../../../platform/controls/back_chevron';
 import { CircleCheckBox } from './circle_check_box';
 import { originalRequestSize } from '../asset_model';
 import { BAR_ANIMATION_MS, GalleryState } from './picker_states';
@@ -116,7 +116,7 @@ export function GalleryPhotoViewWrapper({
           },
         ]}
       >
-        <BackGlyphButton onPress={onBack} color={fixedColors.overPhoto.text} style={styles.back} />
+        <BackButton onPress={onBack} color={fixedColors.overPhoto.text} />
         <Text
           accessibilityRole="header"
           maxFontSizeMultiplier={fontScaleCap.bar}
@@ -178,7 +178,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: lightColors.picker.browserBar,
   },
-  back: { width: 44, height: BAR, justifyContent: 'flex-start' },
   barText: { color: fixedColors.overPhoto.text, ...typeScale.title, lineHeight: BAR },
   bottomBar: {
     position: 'absolute',

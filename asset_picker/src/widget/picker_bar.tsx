@@ -4,8 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fontScaleCap } from '../../../platform/layout/font_scale';
 import { Button } from '../../../platform/controls';
 import { fixedColors, typeScale } from '../../../platform/theme';
-import { BACK_CHEVRON_INSET } from '../../../platform/controls/back_chevron';
-import { BackGlyphButton } from './back_glyph_button';
+import { BackButton } from '../../../platform/controls/back_chevron';
 
 const BAR_HEIGHT = 44;
 
@@ -24,14 +23,7 @@ export function PickerBar({
     <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
       <View style={styles.row}>
         <View style={styles.side}>
-          {onBack && (
-            <BackGlyphButton
-              hitSlop={8}
-              onPress={onBack}
-              color={fixedColors.onTint}
-              style={styles.back}
-            />
-          )}
+          {onBack && <BackButton hitSlop={8} onPress={onBack} color={fixedColors.onTint} />}
         </View>
         <Text
           accessibilityRole="header"
@@ -60,10 +52,8 @@ export function PickerBar({
 const styles = StyleSheet.create({
   bar: { backgroundColor: fixedColors.tintBar },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 72, height: BAR_HEIGHT, justifyContent: 'center' },
+  side: { width: 72, height: BAR_HEIGHT, justifyContent: 'center', alignItems: 'flex-start' },
   trailing: { alignItems: 'flex-end', paddingRight: 12 },
-  // Where the kit's bars draw their chevron: at the bar's edge inset, not centred in the target.
-  back: { width: 44, height: 44, marginStart: BACK_CHEVRON_INSET, justifyContent: 'flex-start' },
   title: {
     flex: 1,
     textAlign: 'center',

@@ -28,13 +28,13 @@ describe('the photo picker’s back chevron', () => {
     expect(picker).toEqual(kit);
   });
 
-  it('starts where the kit’s does, at the bar’s leading inset, not centred in its target', async () => {
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PickerBar title="所有照片" onBack={() => undefined} />
-      </SafeAreaProvider>,
-    );
-    const style = StyleSheet.flatten(screen.getByRole('button', { name: '返回' }).props.style);
-    expect(style).toMatchObject({ marginStart: 16, justifyContent: 'flex-start' });
+  it('is the kit’s button, placed as the kit places it', async () => {
+    const placement = async (tree: React.ReactElement) => {
+      await render(<SafeAreaProvider initialMetrics={metrics}>{tree}</SafeAreaProvider>);
+      return StyleSheet.flatten(screen.getByRole('button', { name: /返回/ }).props.style);
+    };
+    const kit = await placement(<VelaBackButton onPress={() => undefined} />);
+    const picker = await placement(<PickerBar title="所有照片" onBack={() => undefined} />);
+    expect(picker).toEqual(kit);
   });
 });

@@ -15,18 +15,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { hiddenFromAccessibility, pageHeadingProps } from '../a11y/a11y_props';
 import { Button } from '../../../platform/controls';
 import { fixedColors, fontScaleCap, typeScale } from '../../../platform/theme';
-import {
-  BackChevron,
-  BACK_CHEVRON_INSET,
-  BACK_CHEVRON_SIZE,
-} from '../../../platform/controls/back_chevron';
+import { BackButton } from '../../../platform/controls/back_chevron';
 
 export const navigationBarHeight = 44;
 /** The brand bar in both schemes. */
 export const navigationBarColor = fixedColors.tintBar;
 export const navigationBarTint = fixedColors.onTint;
-// Both sides' items sit at the back chevron's inset.
-const edgeSpace = BACK_CHEVRON_INSET;
+const edgeSpace = 16;
 const middleSpacing = 6;
 /** A previous title this long no longer fits beside the title: the back button says "Back". */
 const backLabelMaxLength = 12;
@@ -193,12 +188,10 @@ export type BackButtonProps = {
 export function VelaBackButton({ label, onPress, labelStyle, onLabelLayout }: BackButtonProps) {
   return (
     // The label is animated in the hand-over between pages, so it trails a button without one.
-    <Button
-      preset="navigation"
+    <BackButton
+      color={navigationBarTint}
       accessibilityLabel={backAccessibilityLabel(label)}
       onPress={onPress}
-      style={styles.backButton}
-      leading={<BackChevron color={navigationBarTint} style={styles.chevron} />}
       trailing={
         label !== undefined && (
           <Animated.Text
@@ -232,8 +225,5 @@ const styles = StyleSheet.create({
   atEdge: { start: 0 },
   trailing: { end: edgeSpace },
   middle: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  backButton: { flexDirection: 'row', alignItems: 'center', minWidth: 50, paddingEnd: 8 },
-  // Ionicons draws the chevron in the middle of its em box: pull the label in to 6 beside it.
-  chevron: { width: BACK_CHEVRON_SIZE, marginStart: 0, marginEnd: -5 },
   actionText: { ...typeScale.title, letterSpacing: -0.41, color: navigationBarTint },
 });
