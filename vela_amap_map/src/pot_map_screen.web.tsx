@@ -1,5 +1,5 @@
 import * as L from 'leaflet';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { installLeafletStyles } from './pot_map_leaflet_css';
@@ -29,12 +29,21 @@ const pinIcon = () =>
     iconAnchor: [PIN.width / 2, PIN.height],
   });
 
+/** The screen's colours Leaflet's own parts take. */
+interface MapLook {
+  background: string;
+  button: string;
+  text: string;
+  separator: string;
+}
+
 /** Leaflet's map in the screen's own DOM node, for as long as the screen is shown. */
 function useLeafletMap(
   node: RefObject<View | null>,
   lat: number,
   lon: number,
   night: boolean,
+  look: MapLook,
 ): void {
   useEffect(() => {
     // react-native-web's View is its DOM element. Leaflet gets a box of its own inside it: a
@@ -57,14 +66,25 @@ function useLeafletMap(
     });
     const layer = L.tileLayer(tiles.template, { maxZoom: POT_MAP_MAX_ZOOM, tileSize: 256 });
     layer.addTo(map);
+    // Behind tiles still loading: the page's own colour, not Leaflet's light grey.
+    element.style.background = look.background;
     if (night) {
       const pane = layer.getContainer();
       if (pane)
         pane.style.filter = `brightness(${NIGHT_TILES.brightness}) saturate(${1 + NIGHT_TILES.saturation})`;
     }
-    L.control
+    const zoom = L.control
       .zoom({ position: 'bottomright', zoomInTitle: '放大', zoomOutTitle: '缩小' })
       .addTo(map);
+    // Leaflet draws its buttons white; they follow the scheme like the rest of the screen.
+    zoom
+      .getContainer()
+      ?.querySelectorAll('a')
+      .forEach((button) => {
+        button.style.backgroundColor = look.button;
+        button.style.color = look.text;
+        button.style.borderColor = look.separator;
+      });
     L.marker(centre, { icon: pinIcon(), interactive: false, keyboard: false }).addTo(map);
     // The modal slides in and the window turns: Leaflet measures its box only when told.
     const resized = new ResizeObserver(() => map.invalidateSize());
@@ -74,13 +94,22 @@ function useLeafletMap(
       map.remove();
       element.remove();
     };
-  }, [node, lat, lon, night]);
+  }, [node, lat, lon, night, look]);
 }
 
 export const PotMapScreen = function PotMapScreen({ args, onClose }: PotMapScreenProps) {
   const { colors, scheme } = useTheme();
   const node = useRef<View>(null);
-  useLeafletMap(node, args.lat, args.lon, scheme === 'dark');
+  const look = useMemo<MapLook>(
+    () => ({
+      background: colors.background,
+      button: colors.card,
+      text: colors.text,
+      separator: colors.separator,
+    }),
+    [colors],
+  );
+  useLeafletMap(node, args.lat, args.lon, scheme === 'dark', look);
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <PotMapBar barColor={args.barColor} titleColor={args.titleColor} onBack={onClose} />
