@@ -18,7 +18,7 @@ export {
   showActionSheet,
   showAlertDialog,
   showOverlayToast,
-} from './src/feedback';
+} from './src/overlays';
 export {
   getRefreshConfig,
   installRefreshConfig,

@@ -2,7 +2,7 @@
 // navigator loads. The modules it reaches pull no navigation, svg, image or picker library, so
 // the first screen's bundle stays small; everything else comes through the kit's index.
 export * from '../platform/state/notifier';
-export * from './src/feedback/start';
+export * from './src/overlays/start';
 export * from './src/lists/refresh_config';
 export * from './src/errors/vela_error';
 export * from './src/net/vela_http_manager';

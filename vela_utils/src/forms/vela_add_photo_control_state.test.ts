@@ -1,5 +1,5 @@
 import { Asset } from '../../../asset_picker';
-import { dialogStack } from '../feedback/dialog_stack';
+import { dialogStack } from '../overlays/dialog_stack';
 import type { PhotoBrowserItem } from '../photo_browser/photo_browser_types';
 import {
   DELETE_PHOTO_TITLE,

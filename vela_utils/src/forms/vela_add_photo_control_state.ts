@@ -1,5 +1,5 @@
 import type { Asset } from '../../../asset_picker';
-import { showActionSheet, showAlertDialog } from '../feedback';
+import { showActionSheet, showAlertDialog } from '../overlays';
 import type { PhotoBrowserItem } from '../photo_browser/photo_browser_types';
 import { VelaViewState } from '../../../platform/state/view_state';
 

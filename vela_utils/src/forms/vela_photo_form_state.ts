@@ -1,4 +1,4 @@
-import { ProgressOverlayController } from '../feedback/progress_overlay_controller';
+import { ProgressOverlayController } from '../overlays/progress_overlay_controller';
 import { BlankToolBarModel } from '../text_input/vela_keyboard_toolbar';
 import { collectAttachmentFiles } from './vela_attachment_files';
 import type { CollectAttachmentFiles } from './vela_attachment_files_types';

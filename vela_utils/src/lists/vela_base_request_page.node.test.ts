@@ -1,5 +1,5 @@
-import { overlayToast } from '../feedback/overlay_toast';
-import { ProgressOverlayController } from '../feedback/progress_overlay_controller';
+import { overlayToast } from '../overlays/overlay_toast';
+import { ProgressOverlayController } from '../overlays/progress_overlay_controller';
 import { ScriptedServer, type SeenRequest } from '../../testing/scripted_server';
 import {
   HttpManager,

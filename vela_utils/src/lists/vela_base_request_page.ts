@@ -1,8 +1,8 @@
 // State classes of screens that show a paged list from the REST API.
 import NetInfo from '@react-native-community/netinfo';
 
-import { showOverlayToast } from '../feedback/overlay_toast';
-import { ProgressOverlayController } from '../feedback/progress_overlay_controller';
+import { showOverlayToast } from '../overlays/overlay_toast';
+import { ProgressOverlayController } from '../overlays/progress_overlay_controller';
 import { checkConnection, hasConnection } from '../net/connectivity';
 import { NetCode } from '../net/net_codes';
 import { PAGE_SIZE } from '../net/paging';

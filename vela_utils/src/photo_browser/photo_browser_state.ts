@@ -1,4 +1,4 @@
-import { showOverlayToast } from '../feedback';
+import { showOverlayToast } from '../overlays';
 import { VelaViewState } from '../../../platform/state/view_state';
 
 export const DOWNLOAD_FAILED = '下载图片失败！';

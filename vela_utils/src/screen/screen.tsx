@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-na
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { useTheme, type ThemeColor } from '../../../platform/theme';
-import { ProgressOverlay } from '../feedback/progress_overlay';
-import type { ProgressOverlayController } from '../feedback/progress_overlay_controller';
+import { ProgressOverlay } from '../overlays/progress_overlay';
+import type { ProgressOverlayController } from '../overlays/progress_overlay_controller';
 
 /** The stack's bar covers the top inset, so a page pads the other three. */
 const UNDER_BAR: readonly Edge[] = ['left', 'right', 'bottom'];

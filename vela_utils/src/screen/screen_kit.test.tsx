@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
 import { darkColors, lightColors, typeScale, type Palette } from '../../../platform/theme';
-import { ProgressOverlayController } from '../feedback/progress_overlay_controller';
+import { ProgressOverlayController } from '../overlays/progress_overlay_controller';
 import { Button, Screen, Text, type ButtonPreset } from '.';
 
 afterEach(() => jest.restoreAllMocks());
