@@ -17,7 +17,7 @@ import {
   type ValueNotifier,
   VelaTextField,
 } from '../../vela_utils';
-import { spacing, themedStyles, typeScale, useTheme } from '../../platform';
+import { spacing, themedStyles, typeScale } from '../../platform';
 import type { AccountFormState } from './account_form_state';
 
 /** The forms' side gutter and bottom room, and the stacked rows' padding. */
@@ -94,7 +94,6 @@ function AccountField({
   testID,
 }: AccountFieldProps) {
   const styles = useStyles();
-  const { colors } = useTheme();
   const compact = useCompactForm();
   const box = useStackedRows() ? styles.fieldBoxStacked : styles.fieldBox;
   const fieldText = [styles.fieldText, compact && styles.textCompact];
@@ -112,7 +111,6 @@ function AccountField({
         controller={controller}
         focusNode={state.toolBar.getFocusNodeByController(controller)}
         placeholder={placeholder}
-        placeholderColor={colors.field.placeholder}
         style={StyleSheet.flatten(fieldText)}
         keyboardType={keyboardType}
         accessibilityLabel={label}

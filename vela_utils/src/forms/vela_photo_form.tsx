@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
-import { typeScale, themedStyles, useTheme } from '../../../platform/theme';
+import { typeScale, themedStyles } from '../../../platform/theme';
 import { BlankToolBarTool } from '../text_input/vela_keyboard_toolbar';
 import { VelaTextField } from '../text_input/vela_textfield';
 import { useValue, type ValueNotifier } from '../../../platform/state/notifier';
@@ -118,14 +118,12 @@ export function FormField({
   style?: TextStyle;
 }) {
   const styles = useStyles();
-  const { colors } = useTheme();
   return (
     <VelaTextField
       borderless
       controller={controller}
       focusNode={state.toolBar.getFocusNodeByController(controller)}
       placeholder={placeholder}
-      placeholderColor={colors.field.placeholder}
       style={{ ...styles.fieldText, ...style }}
       maxLength={maxLength}
       maxLines={maxLines}

@@ -55,6 +55,7 @@ export type VelaTextFieldProps = {
   focusNode?: FocusNode;
   borderless?: boolean;
   placeholder?: string;
+  /** The theme's placeholder colour unless given. */
   placeholderColor?: string;
   style?: TextStyle;
   keyboardType?: KeyboardTypeOptions;
@@ -126,7 +127,7 @@ export function VelaTextField({
         onFocus={() => focusNode?.focusChanged(true)}
         onBlur={() => focusNode?.focusChanged(false)}
         placeholder={placeholder}
-        placeholderTextColor={placeholderColor}
+        placeholderTextColor={placeholderColor ?? box.placeholder}
         keyboardType={keyboardType}
         accessibilityLabel={accessibilityLabel}
         returnKeyType={onSubmit && !multiline ? 'go' : undefined}
