@@ -91,7 +91,7 @@ export function main(): void {
   registerRootComponent(App);
   registerVelaRqScanChannel();
   registerAssetPickerChannel();
-  registerVelaAmapMapChannel({ reverseGeocode: (lat, lon) => reverseGeocode(lat, lon) });
+  registerVelaAmapMapChannel({ reverseGeocode });
   // Before any screen listens, so every page that can go back gets the press first.
   installBackGuard(isOnMainRoot);
   void appStartup.run();

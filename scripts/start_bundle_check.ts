@@ -16,10 +16,10 @@ export interface StartAllowance {
   readonly gzipBudget: number;
 }
 
-// The start scripts were 146 318 bytes gzip when this was set: about 5 % more lets a small fix
-// through and stops slow growth; a library pulled in whole is caught by name below. Raise it
-// only for code the consent itself needs.
-const START_GZIP_BUDGET = 153_500;
+// Half again a blank Expo app's start (99 034 bytes gzip on these versions), the most the
+// consent may fetch; the start scripts were 147 823 bytes when this was set. A library pulled in
+// whole is caught by name below. Raise it only for code the consent itself needs.
+const START_GZIP_BUDGET = 148_500;
 
 export const START_ALLOWANCE: StartAllowance = {
   packages: [

@@ -6,4 +6,4 @@ export * from './weather_models';
 export * from './open_data_api';
 export * from './open_data_replies';
 export type { PlainRequest, PlainSender } from './plain_json_client';
-export { reverseGeocode } from './geocode_api';
+export { reverseGeocode } from './geocode_on_demand';

@@ -1,9 +1,13 @@
 import { PlatformException, setMethodCallHandler } from '../../platform/start';
-import { assetDevice } from './asset_device';
+import { loadOnCall } from '../../platform/channels/load_on_call';
 import type { AssetDevice } from './asset_device_types';
 import { ASSET_PICKER_CHANNEL } from './picker_channel';
 
-const device: AssetDevice = assetDevice;
+// The library's reader comes with the first call: the channel is registered at start, and the
+// first screen does not draw with it.
+const device = loadOnCall<AssetDevice>(() =>
+  import('./asset_device').then((m) => m.assetDevice),
+);
 
 function argsMap(args: unknown): Record<string, unknown> {
   return typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
@@ -22,22 +26,22 @@ function numberArg(args: Record<string, unknown>, key: string): number | undefin
 
 /** Installs this platform's device side of "asset_picker". */
 export function registerAssetPickerChannel(): void {
-  setMethodCallHandler(ASSET_PICKER_CHANNEL, (method, raw) => {
+  setMethodCallHandler(ASSET_PICKER_CHANNEL, async (method, raw) => {
     const args = argsMap(raw);
     switch (method) {
       case 'getAllAssetCatalog':
-        return device.getAllAssetCatalog();
+        return (await device()).getAllAssetCatalog();
       case 'getAssetsFromCatalog':
-        return device.getAssetsFromCatalog(textArg(args, 'identifier'));
+        return (await device()).getAssetsFromCatalog(textArg(args, 'identifier'));
       case 'requestImageThumbnail':
-        return device.requestImageThumbnail(
+        return (await device()).requestImageThumbnail(
           textArg(args, 'identifier'),
           numberArg(args, 'width') ?? 0,
           numberArg(args, 'height') ?? 0,
           numberArg(args, 'quality') ?? 100,
         );
       case 'requestImageOriginal':
-        return device.requestImageOriginal(
+        return (await device()).requestImageOriginal(
           textArg(args, 'identifier'),
           numberArg(args, 'quality') ?? 100,
           numberArg(args, 'width'),

@@ -1,9 +1,12 @@
 import { PlatformException, setMethodCallHandler } from '../../platform/channels/channels';
+import { loadOnCall } from '../../platform/channels/load_on_call';
 import { VELA_AMAP_MAP_CHANNEL } from '../vela_amap_map';
-import { amapDevice } from './amap_device';
 import { setReverseGeocoder, type ReverseGeocoder } from './geocoder';
-import { readPotMapArgs } from './pot_map_args';
-import { showPotMap } from './show_pot_map';
+
+// The fix, its coordinate transform and the map's arguments come with the site's first call:
+// the channel is registered at start, and the first screen does not draw with them.
+const device = loadOnCall(() => import('./amap_device').then((m) => m.amapDevice));
+const potMap = loadOnCall(() => import('./show_pot_map').then((m) => m.showPotMap));
 
 /**
  * Installs this platform's device side of "vela_amap_map". `reverseGeocode`, the region's
@@ -17,9 +20,9 @@ export function registerVelaAmapMapChannel(
   setMethodCallHandler(VELA_AMAP_MAP_CHANNEL, async (method, args) => {
     switch (method) {
       case 'startLocationOnce':
-        return amapDevice.startLocationOnce();
+        return (await device()).startLocationOnce();
       case 'showPotMap':
-        await showPotMap(readPotMapArgs(args));
+        await (await potMap())(args);
         return null;
       default:
         throw new PlatformException('NOT_IMPLEMENTED', `${VELA_AMAP_MAP_CHANNEL}.${method}`);
