@@ -90,6 +90,56 @@ describe('the consent screen', () => {
   });
 });
 
+describe('a returning visitor', () => {
+  const TAB_FRAME = ['__common', 'main_route', 'navigation'];
+
+  /** When the entry's script had arrived, and when each of the tab frame's was asked for. */
+  async function fetchTimes(tab: Page) {
+    const fetched = await tab.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => ({
+        name: e.name,
+        start: e.startTime,
+        end: (e as PerformanceResourceTiming).responseEnd,
+      })),
+    );
+    const entry = fetched.find((e) => chunkName(e.name) === 'index');
+    if (!entry) throw new Error('the entry was never fetched');
+    const tabFrame = fetched.filter((e) => TAB_FRAME.includes(chunkName(e.name) ?? ''));
+    return { entryArrived: entry.end, tabFrame };
+  }
+
+  it("fetches the navigator's, the tab frame's and the shared chunk beside the entry, and each once", async () => {
+    const phone = await newPhoneContext(suite.browser);
+    try {
+      await consentGiven(phone);
+      const requested: string[] = [];
+      phone.on('request', (request) => {
+        if (isScript(request)) requested.push(chunkName(request.url()) ?? '');
+      });
+      const tab = await openApp(phone, suite.server);
+      await visibleText(tab, '我的').waitFor();
+      const { entryArrived, tabFrame } = await fetchTimes(tab);
+      expect(tabFrame.map((e) => chunkName(e.name)).sort()).toEqual(TAB_FRAME);
+      // Asked for while the entry was still arriving, not once it had run.
+      for (const e of tabFrame)
+        expect({ [e.name]: e.start < entryArrived }).toEqual({ [e.name]: true });
+      // The app's own loads of them took what had arrived.
+      expect(requested.filter((name) => TAB_FRAME.includes(name)).sort()).toEqual(TAB_FRAME);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('is told apart from a first start, which asks for nothing ahead of the consent', async () => {
+    expect(await page.locator('link[rel="preload"]').count()).toBe(0);
+    await scriptsOnceFetched('main_route');
+    const { entryArrived, tabFrame } = await fetchTimes(page);
+    expect(tabFrame.length).toBeGreaterThan(0);
+    for (const e of tabFrame)
+      expect({ [e.name]: e.start >= entryArrived }).toEqual({ [e.name]: true });
+  });
+});
+
 describe("the phone's safe area", () => {
   const NOTCH = { top: 47, right: 0, bottom: 34, left: 0 };
 

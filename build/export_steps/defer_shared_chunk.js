@@ -39,4 +39,4 @@ function deferSharedChunk(assets, baseUrl) {
   ];
 }
 
-module.exports = { deferSharedChunk };
+module.exports = { deferSharedChunk, SHARED_CHUNK };

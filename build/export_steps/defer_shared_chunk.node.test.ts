@@ -1,17 +1,20 @@
 // The serializer step on the artifacts of a web export as Expo's serializer hands them over.
 import { deferSharedChunk } from './defer_shared_chunk';
-import { exported, COMMON, ENTRY, RUNTIME, LAZY, js } from './export_fixture';
+import { exported, COMMON, ENTRY, RUNTIME, LAZY, NAVIGATOR, js } from './export_fixture';
 
 it('makes the shared chunk lazy, takes it off what the entry requires and names it in a note', () => {
   const out = deferSharedChunk(exported(), undefined);
-  expect(out.map((a: { filename: string; metadata: object }) => [a.filename, a.metadata])).toEqual([
-    [ENTRY, { isAsync: false, requires: [RUNTIME] }],
-    [COMMON, { isAsync: true, requires: [RUNTIME] }],
-    [RUNTIME, { isAsync: false, requires: [] }],
-    [LAZY, { isAsync: true, requires: [RUNTIME] }],
-    ['ferrow-shared-chunk', {}],
+  type Asset = { filename: string; metadata: { isAsync?: boolean; requires?: string[] } };
+  const loading = (a: Asset) => [a.filename, a.metadata.isAsync, a.metadata.requires];
+  expect(out.map(loading)).toEqual([
+    [ENTRY, false, [RUNTIME]],
+    [COMMON, true, [RUNTIME]],
+    [RUNTIME, false, []],
+    [LAZY, true, [RUNTIME]],
+    [NAVIGATOR, true, [RUNTIME]],
+    ['ferrow-shared-chunk', undefined, undefined],
   ]);
-  expect(out[4]).toMatchObject({
+  expect(out.at(-1)).toMatchObject({
     type: 'css-external',
     source: `<meta name="ferrow-shared-chunk" content="/${COMMON}">`,
   });
