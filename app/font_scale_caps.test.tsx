@@ -38,7 +38,10 @@ import { NavigationTrailing, NavigationWeather } from './vela_webview_page/navig
 jest.mock('../asset_picker/src/thumb_cache', () => ({ thumbCache: {} }));
 jest.mock('../asset_picker/src/library_access', () => ({ libraryAccess: null }));
 // The tab frame's web pages are not under test: each tab root draws nothing of its own.
-jest.mock('./vela_webview_page', () => ({ WebPageTabRoute: () => null }));
+jest.mock('./vela_webview_page', () => ({
+  WebPageTabRoute: () => null,
+  webPageTabOptions: () => () => ({}),
+}));
 
 /** A host element of the rendered tree. */
 type Host = (typeof screen)['container'];

@@ -130,6 +130,64 @@ describe('a returning visitor', () => {
     }
   });
 
+  it('draws the tab frame with the home bar whole in one commit, and nothing renders again before the browser may paint it', async () => {
+    const phone = await newPhoneContext(suite.browser);
+    try {
+      await consentGiven(phone);
+      // React reports every commit to the developer tools' hook, production builds included;
+      // the observer's callback runs once the task that changed the page has ended.
+      await phone.addInitScript(() => {
+        if (window !== window.top) return;
+        const tabsShown = () =>
+          ['活动', '特产', '我的'].every((t) => document.body?.textContent?.includes(t));
+        const commits: { tabs: boolean; bar: boolean }[] = [];
+        const seen: { commitsThen?: number } = {};
+        Object.assign(window, {
+          startCommits: { commits, seen },
+          __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+            supportsFiber: true,
+            renderers: new Map(),
+            inject: () => 1,
+            checkDCE: () => undefined,
+            onScheduleFiberRoot: () => undefined,
+            onCommitFiberUnmount: () => undefined,
+            onPostCommitFiberRoot: () => undefined,
+            onCommitFiberRoot: () =>
+              commits.push({
+                tabs: tabsShown(),
+                bar: document.querySelector('[aria-label="扫一扫"]') !== null,
+              }),
+          },
+        });
+        const observer = new MutationObserver(() => {
+          if (!tabsShown()) return;
+          seen.commitsThen = commits.length;
+          observer.disconnect();
+        });
+        observer.observe(document, { subtree: true, childList: true, characterData: true });
+      });
+      const tab = await openApp(phone, suite.server);
+      await visibleText(tab, '我的').waitFor();
+      const { commits, seen } = await tab.evaluate(
+        () =>
+          (
+            window as unknown as {
+              startCommits: {
+                commits: { tabs: boolean; bar: boolean }[];
+                seen: { commitsThen?: number };
+              };
+            }
+          ).startCommits,
+      );
+      const first = commits.findIndex((c) => c.tabs);
+      expect(first).toBeGreaterThanOrEqual(0);
+      expect(commits[first]).toEqual({ tabs: true, bar: true });
+      expect(seen.commitsThen).toBe(first + 1);
+    } finally {
+      await phone.close();
+    }
+  });
+
   it('is told apart from a first start, which asks for nothing ahead of the consent', async () => {
     expect(await page.locator('link[rel="preload"]').count()).toBe(0);
     await scriptsOnceFetched('main_route');

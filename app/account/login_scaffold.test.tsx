@@ -6,7 +6,10 @@ import { navigationRef, RootNavigator } from '../navigation/navigation';
 import { UserManager } from '../session/user_manager';
 import { renderWithServices } from '../testing/render_screen';
 
-jest.mock('../vela_webview_page', () => ({ WebPageTabRoute: () => null }));
+jest.mock('../vela_webview_page', () => ({
+  WebPageTabRoute: () => null,
+  webPageTabOptions: () => () => ({}),
+}));
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -13,6 +13,7 @@ jest.mock('../vela_webview_page', () => ({
     webPages.push(props);
     return null;
   },
+  webPageTabOptions: () => () => ({}),
 }));
 
 // Each case starts far after the last one: the guard's window lives as long as the process.

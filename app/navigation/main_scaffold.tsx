@@ -2,7 +2,7 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useMemo, type ComponentType } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
@@ -15,10 +15,9 @@ import {
   type MainTabName,
   type MainTabParamList,
   type TabStackParamList,
-  type WebPageParams,
 } from './routes';
 import { MainScaffoldState, type MainActions } from './main_scaffold_state';
-import { WebPageTabRoute } from '../vela_webview_page';
+import { WebPageTabRoute, webPageTabOptions, type WebPageTabParams } from '../vela_webview_page';
 import { useViewState } from '../services';
 
 export interface MainScaffoldProps {
@@ -26,12 +25,12 @@ export interface MainScaffoldProps {
   readonly needAutoLogin: boolean;
 }
 
-const HOME_PAGE: WebPageParams = {
+const HOME_PAGE: WebPageTabParams = {
   url: `${settings.h5BaseUrl}#/?source=vela`,
   title: TAB_BAR_TITLES.HomeTab,
   isHome: true,
 };
-const SHOP_PAGE: WebPageParams = {
+const SHOP_PAGE: WebPageTabParams = {
   url: `${settings.h5BaseUrl}#/shopping?source=vela&isHome=1`,
   title: TAB_BAR_TITLES.ShopTab,
 };
@@ -52,19 +51,23 @@ interface TabSpec {
   readonly root: ComponentType;
   /** The bar's title; none for a screen that draws its own top. */
   readonly title?: string;
+  /** The root's bar, when the root's route is registered with it (a web page's). */
+  readonly rootOptions?: (props: { navigation: object }) => StackNavigationOptions;
 }
 
 const Stack = createStackNavigator<TabStackParamList>();
 
-function tabStack({ root, title }: Pick<TabSpec, 'root' | 'title'>): ComponentType {
+function tabStack({ root, title, rootOptions }: TabSpec): ComponentType {
+  const options =
+    title === undefined
+      ? { headerShown: false }
+      : rootOptions
+        ? (props: { navigation: object }) => ({ title, ...rootOptions(props) })
+        : { title };
   return function TabStack() {
     return (
       <Stack.Navigator screenOptions={velaStackScreenOptions} screenLayout={velaScreenLayout}>
-        <Stack.Screen
-          name="TabRoot"
-          component={root}
-          options={title === undefined ? { headerShown: false } : { title }}
-        />
+        <Stack.Screen name="TabRoot" component={root} options={options} />
       </Stack.Navigator>
     );
   };
@@ -78,6 +81,7 @@ export const TABS: readonly TabSpec[] = [
     selectedIcon: atScreenDensity(require('../../images/tabbar/tabbar_home_icon_slt.png')),
     root: HomePage,
     title: TAB_BAR_TITLES.HomeTab,
+    rootOptions: webPageTabOptions(HOME_PAGE),
   },
   {
     name: 'NewsTab',
@@ -94,6 +98,7 @@ export const TABS: readonly TabSpec[] = [
     selectedIcon: atScreenDensity(require('../../images/tabbar/tabbar_special_icon_slt.png')),
     root: ShopPage,
     title: TAB_BAR_TITLES.ShopTab,
+    rootOptions: webPageTabOptions(SHOP_PAGE),
   },
   {
     name: 'PersonalTab',

@@ -65,12 +65,12 @@ export type MainTabParamList = {
 export type MainTabName = keyof MainTabParamList;
 
 /** Each tab root's bar title; none where the screen draws its own top (the personal centre). */
-export const TAB_BAR_TITLES: Readonly<Record<MainTabName, string | undefined>> = {
+export const TAB_BAR_TITLES = {
   HomeTab: '首页',
   NewsTab: '活动',
   ShopTab: '特产',
   PersonalTab: undefined,
-};
+} as const satisfies Readonly<Record<MainTabName, string | undefined>>;
 
 /** The stack inside one tab; its root shows the tab's screen. */
 export type TabStackParamList = {

@@ -5,7 +5,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { RootNavigator } from './navigation';
 import { renderWithServices } from '../testing/render_screen';
 
-jest.mock('../vela_webview_page', () => ({ WebPageTabRoute: () => null }));
+jest.mock('../vela_webview_page', () => ({
+  WebPageTabRoute: () => null,
+  webPageTabOptions: () => () => ({}),
+}));
 
 type Role = 'button' | 'header';
 

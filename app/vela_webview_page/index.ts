@@ -1,2 +1,7 @@
 export { VelaWebViewScaffold, type VelaWebViewScaffoldProps } from './vela_webview_scaffold';
-export { WebPageRoute, WebPageTabRoute } from './web_page_route';
+export {
+  WebPageRoute,
+  WebPageTabRoute,
+  webPageTabOptions,
+  type WebPageTabParams,
+} from './web_page_route';

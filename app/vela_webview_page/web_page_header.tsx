@@ -1,7 +1,8 @@
+import { StackActions } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { ValueNotifier, VelaNavigationTitle } from '../../vela_utils';
-import type { TodayWeather } from '../navigation';
+import type { RootNavigation, TodayWeather } from '../navigation';
 import {
   NavigationLeading,
   NavigationTitle,
@@ -28,6 +29,18 @@ export interface WebPageHeaderActions {
   openOutside(url: string): void;
 }
 
+/** What the bar's buttons do on `navigation`; a page on a tab's stack reaches the root through it. */
+export function headerActionsOn(navigation: RootNavigation): WebPageHeaderActions {
+  return {
+    close: () => {
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+    openWeather: (todayModel) => navigation.dispatch(StackActions.push('Weather', { todayModel })),
+    openOutside: (address) =>
+      navigation.dispatch(StackActions.push('WebPage', { url: address, isFromOut: true })),
+  };
+}
+
 /**
  * The bar of the page's kind: a page without a title of its own shows the site's title with
  * back and close; a titled page its title, and the home page the weather and the scan too.
@@ -50,6 +63,15 @@ export function webPageHeader(
       headerRight: undefined,
     };
   }
+  return titledPageHeader(title, isHome, actions);
+}
+
+/** A titled page's bar, which needs nothing of the page's state: a tab's root is given it up front. */
+export function titledPageHeader(
+  title: string,
+  isHome: boolean,
+  actions: WebPageHeaderActions,
+): StackNavigationOptions {
   return {
     headerLeft: isHome
       ? () => <NavigationWeather onOpen={(todayModel) => actions.openWeather({ ...todayModel })} />

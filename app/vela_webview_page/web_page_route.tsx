@@ -1,4 +1,5 @@
 import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { BackHandler } from 'react-native';
 
@@ -11,7 +12,7 @@ import {
   type WebPageParams,
 } from '../navigation';
 import { VelaWebViewScaffold } from './vela_webview_scaffold';
-import { newWebPageBar, webPageHeader, type WebPageHeaderActions } from './web_page_header';
+import { headerActionsOn, newWebPageBar, titledPageHeader, webPageHeader } from './web_page_header';
 import type { WebPageActions } from './web_page_navigator';
 
 function webPageActions(navigation: RootNavigation, resultKey: string | undefined): WebPageActions {
@@ -24,36 +25,30 @@ function webPageActions(navigation: RootNavigation, resultKey: string | undefine
   };
 }
 
-/** The web page on `navigation`: its bar, its back, and the pages it opens. */
+/**
+ * The web page on `navigation`: its bar, its back, and the pages it opens. A page whose route
+ * was registered with its bar (`barGiven`) leaves the route's options alone.
+ */
 function WebPageOn({
   navigation,
   page,
   resultKey,
+  barGiven = false,
 }: {
   navigation: RootNavigation;
   page: WebPageParams;
   resultKey?: string;
+  barGiven?: boolean;
 }) {
   const { title, isHome = false } = page;
   const [bar] = useState(newWebPageBar);
   const [actions] = useState(() => webPageActions(navigation, resultKey));
   const { mayClose, onBackRequest } = useBackRequest(navigation);
 
-  const headerActions = useMemo<WebPageHeaderActions>(
-    () => ({
-      close: () => {
-        if (navigation.canGoBack()) navigation.goBack();
-      },
-      openWeather: (todayModel) =>
-        navigation.dispatch(StackActions.push('Weather', { todayModel })),
-      openOutside: (address) =>
-        navigation.dispatch(StackActions.push('WebPage', { url: address, isFromOut: true })),
-    }),
-    [navigation],
-  );
+  const headerActions = useMemo(() => headerActionsOn(navigation), [navigation]);
   useLayoutEffect(() => {
-    navigation.setOptions(webPageHeader(bar, title, isHome, headerActions));
-  }, [navigation, title, isHome, bar, headerActions]);
+    if (!barGiven) navigation.setOptions(webPageHeader(bar, title, isHome, headerActions));
+  }, [navigation, title, isHome, bar, headerActions, barGiven]);
 
   // A tab's root page is never removed: the system back steps back in the site there.
   useFocusEffect(
@@ -77,7 +72,23 @@ export function WebPageRoute({ navigation, route }: RootScreenProps<'WebPage'>) 
   return <WebPageOn navigation={navigation} page={page} resultKey={resultKey} />;
 }
 
-/** A tab's root page: the tab's own stack is its navigation; its pushes reach the root stack. */
-export function WebPageTabRoute(page: WebPageParams) {
-  return <WebPageOn navigation={useNavigation<RootNavigation>()} page={page} />;
+/** A titled page at a tab's root. */
+export type WebPageTabParams = WebPageParams & { title: string };
+
+/**
+ * A tab's root page: the tab's own stack is its navigation; its pushes reach the root stack.
+ * Its route is registered with `webPageTabOptions`, so the tab frame's first commit draws the
+ * bar whole instead of a second one setting it.
+ */
+export function WebPageTabRoute(page: WebPageTabParams) {
+  return <WebPageOn navigation={useNavigation<RootNavigation>()} page={page} barGiven />;
+}
+
+/**
+ * The bar of a tab's root page, for its route's options. The tab stack's navigation is taken as
+ * the root's, as the page itself takes it: what the bar pushes reaches the root stack.
+ */
+export function webPageTabOptions({ title, isHome = false }: WebPageTabParams) {
+  return ({ navigation }: { navigation: object }): StackNavigationOptions =>
+    titledPageHeader(title, isHome, headerActionsOn(navigation as RootNavigation));
 }

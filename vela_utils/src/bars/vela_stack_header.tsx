@@ -1,7 +1,9 @@
-import { I18nManager, type LayoutChangeEvent } from 'react-native';
+import { Animated, I18nManager, type LayoutChangeEvent } from 'react-native';
 import { StackActions, useIsFocused } from '@react-navigation/native';
 import {
+  CardStyleInterpolators,
   HeaderStyleInterpolators,
+  type StackCardInterpolationProps,
   type StackHeaderProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
@@ -126,10 +128,23 @@ export function velaStackHeader(props: StackHeaderProps): React.ReactNode {
  * can hand over their title and back label, also while the back swipe follows the finger;
  * the animation is named explicitly because the web otherwise gets none.
  */
+// A layout direction changes only with a restart, so the slide's is read once.
+const SLIDE_DIRECTION = new Animated.Value(I18nManager.isRTL ? -1 : 1);
+
+/**
+ * The iOS slide with its direction fixed. The library's reads the card's own direction value,
+ * which every card sets as it mounts; a style animated by it then re-renders at once, inside the
+ * commit that drew the card, and holds that commit's paint (the tab frame's, at start).
+ */
+function slideFromRight(props: StackCardInterpolationProps) {
+  return CardStyleInterpolators.forHorizontalIOS({ ...props, inverted: SLIDE_DIRECTION });
+}
+
 export const velaStackScreenOptions = {
   header: velaStackHeader,
   headerMode: 'float',
   animation: 'slide_from_right',
+  cardStyleInterpolator: slideFromRight,
   headerStyleInterpolator: HeaderStyleInterpolators.forUIKit,
   gestureEnabled: true,
   gestureDirection: 'horizontal',
