@@ -3,7 +3,16 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { COMPILE_HINT } from '../build/export_steps/compile_hints';
 import { readWindowMetrics } from '../platform/layout/window_metrics.web';
-import { appSuite, consentGiven, newPhoneContext, openApp, PHONE, visibleText } from './harness';
+import {
+  appSuite,
+  consentGiven,
+  newPhoneContext,
+  openApp,
+  PHONE,
+  recordReactCommits,
+  type ReactCommit,
+  visibleText,
+} from './harness';
 
 const CONSENT = '服务协议和隐私政策';
 const isScript = (request: Request) => /\/_expo\/static\/js\/web\/.+\.js$/.test(request.url());
@@ -90,6 +99,36 @@ describe('the consent screen', () => {
   });
 });
 
+declare global {
+  var reactCommits: ReactCommit[] | undefined;
+}
+
+interface TabFrameProbe {
+  tabs: boolean;
+  bar: boolean;
+}
+
+// Run in the page: whether the tab labels and the home bar's scan button are in it.
+function probeTabFrame(): TabFrameProbe {
+  const text = document.body?.textContent ?? '';
+  return {
+    tabs: ['活动', '特产', '我的'].every((t) => text.includes(t)),
+    bar: document.querySelector('[aria-label="扫一扫"]') !== null,
+  };
+}
+
+// Run in the page: how many commits there were when an observer first saw the tab labels.
+function watchTabFrame(): void {
+  if (window !== window.top) return;
+  const observer = new MutationObserver(() => {
+    const text = document.body?.textContent ?? '';
+    if (!['活动', '特产', '我的'].every((t) => text.includes(t))) return;
+    Object.assign(window, { commitsWhenTabsSeen: window.reactCommits?.length });
+    observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
+
 describe('a returning visitor', () => {
   const TAB_FRAME = ['__common', 'main_route', 'navigation'];
 
@@ -134,55 +173,20 @@ describe('a returning visitor', () => {
     const phone = await newPhoneContext(suite.browser);
     try {
       await consentGiven(phone);
-      // React reports every commit to the developer tools' hook, production builds included;
-      // the observer's callback runs once the task that changed the page has ended.
-      await phone.addInitScript(() => {
-        if (window !== window.top) return;
-        const tabsShown = () =>
-          ['活动', '特产', '我的'].every((t) => document.body?.textContent?.includes(t));
-        const commits: { tabs: boolean; bar: boolean }[] = [];
-        const seen: { commitsThen?: number } = {};
-        Object.assign(window, {
-          startCommits: { commits, seen },
-          __REACT_DEVTOOLS_GLOBAL_HOOK__: {
-            supportsFiber: true,
-            renderers: new Map(),
-            inject: () => 1,
-            checkDCE: () => undefined,
-            onScheduleFiberRoot: () => undefined,
-            onCommitFiberUnmount: () => undefined,
-            onPostCommitFiberRoot: () => undefined,
-            onCommitFiberRoot: () =>
-              commits.push({
-                tabs: tabsShown(),
-                bar: document.querySelector('[aria-label="扫一扫"]') !== null,
-              }),
-          },
-        });
-        const observer = new MutationObserver(() => {
-          if (!tabsShown()) return;
-          seen.commitsThen = commits.length;
-          observer.disconnect();
-        });
-        observer.observe(document, { subtree: true, childList: true, characterData: true });
+      // The observer's callback runs once the task that changed the page has ended.
+      await phone.addInitScript({
+        content: `(${recordReactCommits})(${probeTabFrame}); (${watchTabFrame})();`,
       });
       const tab = await openApp(phone, suite.server);
       await visibleText(tab, '我的').waitFor();
-      const { commits, seen } = await tab.evaluate(
-        () =>
-          (
-            window as unknown as {
-              startCommits: {
-                commits: { tabs: boolean; bar: boolean }[];
-                seen: { commitsThen?: number };
-              };
-            }
-          ).startCommits,
-      );
+      const { commits, commitsThen } = await tab.evaluate(() => ({
+        commits: (window.reactCommits ?? []).map((c) => c.probe as TabFrameProbe),
+        commitsThen: (window as { commitsWhenTabsSeen?: number }).commitsWhenTabsSeen,
+      }));
       const first = commits.findIndex((c) => c.tabs);
       expect(first).toBeGreaterThanOrEqual(0);
       expect(commits[first]).toEqual({ tabs: true, bar: true });
-      expect(seen.commitsThen).toBe(first + 1);
+      expect(commitsThen).toBe(first + 1);
     } finally {
       await phone.close();
     }

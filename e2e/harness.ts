@@ -118,6 +118,36 @@ export async function registerThroughApi(
   await server.control('POST', '/__test__/clock', { advanceMs: 60_000 });
 }
 
+/** A commit React reported: its root, and what the probe read of the page just then. */
+export interface ReactCommit {
+  root: { current: unknown };
+  probe: unknown;
+}
+
+/**
+ * Run in a page before its scripts (as text: `(${recordReactCommits})(probe)`): React reports
+ * every commit to the developer tools' hook, production builds included. Each commit goes into
+ * `window.reactCommits`, with what `probe` reads of the page at that moment.
+ */
+export function recordReactCommits(probe?: () => unknown): void {
+  if (window !== window.top) return;
+  const commits: ReactCommit[] = [];
+  Object.assign(window, {
+    reactCommits: commits,
+    __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => undefined,
+      onScheduleFiberRoot: () => undefined,
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      onCommitFiberRoot: (_id: number, root: ReactCommit['root']) =>
+        commits.push({ root, probe: probe?.() }),
+    },
+  });
+}
+
 /**
  * Every page of `context` opens as after an earlier consent. Only the app's own frame is
  * touched: the web view's error pages have no storage to write to.

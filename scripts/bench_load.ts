@@ -3,7 +3,7 @@
 // request the heap after GC and the shape of React's tree when they did.
 import type { Browser, Page } from 'playwright-core';
 
-import { consentGiven, PHONE } from '../e2e/harness';
+import { consentGiven, PHONE, recordReactCommits, type ReactCommit } from '../e2e/harness';
 
 export const HEAP_SETTLE_MS = 1000;
 /** The consent's title; the blank app draws it too, so Chinese text shaping counts on both sides. */
@@ -40,6 +40,7 @@ interface Shown {
 
 declare global {
   var benchShown: Shown | undefined;
+  var reactCommits: ReactCommit[] | undefined;
 }
 
 export async function coldLoad(browser: Browser, load: Load, cpu: Cpu): Promise<LoadResult> {
@@ -48,7 +49,7 @@ export async function coldLoad(browser: Browser, load: Load, cpu: Cpu): Promise<
     if (load.consented) await consentGiven(context);
     // As text: the script runner wraps inner functions in a naming helper the page lacks.
     await context.addInitScript({
-      content: `var __name = (f) => f; (${watchForTexts.toString()})(${JSON.stringify(load.texts)}, ${!!load.tree});`,
+      content: `var __name = (f) => f; ${load.tree ? `(${recordReactCommits.toString()})();` : ''} (${watchForTexts.toString()})(${JSON.stringify(load.texts)}, ${!!load.tree});`,
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -85,8 +86,8 @@ function scriptsStartedBefore(page: Page, ms: number): Promise<string[]> {
 /**
  * In the page from its start: the time of the DOM change that put every text in. Polling from
  * outside the page lags by a frame or more on a busy machine, and would count a script fetched
- * just after the screen showed as fetched before it. With `tree`, React's developer-tools hook
- * (which production builds report every commit to) counts the commits until then.
+ * just after the screen showed as fetched before it. With `tree`, the commits React reported
+ * until then are counted (recordReactCommits runs first).
  */
 function watchForTexts(wanted: readonly string[], tree: boolean): void {
   if (window !== window.top) return;
@@ -94,8 +95,6 @@ function watchForTexts(wanted: readonly string[], tree: boolean): void {
     child: Fiber | null;
     sibling: Fiber | null;
   }
-  let commits = 0;
-  let current: Fiber | undefined;
   const fibersOf = (root: Fiber): number => {
     let n = 0;
     const todo: Fiber[] = [root];
@@ -107,30 +106,14 @@ function watchForTexts(wanted: readonly string[], tree: boolean): void {
     }
     return n;
   };
-  if (tree) {
-    Object.assign(window, {
-      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
-        supportsFiber: true,
-        renderers: new Map(),
-        inject: () => 1,
-        checkDCE: () => undefined,
-        onScheduleFiberRoot: () => undefined,
-        onCommitFiberUnmount: () => undefined,
-        onPostCommitFiberRoot: () => undefined,
-        onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
-          if (globalThis.benchShown) return;
-          commits += 1;
-          current = root.current;
-        },
-      },
-    });
-  }
   const observer = new MutationObserver(() => {
     const text = document.body?.textContent ?? '';
     if (!wanted.every((w) => text.includes(w))) return;
     const at = performance.now();
+    const commits = globalThis.reactCommits ?? [];
+    const current = commits.at(-1)?.root.current as Fiber | undefined;
     globalThis.benchShown = tree
-      ? { at, commits, fibers: current ? fibersOf(current) : 0 }
+      ? { at, commits: commits.length, fibers: current ? fibersOf(current) : 0 }
       : { at };
     observer.disconnect();
   });
