@@ -57,24 +57,53 @@ describe('code that cannot be fetched', () => {
     await waitShown(page, '出行建议');
   });
 
-  it('the gesture libraries for the photo picker: the picker closes with a toast, the form stays', async () => {
+  it("the photo library's reader: the picker says so in the visitor's words, and opened again lists the library", async () => {
     await openTabs();
     await visibleText(page, '我的').click();
     await visibleText(page, '设置').click();
     await visibleText(page, '意见反馈').click();
-    await page.getByTestId('feedback-opinion').fill('入口处排队太久');
-    await context.route(chunk('gestures'), (route) => route.abort());
+    await context.route(chunk('asset_device'), (route) => route.abort());
 
     await page.getByRole('button', { name: '添加照片' }).click();
     await visibleText(page, '相册').click();
     await waitShown(page, '网络连接错误，请检查网络!');
+    await expect(page.getByText(/asset_device|failed|Error/).count()).resolves.toBe(0);
+    await visibleText(page, '取消').click();
     await page.getByTestId('asset-picker').waitFor({ state: 'detached' });
-    await expect(page.getByTestId('feedback-opinion').inputValue()).resolves.toBe('入口处排队太久');
-    await visibleText(page, '提交').waitFor();
 
-    await context.unroute(chunk('gestures'));
+    await context.unroute(chunk('asset_device'));
     await page.getByRole('button', { name: '添加照片' }).click();
     await visibleText(page, '相册').click();
-    await waitShown(page, '所有照片');
+    await waitShown(page, '暂无照片');
   });
+
+  it.each([
+    ['the gesture libraries', ['gestures']],
+    // Offline, both fail at once: whichever fails first, both are fetched again.
+    ["the picker's screens and the gesture libraries", ['picker_navigator', 'gestures']],
+  ])(
+    '%s for the photo picker: the picker closes with a toast, the form stays',
+    async (_, names) => {
+      await openTabs();
+      await visibleText(page, '我的').click();
+      await visibleText(page, '设置').click();
+      await visibleText(page, '意见反馈').click();
+      await page.getByTestId('feedback-opinion').fill('入口处排队太久');
+      for (const name of names) await context.route(chunk(name), (route) => route.abort());
+
+      await page.getByRole('button', { name: '添加照片' }).click();
+      await visibleText(page, '相册').click();
+      await waitShown(page, '网络连接错误，请检查网络!');
+      await page.getByTestId('asset-picker').waitFor({ state: 'detached' });
+      await expect(page.getByTestId('feedback-opinion').inputValue()).resolves.toBe(
+        '入口处排队太久',
+      );
+      await visibleText(page, '提交').waitFor();
+
+      for (const name of names) await context.unroute(chunk(name));
+      await page.getByRole('button', { name: '添加照片' }).click();
+      await visibleText(page, '相册').click();
+      await waitShown(page, '所有照片');
+    },
+  );
 });

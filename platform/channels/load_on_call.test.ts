@@ -1,3 +1,4 @@
+import { NO_NETWORK_TEXT } from '../loading/load_boundary';
 import { PlatformException } from './channels';
 import { loadOnCall } from './load_on_call';
 
@@ -20,8 +21,8 @@ describe('loadOnCall', () => {
     const device = loadOnCall(load);
     const failure = await device().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(PlatformException);
-    expect(failure).toMatchObject({ code: 'UNAVAILABLE' });
-    expect(String((failure as PlatformException).message)).toContain('/x.js');
+    expect(failure).toMatchObject({ code: 'UNAVAILABLE', message: NO_NETWORK_TEXT });
+    expect(String((failure as PlatformException).details)).toContain('/x.js');
     await expect(device()).resolves.toBe('device');
     expect(load).toHaveBeenCalledTimes(2);
   });
